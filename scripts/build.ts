@@ -1,0 +1,117 @@
+// Builds dist/: the shell, the page bundles, the page markup per locale and the assets.
+//
+// Every source folder may hold a `bundles.json` naming what it contributes, so
+// each part of the tree owns its own build entries:
+//   { "entry": "page/bridge.ts", "out": "desktop/bridge.js", "platform": "browser" }
+//   { "copy": "node_modules/jquery/dist/jquery.min.js", "out": "app/libs/jquery/jquery.min.js" }
+// `entry` is relative to the folder holding bundles.json, `copy` to the project root,
+// `out` to dist/. Browser bundles are minified IIFEs; node bundles are ES modules
+// that load their packages from node_modules at run time.
+// Each `src/pages/NAME/page.html` becomes dist/app/pages/NAME/_main_LOCALE.html,
+// with {{locale}} (ja_JP, en_US) and {{lang}} (ja, en) filled in.
+import { build, type BuildOptions } from "esbuild";
+import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = join(root, "dist");
+export const LOCALES = [
+  { locale: "ja_JP", lang: "ja" },
+  { locale: "en_US", lang: "en" },
+] as const;
+
+interface BundleEntry {
+  entry: string;
+  out: string;
+  platform?: "browser" | "node";
+  globalName?: string;
+}
+interface CopyEntry {
+  copy: string;
+  out: string;
+}
+type Entry = BundleEntry | CopyEntry;
+
+async function* walk(dir: string): AsyncGenerator<string> {
+  for (const item of await readdir(dir, { withFileTypes: true })) {
+    const path = join(dir, item.name);
+    if (item.isDirectory()) yield* walk(path);
+    else yield path;
+  }
+}
+
+async function collectEntries(): Promise<{ folder: string; entry: Entry }[]> {
+  const found: { folder: string; entry: Entry }[] = [];
+  for await (const file of walk(join(root, "src"))) {
+    if (!file.endsWith("bundles.json")) continue;
+    const entries = JSON.parse(await readFile(file, "utf8")) as Entry[];
+    for (const entry of entries) found.push({ folder: dirname(file), entry });
+  }
+  return found;
+}
+
+function bundleOptions(folder: string, entry: BundleEntry): BuildOptions {
+  const common: BuildOptions = {
+    entryPoints: [join(folder, entry.entry)],
+    outfile: join(dist, entry.out),
+    bundle: true,
+    sourcemap: true,
+    logLevel: "warning",
+    target: "es2022",
+  };
+  if (entry.platform === "node") {
+    return { ...common, platform: "node", format: "esm", packages: "external" };
+  }
+  return {
+    ...common,
+    platform: "browser",
+    format: "iife",
+    globalName: entry.globalName,
+    minify: true,
+    jsx: "automatic",
+    define: { "process.env.NODE_ENV": '"production"' },
+  };
+}
+
+async function writePages(): Promise<number> {
+  const pagesDir = join(root, "src/pages");
+  let count = 0;
+  for (const page of await readdir(pagesDir, { withFileTypes: true })) {
+    if (!page.isDirectory()) continue;
+    let template: string;
+    try {
+      template = await readFile(join(pagesDir, page.name, "page.html"), "utf8");
+    } catch {
+      continue;
+    }
+    const outDir = join(dist, "app/pages", page.name);
+    await mkdir(outDir, { recursive: true });
+    for (const { locale, lang } of LOCALES) {
+      const html = template.replaceAll("{{locale}}", locale).replaceAll("{{lang}}", lang);
+      await writeFile(join(outDir, `_main_${locale}.html`), html);
+      count++;
+    }
+  }
+  return count;
+}
+
+export async function buildAll(): Promise<void> {
+  await rm(dist, { recursive: true, force: true });
+  const entries = await collectEntries();
+  await Promise.all(
+    entries.map(async ({ folder, entry }) => {
+      if ("copy" in entry) {
+        await mkdir(dirname(join(dist, entry.out)), { recursive: true });
+        await cp(join(root, entry.copy), join(dist, entry.out), { recursive: true });
+      } else {
+        await build(bundleOptions(folder, entry));
+      }
+    }),
+  );
+  await cp(join(root, "assets"), join(dist, "app/assets"), { recursive: true });
+  const pages = await writePages();
+  console.log(`built ${entries.length} entries and ${pages} pages into ${relative(root, dist)}/`);
+}
+
+await buildAll();

@@ -1,0 +1,11 @@
+import { defineConfig } from "vitest/config";
+
+// Unit tests: node by default; DOM code opts into jsdom with a
+// `// @vitest-environment jsdom` line at the top of its test file.
+export default defineConfig({
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "test/unit/**/*.test.{ts,tsx}", "test/server/**/*.test.ts"],
+    environment: "node",
+    testTimeout: 20_000,
+  },
+});
