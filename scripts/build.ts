@@ -1,4 +1,6 @@
-// Builds dist/: the shell, the page bundles, the page markup per locale and the assets.
+// Builds dist/, the shell's folder: the shell, the page bundles, the page markup per locale
+// and the assets, laid out as the pages address them (dist/app/pages, dist/app/min,
+// dist/libs, dist/assets).
 //
 // Every source folder may hold a `bundles.json` naming what it contributes, so
 // each part of the tree owns its own build entries:
@@ -109,7 +111,7 @@ export async function buildAll(): Promise<void> {
       }
     }),
   );
-  await cp(join(root, "assets"), join(dist, "app/assets"), { recursive: true });
+  await cp(join(root, "assets"), join(dist, "assets"), { recursive: true });
   const pages = await writePages();
   console.log(`built ${entries.length} entries and ${pages} pages into ${relative(root, dist)}/`);
 }
