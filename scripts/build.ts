@@ -98,6 +98,19 @@ async function writePages(): Promise<number> {
   return count;
 }
 
+// dist/LICENSE, opened from the About box: the program's licence followed by the
+// licence texts of the packages it ships.
+async function writeLicense(): Promise<void> {
+  const pkg = JSON.parse(await readFile(join(root, "package.json"), "utf8")) as { dependencies: Record<string, string> };
+  const parts = [await readFile(join(root, "LICENSE"), "utf8")];
+  for (const name of Object.keys(pkg.dependencies).sort()) {
+    const dir = join(root, "node_modules", name);
+    const file = (await readdir(dir)).find((f) => /^licen[cs]e(\.txt|\.md)?$/i.test(f));
+    if (file) parts.push(`\n\n==== ${name} ====\n\n${await readFile(join(dir, file), "utf8")}`);
+  }
+  await writeFile(join(dist, "LICENSE"), parts.join(""));
+}
+
 export async function buildAll(): Promise<void> {
   await rm(dist, { recursive: true, force: true });
   const entries = await collectEntries();
@@ -112,6 +125,7 @@ export async function buildAll(): Promise<void> {
     }),
   );
   await cp(join(root, "assets"), join(dist, "assets"), { recursive: true });
+  await writeLicense();
   const pages = await writePages();
   console.log(`built ${entries.length} entries and ${pages} pages into ${relative(root, dist)}/`);
 }
