@@ -1,0 +1,31 @@
+// Action types of the base layer and of the micro-blog; each value equals its key
+// (micro-blog values carry the "KIVPOST_" prefix).
+
+export const KIVActionType = {
+  /** followed by an image instance key: one image loaded */
+  KIV_LOAD_IMAGE: "KIV_LOAD_IMAGE",
+  LOGOUT: "LOGOUT",
+  /** HTTP 403; data = the message text */
+  ERR_LOGOUT: "ERR_LOGOUT",
+  /** server error -6103000 (access denied); data = the message text */
+  ERR_LOGOUT_DENY_ACCESS: "ERR_LOGOUT_DENY_ACCESS",
+} as const;
+
+export const KivPostActionType = {
+  NOTICE_COUNT: "KIVPOST_NOTICE_COUNT",
+  READ_ALL_TWEET: "KIVPOST_READ_ALL_TWEET",
+  DONE_NOTIFICATION: "KIVPOST_DONE_NOTIFICATION",
+  NOTICE_UPDATE: "KIVPOST_NOTICE_UPDATE",
+  TWEET_UPDATE: "KIVPOST_TWEET_UPDATE",
+  TWEET_DETAIL: "KIVPOST_TWEET_DETAIL",
+  TWEET_ENTRY: "KIVPOST_TWEET_ENTRY",
+  TWEET_DELETE: "KIVPOST_TWEET_DELETE",
+  DM_UPDATE: "KIVPOST_DM_UPDATE",
+  DMTALK_CHANGE: "KIVPOST_DMTALK_CHANGE",
+  DMTALK_LIST: "KIVPOST_DMTALK_LIST",
+  DMTALK_UPDATE: "KIVPOST_DMTALK_UPDATE",
+  DMTALK_ENTRY: "KIVPOST_DMTALK_ENTRY",
+  DMTALK_OPEN_USER_CHOOSER: "KIVPOST_DMTALK_OPEN_USER_CHOOSER",
+  DMTALK_STAMP_LIST: "KIVPOST_DMTALK_STAMP_LIST",
+  AD_GET_TAG: "KIVPOST_AD_GET_TAG",
+} as const;
