@@ -1,0 +1,712 @@
+// The desktop over one Chromium, driven through the DevTools protocol on a pipe.
+import { access, readFile } from "node:fs/promises";
+import { randomBytes } from "node:crypto";
+import { arch as osArch } from "node:os";
+import { join } from "node:path";
+import { Emitter } from "../common/emitter";
+import {
+  DEFAULT_APP_NAME,
+  defaultAppPath,
+  desktopLocale,
+  findChromium,
+  isRoot,
+  packageVersion,
+  userDataPath as defaultUserDataPath,
+} from "../common/env";
+import { cancellableEvent } from "../common/emitter";
+import { activateMenuItem, findByAccelerator, parseAccelerator, TemplateMenu, type RoleActions } from "../common/menu-model";
+import { checkExternalUrl, spawnOpener } from "../common/open";
+import { strokeText, type BridgeConfig, type PageMessage, type ShellToPage, type SyncReply } from "../page/protocol";
+import type {
+  AppEvents,
+  Desktop,
+  DesktopApp,
+  DesktopOptions,
+  DesktopWindow,
+  Menu,
+  MenuItemTemplate,
+  MenuService,
+  WindowOptions,
+} from "../types";
+import { ChromiumBridge } from "./bridge";
+import type { CdpConnection } from "./cdp";
+import type { Host, PageTarget } from "./host";
+import { isLocalPage } from "./host";
+import { acquireInstanceLock, type InstanceLock } from "./instance-lock";
+import { launchChromium, type LaunchedBrowser } from "./launch";
+import { ChromiumNetwork } from "./network";
+import { LogindPowerMonitor } from "./power";
+import { UiWindows } from "./ui-windows";
+import { ChromiumWindow, type WindowSite } from "./window";
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+  title: string;
+}
+
+interface TargetRecord extends PageTarget {
+  /** For a frame's own session: the page it belongs to. */
+  parent: TargetRecord | null;
+  markReady(): void;
+}
+
+function parsePort(text: string | undefined): number | null {
+  if (!text?.trim()) return null;
+  const port = Number(text);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : null;
+}
+
+function collectStrokes(items: readonly MenuItemTemplate[], platform: string, out: string[] = []): string[] {
+  for (const item of items) {
+    if (item.enabled === false || item.visible === false) continue;
+    if (item.submenu) collectStrokes(item.submenu, platform, out);
+    const stroke = item.accelerator ? parseAccelerator(item.accelerator, platform) : null;
+    if (stroke) out.push(strokeText(stroke));
+  }
+  return out;
+}
+
+export function createChromiumDesktop(options: DesktopOptions = {}): Desktop {
+  return new ChromiumDesktop(options).desktop;
+}
+
+class ChromiumDesktop {
+  readonly desktop: Desktop;
+  private readonly env: Record<string, string | undefined>;
+  private readonly name: string;
+  private readonly appPath: string;
+  private readonly userData: string;
+  private readonly headless: boolean;
+  private readonly platform = process.platform;
+  private readonly exitProcess: boolean;
+  private readonly appEvents = new Emitter<AppEvents>();
+  private browser: LaunchedBrowser | null = null;
+  private startPromise: Promise<void> | null = null;
+  private readyFlag = false;
+  private readonly readyPromise: Promise<void>;
+  private resolveReady!: () => void;
+  private lock: InstanceLock | null = null;
+  private lockLost = false;
+  private quitting = false;
+  private ended = false;
+
+  private readonly targets = new Map<string, TargetRecord>();
+  private readonly sessions = new Map<string, TargetRecord>();
+  private readonly targetWaiters = new Map<string, ((target: TargetRecord) => void)[]>();
+  private readonly windowByTarget = new Map<string, ChromiumWindow>();
+  private readonly pendingWindows = new Set<ChromiumWindow>();
+  private readonly shellWindows: ChromiumWindow[] = [];
+  private focused: ChromiumWindow | null = null;
+  private applicationMenu: Menu | null = null;
+  private bridgeSource = "";
+  private readonly host: Host;
+  private readonly bridge: ChromiumBridge;
+  private readonly network: ChromiumNetwork;
+  private readonly ui: UiWindows;
+  private readonly power: LogindPowerMonitor;
+  private readonly roles: RoleActions;
+  private readonly windowSite: WindowSite;
+  private readonly secret: string;
+  /** The first window, opened with the browser: new windows are opened from it as app windows. */
+  private hostTargetId: string | null = null;
+  private openCount = 0;
+  private readonly urlWaiters = new Map<string, (targetId: string) => void>();
+  /** Page notification ids by our notification id, to tell the page. */
+  private readonly noteIds = new Map<string, number>();
+
+  constructor(private readonly options: DesktopOptions) {
+    this.env = options.env ?? process.env;
+    this.name = options.name ?? DEFAULT_APP_NAME;
+    this.appPath = options.appPath ?? defaultAppPath();
+    this.userData = options.userDataPath ?? defaultUserDataPath(this.name, this.env);
+    this.headless = options.headless ?? this.env.KIV_HEADLESS?.trim() === "1";
+    this.exitProcess = options.exitProcess !== false;
+    this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
+    const secret = randomBytes(8).toString("hex");
+    this.secret = secret;
+    const connection = (): CdpConnection => {
+      if (!this.browser) throw new Error("the desktop has not started");
+      return this.browser.connection;
+    };
+    this.host = {
+      get cdp() {
+        return connection();
+      },
+      headless: this.headless,
+      platform: this.platform,
+      bindingName: `__kivBridge_${secret}`,
+      uiBindingName: `__kivUiAnswer_${secret}`,
+      deliverName: `__kivDeliver_${secret}`,
+      syncUrl: `https://kiv-shell.invalid/${secret}/`,
+      targetById: (id) => this.targets.get(id),
+      targetBySession: (id) => this.sessions.get(id),
+      waitForTarget: (id) => this.waitForTarget(id),
+    };
+    this.bridge = new ChromiumBridge(
+      () => this.shellWindows,
+      (window, channel, args) => window.uiReport(channel, args),
+      (window, text) => window.evaluate(`globalThis[${JSON.stringify(this.host.deliverName)}]?.(${JSON.stringify(text)})`),
+    );
+    this.network = new ChromiumNetwork({
+      get cdp() {
+        return connection();
+      },
+      syncUrl: this.host.syncUrl,
+      targetBySession: (id) => this.sessions.get(id),
+      windowOf: (target) => this.shellWindowOf(target),
+      syncRequest: (target, frameId, message, respond) => this.syncRequest(target, frameId, message, respond),
+      started: () => this.startPromise !== null,
+    });
+    this.network.onPatternsChanged = () => this.refreshFetchPatterns();
+    this.roles = {
+      edit: (window, command) => {
+        const win = window as ChromiumWindow;
+        if (!win.target) return;
+        this.host.cdp.post(
+          "Input.dispatchKeyEvent",
+          { type: "rawKeyDown", commands: [command], key: "", windowsVirtualKeyCode: 0 },
+          win.target.sessionId,
+        );
+      },
+      quit: () => this.quit(),
+    };
+    this.windowSite = {
+      host: this.host,
+      ready: this.readyPromise,
+      openTarget: (size) => this.openTarget(size),
+      focusChanged: (window, focused) => this.focusChanged(window, focused),
+      closed: (window) => this.windowClosed(window),
+      deliver: (window, message) => this.bridge.deliver(window, message),
+      documentStarted: (window) => this.sendAccelerators(window),
+      uiMessage: (window, channel, args) => this.uiMessage(window, channel, args),
+    };
+    this.ui = new UiWindows({
+      appName: this.name,
+      uiScript: this.readyPromise.then(() => readFile(join(this.appPath, "desktop/ui.js"), "utf8")),
+      uiBindingName: this.host.uiBindingName,
+      openInternal: (opts) => this.openWindow(opts, true),
+      adoptHost: (opts) => {
+        const targetId = this.hostWindowTarget();
+        return targetId ? this.openWindow(opts, true, targetId) : null;
+      },
+      focusedWindow: () => this.focused,
+      roles: this.roles,
+    });
+    this.power = new LogindPowerMonitor(this.env, this.platform);
+    this.desktop = this.assemble();
+  }
+
+  // ---------------------------------------------------------------- assembly
+
+  private assemble(): Desktop {
+    const app: DesktopApp = {
+      name: this.name,
+      version: this.options.version ?? packageVersion(),
+      platform: this.platform,
+      arch: osArch(),
+      userDataPath: this.userData,
+      resourcesPath: this.options.resourcesPath ?? this.appPath,
+      appPath: this.appPath,
+      getLocale: () => desktopLocale(this.env),
+      requestSingleInstanceLock: () => this.requestLock(),
+      start: () => this.start(),
+      isReady: () => this.readyFlag,
+      whenReady: () => this.readyPromise,
+      quit: () => this.quit(),
+      exit: (code = 0) => this.end(code),
+      on: (event, listener) => this.appEvents.on(event, listener),
+    };
+    const menus: MenuService = {
+      buildFromTemplate: (template) => new TemplateMenu(template, (menu, at) => this.ui.popupMenu(menu, at)),
+      setApplicationMenu: (menu) => {
+        this.applicationMenu = menu;
+        for (const win of this.shellWindows) this.sendAccelerators(win);
+      },
+      getApplicationMenu: () => this.applicationMenu,
+    };
+    return {
+      app,
+      windows: {
+        create: (opts = {}) => this.openWindow(opts, false),
+        getAll: () => [...this.shellWindows],
+        getFocused: () => this.focused,
+        fromId: (id) => this.shellWindows.find((w) => w.id === id) ?? null,
+      },
+      bridge: this.bridge,
+      menus,
+      tray: {
+        create: (image, tooltip = "") => this.ui.createTray(image, tooltip, (menu) => this.ui.popupMenu(menu, {})),
+      },
+      dock: {
+        setBadge: (text) => this.ui.setBadge(text),
+        getBadge: () => this.ui.badge,
+      },
+      boxes: { showMessageBox: (opts) => this.ui.showMessageBox(opts) },
+      notifications: { on: (event, listener) => this.ui.onNotification(event, listener) },
+      power: this.power,
+      system: {
+        openExternal: async (url) => spawnOpener(checkExternalUrl(url), this.platform),
+        openPath: async (path) => {
+          await access(path);
+          await spawnOpener(path, this.platform);
+        },
+      },
+      network: this.network,
+    };
+  }
+
+  // ---------------------------------------------------------------- life cycle
+
+  private async requestLock(): Promise<boolean> {
+    if (this.lock) return true;
+    if (this.lockLost) return false;
+    const handover = { argv: this.options.argv ?? process.argv, workingDirectory: process.cwd() };
+    this.lock = await acquireInstanceLock(this.userData, handover, ({ argv, workingDirectory }) =>
+      this.appEvents.emit("second-instance", argv, workingDirectory),
+    );
+    this.lockLost = this.lock === null;
+    return !this.lockLost;
+  }
+
+  private start(): Promise<void> {
+    if (this.lockLost) return Promise.reject(new Error("another instance holds the single-instance lock"));
+    this.startPromise ??= this.launch();
+    return this.startPromise;
+  }
+
+  private async launch(): Promise<void> {
+    const executable = findChromium(this.env, this.options.chromiumPath);
+    if (!executable) {
+      throw new Error("no Chromium found: set KIV_CHROMIUM or put chromium, chromium-browser, google-chrome or microsoft-edge on the PATH");
+    }
+    const bridgePath = join(this.appPath, "desktop/bridge.js");
+    let bundle: string;
+    try {
+      bundle = await readFile(bridgePath, "utf8");
+    } catch {
+      throw new Error(`the page bridge ${bridgePath} is missing: run npm run build`);
+    }
+    const config: BridgeConfig = {
+      binding: this.host.bindingName,
+      deliver: this.host.deliverName,
+      syncUrl: this.host.syncUrl,
+    };
+    this.bridgeSource = `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(config)});delete globalThis.__kivInstallBridge;`;
+    const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
+    const browser = launchChromium({
+      executable,
+      userDataPath: this.userData,
+      headless: this.headless,
+      sandbox: !isRoot(),
+      remoteDebuggingPort: port,
+      proxyServer: this.network.proxyServer,
+      hostUrl: this.hostUrl(),
+    });
+    this.browser = browser;
+    browser.process.once("exit", (code) => this.end(code === 0 ? 0 : 1));
+    browser.process.once("error", () => this.end(1));
+    if (this.exitProcess) this.tieToProcess();
+    this.listen(browser.connection);
+    this.network.listen(browser.connection);
+    const filter = [{ type: "page" }, { type: "iframe" }];
+    await browser.connection.send("Target.setDiscoverTargets", { discover: true, filter: [{ type: "page" }] });
+    await browser.connection.send("Target.setAutoAttach", {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+      filter,
+    });
+    await this.waitForHost();
+    this.readyFlag = true;
+    this.resolveReady();
+    this.appEvents.emit("ready");
+  }
+
+  /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
+  private async waitForHost(): Promise<void> {
+    for (let waited = 0; waited < 3000 && !this.hostTargetId; waited += 20) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    const host = this.hostTargetId ? this.targets.get(this.hostTargetId) : undefined;
+    if (!host) return;
+    await host.ready;
+    const { windowId } = await this.host.cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: host.targetId });
+    await this.host.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }).catch(() => undefined);
+  }
+
+  private hostUrl(): string {
+    const html = `<!DOCTYPE html><meta charset="utf-8"><title>${this.name.replace(/[<&]/g, "")}</title><!--kiv-host-${this.secret}-->`;
+    return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+  }
+
+  private isHost(info: { url: string }): boolean {
+    return info.url.startsWith("data:text/html") && decodeURIComponent(info.url).includes(`kiv-host-${this.secret}`);
+  }
+
+  /** A new window: opened as an app window from an existing one when there is one, else as a plain browser window. */
+  private async openTarget(size: { width?: number; height?: number }): Promise<string> {
+    const cdp = this.host.cdp;
+    const opener = this.openerTarget();
+    if (opener) {
+      const token = `kiv-window-${++this.openCount}-${this.secret}`;
+      const features = ["popup", "noopener"];
+      if (size.width) features.push(`width=${Math.round(size.width)}`);
+      if (size.height) features.push(`height=${Math.round(size.height)}`);
+      const found = new Promise<string | null>((resolve) => {
+        const timer = setTimeout(() => {
+          this.urlWaiters.delete(token);
+          resolve(null);
+        }, 10_000);
+        this.urlWaiters.set(token, (targetId) => {
+          clearTimeout(timer);
+          resolve(targetId);
+        });
+      });
+      await cdp
+        .send(
+          "Runtime.evaluate",
+          {
+            expression: `void window.open(${JSON.stringify(`about:blank#${token}`)}, "_blank", ${JSON.stringify(features.join(","))})`,
+            userGesture: true,
+          },
+          opener.sessionId,
+        )
+        .catch(() => undefined);
+      const targetId = await found;
+      if (targetId) return targetId;
+    }
+    const params: Record<string, unknown> = { url: "about:blank", newWindow: true };
+    if (size.width) params.width = size.width;
+    if (size.height) params.height = size.height;
+    return (await cdp.send<{ targetId: string }>("Target.createTarget", params)).targetId;
+  }
+
+  private openerTarget(): TargetRecord | null {
+    const host = this.hostTargetId ? this.targets.get(this.hostTargetId) : undefined;
+    if (host) return host;
+    for (const window of [...this.shellWindows, ...this.windowByTarget.values()]) {
+      const target = window.target ? this.targets.get(window.target.targetId) : undefined;
+      if (target && !window.isDestroyed()) return target;
+    }
+    return null;
+  }
+
+  private urlKnown(record: TargetRecord): void {
+    if (!this.hostTargetId && this.isHost(record)) this.hostTargetId = record.targetId;
+    const hash = record.url.startsWith("about:blank#") ? record.url.slice("about:blank#".length) : "";
+    const waiter = hash ? this.urlWaiters.get(hash) : undefined;
+    if (waiter) {
+      this.urlWaiters.delete(hash);
+      void record.ready.then(() => waiter(record.targetId));
+    }
+  }
+
+  /** The host window, for the tray's stand-in. */
+  hostWindowTarget(): string | null {
+    return this.hostTargetId && this.targets.has(this.hostTargetId) ? this.hostTargetId : null;
+  }
+
+  /** The browser ends with the shell, however the shell ends. */
+  private tieToProcess(): void {
+    process.once("exit", () => this.browser?.process.kill("SIGKILL"));
+    for (const signal of ["SIGINT", "SIGTERM", "SIGHUP"] as const) {
+      process.once(signal, () => this.end(signal === "SIGINT" ? 130 : 143));
+    }
+  }
+
+  private quit(): void {
+    if (this.ended || this.quitting) return;
+    const event = cancellableEvent();
+    this.appEvents.emit("before-quit", event);
+    if (event.defaultPrevented) return;
+    this.quitting = true;
+    for (const win of [...this.shellWindows]) {
+      win.close();
+      if (!win.isDestroyed()) {
+        this.quitting = false;
+        return;
+      }
+    }
+    if (this.shellWindows.length === 0) this.end(0);
+  }
+
+  private end(code: number): void {
+    if (this.ended) return;
+    this.ended = true;
+    this.power.dispose();
+    this.lock?.release();
+    const browser = this.browser;
+    if (browser && browser.process.exitCode === null) {
+      browser.connection.post("Browser.close");
+      const killer = setTimeout(() => browser.process.kill("SIGKILL"), 2000);
+      killer.unref();
+      browser.process.once("exit", () => clearTimeout(killer));
+    }
+    this.appEvents.emit("quit", code);
+    if (this.exitProcess) {
+      browser?.process.kill("SIGKILL");
+      process.exit(code);
+    }
+  }
+
+  // ---------------------------------------------------------------- targets
+
+  private listen(cdp: CdpConnection): void {
+    cdp.on("Target.attachedToTarget", (params, sessionId) => void this.attached(cdp, params, sessionId));
+    cdp.on("Target.detachedFromTarget", (params) => this.detached(params.sessionId));
+    cdp.on("Target.targetDestroyed", (params) => this.targetDestroyed(params.targetId));
+    cdp.on("Target.targetInfoChanged", ({ targetInfo }: { targetInfo: TargetInfo }) => {
+      const target = this.targets.get(targetInfo.targetId);
+      if (!target) return;
+      target.title = targetInfo.title;
+      if (targetInfo.url) target.url = targetInfo.url;
+      this.urlKnown(target);
+    });
+    cdp.on("Page.frameNavigated", (params, sessionId) => {
+      const target = sessionId ? this.sessions.get(sessionId) : undefined;
+      if (target && !params.frame.parentId && !target.parent) target.url = params.frame.url;
+    });
+    cdp.on("Runtime.executionContextCreated", ({ context }, sessionId) => {
+      const target = sessionId ? this.sessions.get(sessionId) : undefined;
+      if (target && !target.parent && context.auxData?.isDefault && context.auxData.frameId === target.targetId) {
+        target.mainContextId = context.id;
+      }
+    });
+    cdp.on("Runtime.bindingCalled", (params, sessionId) => this.bindingCalled(params, sessionId));
+    for (const method of [
+      "Page.domContentEventFired",
+      "Page.loadEventFired",
+      "Runtime.consoleAPICalled",
+      "Runtime.exceptionThrown",
+      "Page.javascriptDialogOpening",
+    ]) {
+      cdp.on(method, (params, sessionId) => {
+        const target = sessionId ? this.sessions.get(sessionId) : undefined;
+        if (!target || target.parent) return;
+        this.windowByTarget.get(target.targetId)?.handleEvent(method, params);
+      });
+    }
+  }
+
+  private async attached(
+    cdp: CdpConnection,
+    params: { sessionId: string; targetInfo: TargetInfo; waitingForDebugger: boolean },
+    parentSession: string | undefined,
+  ): Promise<void> {
+    const { sessionId, targetInfo } = params;
+    const parent = parentSession ? (this.sessions.get(parentSession) ?? null) : null;
+    if (targetInfo.type !== "page" && targetInfo.type !== "iframe") {
+      cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
+      return;
+    }
+    let markReady!: () => void;
+    const record: TargetRecord = {
+      targetId: targetInfo.targetId,
+      sessionId,
+      url: targetInfo.url,
+      title: targetInfo.title,
+      mainContextId: null,
+      ready: new Promise<void>((resolve) => (markReady = resolve)),
+      parent: targetInfo.type === "iframe" ? (parent?.parent ?? parent) : null,
+      markReady: () => markReady(),
+    };
+    this.sessions.set(sessionId, record);
+    if (!record.parent) {
+      this.targets.set(targetInfo.targetId, record);
+      this.urlKnown(record);
+    }
+    const send = (method: string, p: Record<string, unknown> = {}) => cdp.send(method, p, sessionId).catch(() => undefined);
+    const setup: Promise<unknown>[] = [
+      send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }),
+      send("Fetch.enable", { patterns: this.network.fetchPatterns(), handleAuthRequests: true }),
+      send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true, filter: [{ type: "iframe" }] }),
+    ];
+    if (!record.parent) {
+      setup.push(
+        send("Page.enable"),
+        send("Runtime.addBinding", { name: this.host.bindingName }),
+        send("Runtime.addBinding", { name: this.host.uiBindingName }),
+        send("Page.addScriptToEvaluateOnNewDocument", { source: this.bridgeSource }),
+        send("Runtime.enable"),
+      );
+    }
+    await Promise.all(setup);
+    await send("Runtime.runIfWaitingForDebugger");
+    record.markReady();
+    if (!record.parent) {
+      for (const resolve of this.targetWaiters.get(record.targetId) ?? []) resolve(record);
+      this.targetWaiters.delete(record.targetId);
+    }
+  }
+
+  private waitForTarget(targetId: string): Promise<PageTarget> {
+    const known = this.targets.get(targetId);
+    if (known) return known.ready.then(() => known);
+    return new Promise((resolve) => {
+      const list = this.targetWaiters.get(targetId) ?? [];
+      list.push(resolve);
+      this.targetWaiters.set(targetId, list);
+    });
+  }
+
+  private refreshFetchPatterns(): void {
+    if (!this.browser) return;
+    const patterns = this.network.fetchPatterns();
+    for (const sessionId of this.sessions.keys()) {
+      this.host.cdp.post("Fetch.enable", { patterns, handleAuthRequests: true }, sessionId);
+    }
+  }
+
+  private detached(sessionId: string): void {
+    const record = this.sessions.get(sessionId);
+    this.sessions.delete(sessionId);
+    if (record && !record.parent) this.targetDestroyed(record.targetId);
+  }
+
+  private targetDestroyed(targetId: string): void {
+    const record = this.targets.get(targetId);
+    if (!record) return;
+    this.targets.delete(targetId);
+    this.sessions.delete(record.sessionId);
+    if (this.hostTargetId === targetId) this.hostTargetId = null;
+    for (const [sessionId, other] of this.sessions) if (other.parent === record) this.sessions.delete(sessionId);
+    const window = this.windowByTarget.get(targetId);
+    this.windowByTarget.delete(targetId);
+    window?.targetGone();
+  }
+
+  // ---------------------------------------------------------------- windows
+
+  private openWindow(opts: WindowOptions, internal: boolean, adoptTargetId: string | null = null): ChromiumWindow {
+    if (this.ended) throw new Error("the desktop has ended");
+    const window = new ChromiumWindow(this.windowSite, { ...opts }, internal, adoptTargetId);
+    if (!internal) this.shellWindows.push(window);
+    this.pendingWindows.add(window);
+    window.created
+      .then((target) => {
+        this.pendingWindows.delete(window);
+        if (window.isDestroyed()) return;
+        this.windowByTarget.set(target.targetId, window);
+      })
+      .catch(() => this.pendingWindows.delete(window));
+    return window;
+  }
+
+  private shellWindowOf(target: PageTarget): DesktopWindow | null {
+    const record = target as TargetRecord;
+    const page = record.parent ?? record;
+    const window = this.windowByTarget.get(page.targetId);
+    return window && !window.internal ? window : null;
+  }
+
+  private focusChanged(window: ChromiumWindow, focused: boolean): void {
+    if (window.internal || window.isDestroyed()) return;
+    if (focused) {
+      if (this.focused === window) return;
+      if (this.focused) this.focused.focusedNow = false;
+      this.focused = window;
+      window.focusedNow = true;
+      window.events.emit("focus");
+    } else if (this.focused === window) {
+      window.focusedNow = false;
+      this.focused = null;
+    }
+  }
+
+  private windowClosed(window: ChromiumWindow): void {
+    this.bridge.forget(window);
+    if (window.target) this.windowByTarget.delete(window.target.targetId);
+    if (this.focused === window) this.focused = null;
+    window.focusedNow = false;
+    if (window.internal) return;
+    const index = this.shellWindows.indexOf(window);
+    if (index >= 0) this.shellWindows.splice(index, 1);
+    if (this.shellWindows.length > 0 || this.ended) return;
+    // Listeners of "closed" run first, as the window emits it right after this.
+    queueMicrotask(() => {
+      if (this.shellWindows.length > 0 || this.ended) return;
+      if (this.quitting) this.end(0);
+      else this.appEvents.emit("window-all-closed");
+    });
+  }
+
+  // ---------------------------------------------------------------- bridge plumbing
+
+  private bindingCalled(
+    params: { name: string; payload: string; executionContextId: number },
+    sessionId: string | undefined,
+  ): void {
+    const target = sessionId ? this.sessions.get(sessionId) : undefined;
+    if (!target || target.parent) return;
+    const window = this.windowByTarget.get(target.targetId);
+    if (!window) return;
+    if (params.name === this.host.uiBindingName) {
+      if (window.internal) this.ui.answered(window, params.payload);
+      return;
+    }
+    if (params.name !== this.host.bindingName || window.internal) return;
+    if (params.executionContextId !== target.mainContextId || !isLocalPage(target.url)) return;
+    let message: PageMessage;
+    try {
+      message = JSON.parse(params.payload) as PageMessage;
+    } catch {
+      return;
+    }
+    if (message.kind === "sync" || message.kind === "emit" || message.kind === "shared") return;
+    this.bridge.receive(window, message);
+  }
+
+  private syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean {
+    const window = this.windowByTarget.get(target.targetId);
+    if (!window || window.internal || (target as TargetRecord).parent) return false;
+    if (frameId !== target.targetId || !isLocalPage(target.url)) return false;
+    if (message.kind !== "sync" && message.kind !== "emit" && message.kind !== "shared") return false;
+    this.bridge.receive(window, message, respond);
+    return true;
+  }
+
+  private sendAccelerators(window: ChromiumWindow): void {
+    if (window.internal) return;
+    const strokes =
+      this.applicationMenu && window.options.menu !== false ? collectStrokes(this.applicationMenu.items, this.platform) : [];
+    this.bridge.deliver(window, { kind: "accelerators", strokes });
+  }
+
+  private uiMessage(window: ChromiumWindow, channel: string, args: unknown[]): void {
+    switch (channel) {
+      case "accelerator": {
+        const menu = this.applicationMenu;
+        if (!menu || window.options.menu === false || typeof args[0] !== "string") return;
+        const stroke = parseAccelerator(args[0], "linux");
+        const item = stroke ? findByAccelerator(menu.items, stroke, this.platform) : null;
+        if (item) activateMenuItem(item, window, this.roles);
+        return;
+      }
+      case "menu-key":
+        if (this.applicationMenu && window.options.menu !== false) this.ui.popupMenu(this.applicationMenu, { window });
+        return;
+      case "notify": {
+        const note = args[0] as { id: number; title: string; body: string; icon: string; tag: string };
+        if (!note || typeof note.id !== "number") return;
+        const info = this.ui.showNotification(
+          window,
+          { title: String(note.title), body: String(note.body), icon: String(note.icon ?? ""), tag: String(note.tag ?? "") },
+          (event) => {
+            if (!window.isDestroyed()) this.bridge.deliver(window, { kind: "notification", id: note.id, event } as ShellToPage);
+          },
+        );
+        this.noteIds.set(`${window.id}:${note.id}`, info.id);
+        return;
+      }
+      case "notify-close": {
+        const key = `${window.id}:${String(args[0])}`;
+        const id = this.noteIds.get(key);
+        this.noteIds.delete(key);
+        if (id !== undefined) this.ui.closeNotification(id);
+        return;
+      }
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import type { CdpConnection } from "./cdp";
+
+/** One attached page target (a window of ours, a window of the platform, or a page's popup). */
+export interface PageTarget {
+  readonly targetId: string;
+  readonly sessionId: string;
+  /** Main frame address, kept current. */
+  url: string;
+  title: string;
+  /** The main frame's default execution context. */
+  mainContextId: number | null;
+  /** Settled once the session is set up and the target runs. */
+  readonly ready: Promise<void>;
+}
+
+/** What the parts of the Chromium desktop share. */
+export interface Host {
+  readonly cdp: CdpConnection;
+  readonly headless: boolean;
+  readonly platform: string;
+  /** Names private to this run, so page scripts cannot guess them. */
+  readonly bindingName: string;
+  readonly uiBindingName: string;
+  readonly deliverName: string;
+  /** The reserved address of synchronous requests. */
+  readonly syncUrl: string;
+  targetById(targetId: string): PageTarget | undefined;
+  targetBySession(sessionId: string): PageTarget | undefined;
+  /** Resolves when the target has attached and been set up. */
+  waitForTarget(targetId: string): Promise<PageTarget>;
+}
+
+export function isLocalPage(url: string): boolean {
+  return url.startsWith("file:");
+}

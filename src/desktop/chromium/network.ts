@@ -1,0 +1,426 @@
+import { cookieHeader, cookieMatches } from "../common/cookies";
+import type { PageMessage, SyncReply } from "../page/protocol";
+import type {
+  AuthChallenge,
+  AuthHandler,
+  Cookie,
+  CookieStore,
+  DesktopWindow,
+  NetworkService,
+  RequestHeaderHook,
+} from "../types";
+import type { CdpConnection } from "./cdp";
+import { isLocalPage, type PageTarget } from "./host";
+
+interface HeaderEntry {
+  name: string;
+  value: string;
+}
+
+interface PausedRequest {
+  requestId: string;
+  networkId?: string;
+  frameId: string;
+  resourceType: string;
+  request: {
+    url: string;
+    method: string;
+    headers: Record<string, string>;
+    postData?: string;
+    postDataEntries?: { bytes?: string }[];
+  };
+  responseStatusCode?: number;
+  responseStatusText?: string;
+  responseHeaders?: HeaderEntry[];
+}
+
+interface CdpCookie {
+  name: string;
+  value: string;
+  domain: string;
+  path: string;
+  expires: number;
+  httpOnly: boolean;
+  secure: boolean;
+  session?: boolean;
+}
+
+interface BlockedCookie {
+  blockedReasons: string[];
+  cookieLine: string;
+  cookie?: CdpCookie & { sameSite?: string };
+}
+
+/** Reasons the browser refuses a local page's cookie that are only about where the page came from. */
+const CONTEXT_REASONS = new Set([
+  "UserPreferences",
+  "ThirdPartyPhaseout",
+  "ThirdPartyBlockedInFirstPartySet",
+  "SameSiteLax",
+  "SameSiteStrict",
+  "SameSiteUnspecifiedTreatedAsLax",
+  "SameSiteNoneInsecure",
+]);
+
+export interface NetworkSite {
+  readonly cdp: CdpConnection;
+  readonly syncUrl: string;
+  targetBySession(sessionId: string): PageTarget | undefined;
+  /** The shell window of a target, when it is one. */
+  windowOf(target: PageTarget): DesktopWindow | null;
+  /** A page's synchronous request to the reserved address. */
+  syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean;
+  /** Whether the proxy server may still be set. */
+  started(): boolean;
+}
+
+function decodeBody(request: PausedRequest["request"]): string {
+  if (request.postDataEntries?.length) {
+    return Buffer.concat(request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? "", "base64"))).toString("utf8");
+  }
+  return request.postData ?? "";
+}
+
+function originOf(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function headerValue(headers: Record<string, string>, name: string): string | undefined {
+  const key = Object.keys(headers).find((k) => k.toLowerCase() === name);
+  return key === undefined ? undefined : headers[key];
+}
+
+function toCookie(c: CdpCookie): Cookie {
+  return {
+    name: c.name,
+    value: c.value,
+    domain: c.domain,
+    path: c.path,
+    expires: c.session || c.expires <= 0 ? -1 : c.expires,
+    httpOnly: c.httpOnly,
+    secure: c.secure,
+  };
+}
+
+const SYNC_REPLY_HEADERS: HeaderEntry[] = [
+  { name: "Content-Type", value: "application/json; charset=utf-8" },
+  { name: "Access-Control-Allow-Origin", value: "*" },
+  { name: "Cache-Control", value: "no-store" },
+];
+
+/** The windows' requests: the bridge's reserved address, the header hook, credentials, and the local pages' way to the server. */
+export class ChromiumNetwork implements NetworkService {
+  private hook: RequestHeaderHook | null = null;
+  private auth: AuthHandler | null = null;
+  proxyServer: string | null = null;
+  private serverOrigins = new Set<string>();
+  /** Set-Cookie lines of responses to local pages, by network request id, until the response stage takes them. */
+  private readonly extraInfo = new Map<string, BlockedCookie[]>();
+  private readonly extraInfoWaiters = new Map<string, () => void>();
+  private cookieWrites: Promise<unknown> = Promise.resolve();
+  readonly cookies: CookieStore;
+
+  constructor(private readonly site: NetworkSite) {
+    this.cookies = {
+      get: async ({ url, name }) => (await this.jar(url)).filter((c) => name === undefined || c.name === name).map(toCookie),
+      remove: async (url, name) => {
+        const doomed = (await this.jar(url)).filter((c) => c.name === name);
+        if (!doomed.length) return;
+        await site.cdp.send("Storage.setCookies", {
+          cookies: doomed.map((c) => ({ name: c.name, value: "", domain: c.domain, path: c.path, expires: 1 })),
+        });
+      },
+    };
+  }
+
+  /** Start taking the browser's network events. */
+  listen(cdp: CdpConnection): void {
+    cdp.on("Fetch.requestPaused", (params: PausedRequest, sessionId) => this.paused(params, sessionId));
+    cdp.on("Fetch.authRequired", (params, sessionId) => void this.authRequired(params, sessionId));
+    cdp.on("Network.responseReceivedExtraInfo", (params, sessionId) => this.extra(params, sessionId));
+  }
+
+  // ---------------------------------------------------------------- NetworkService
+
+  setRequestHeaderHook(hook: RequestHeaderHook | null): void {
+    this.hook = hook;
+  }
+
+  setAuthHandler(handler: AuthHandler | null): void {
+    this.auth = handler;
+  }
+
+  setProxyServer(server: string | null): void {
+    if (this.site.started()) throw new Error("the proxy server is set before start");
+    this.proxyServer = server?.trim() || null;
+  }
+
+  setServerOrigins(urls: readonly string[]): void {
+    const origins = new Set<string>();
+    for (const url of urls) {
+      const origin = originOf(url);
+      if (origin) origins.add(origin);
+    }
+    this.serverOrigins = origins;
+    this.onPatternsChanged?.();
+  }
+
+  /** Told when the interception patterns must be set anew. */
+  onPatternsChanged: (() => void) | null = null;
+
+  /** Fetch patterns for a page session: every request, and the server's responses for the local pages. */
+  fetchPatterns(): Record<string, unknown>[] {
+    const patterns: Record<string, unknown>[] = [{ urlPattern: "*", requestStage: "Request" }];
+    for (const origin of this.serverOrigins) patterns.push({ urlPattern: `${origin}/*`, requestStage: "Response" });
+    return patterns;
+  }
+
+  // ---------------------------------------------------------------- cookies
+
+  private async jar(url: string): Promise<CdpCookie[]> {
+    const target = new URL(url);
+    await this.cookieWrites;
+    const { cookies } = await this.site.cdp.send<{ cookies: CdpCookie[] }>("Storage.getCookies", {});
+    const now = Date.now() / 1000;
+    return cookies.filter((c) => cookieMatches(c, target) && (c.session || c.expires <= 0 || c.expires > now));
+  }
+
+  private extra(params: { requestId: string; blockedCookies?: BlockedCookie[] }, sessionId: string | undefined): void {
+    if (!sessionId) return;
+    const target = this.site.targetBySession(sessionId);
+    if (!target || !isLocalPage(target.url)) return;
+    const blocked = (params.blockedCookies ?? []).filter(
+      (b) => b.cookie && b.blockedReasons.length > 0 && b.blockedReasons.every((r) => CONTEXT_REASONS.has(r)),
+    );
+    this.extraInfo.set(params.requestId, blocked);
+    this.extraInfoWaiters.get(params.requestId)?.();
+  }
+
+  /** Keep the cookies a server set for a local page, which the browser refused for the page's sake. */
+  private async takeCookies(networkId: string | undefined, url: string): Promise<void> {
+    if (!networkId) return;
+    if (!this.extraInfo.has(networkId)) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 500);
+        this.extraInfoWaiters.set(networkId, () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      this.extraInfoWaiters.delete(networkId);
+    }
+    const blocked = this.extraInfo.get(networkId) ?? [];
+    this.extraInfo.delete(networkId);
+    if (!blocked.length) return;
+    const cookies = blocked.map(({ cookie }) => {
+      const c = cookie!;
+      const entry: Record<string, unknown> = {
+        name: c.name,
+        value: c.value,
+        url,
+        domain: c.domain,
+        path: c.path,
+        secure: c.secure,
+        httpOnly: c.httpOnly,
+      };
+      if (!c.session && c.expires > 0) entry.expires = c.expires;
+      return entry;
+    });
+    const write = this.site.cdp.send("Storage.setCookies", { cookies }).catch(() => undefined);
+    this.cookieWrites = this.cookieWrites.then(() => write);
+    await write;
+  }
+
+  // ---------------------------------------------------------------- interception
+
+  private paused(params: PausedRequest, sessionId: string | undefined): void {
+    const { cdp } = this.site;
+    const target = sessionId ? this.site.targetBySession(sessionId) : undefined;
+    const url = params.request.url;
+    if (url.startsWith(this.site.syncUrl)) {
+      this.answerSync(params, sessionId, target);
+      return;
+    }
+    if (params.responseStatusCode !== undefined) {
+      this.atResponse(params, target, sessionId).catch(() =>
+        cdp.post("Fetch.continueResponse", { requestId: params.requestId }, sessionId),
+      );
+      return;
+    }
+    const origin = originOf(url);
+    if (!origin || !target) {
+      cdp.post("Fetch.continueRequest", { requestId: params.requestId }, sessionId);
+      return;
+    }
+    void this.atRequest(params, target, origin, sessionId);
+  }
+
+  private answerSync(params: PausedRequest, sessionId: string | undefined, target: PageTarget | undefined): void {
+    const fulfil = (status: number, body: string) =>
+      this.site.cdp.post(
+        "Fetch.fulfillRequest",
+        {
+          requestId: params.requestId,
+          responseCode: status,
+          responseHeaders: SYNC_REPLY_HEADERS,
+          body: Buffer.from(body).toString("base64"),
+        },
+        sessionId,
+      );
+    let message: PageMessage | null = null;
+    try {
+      message = JSON.parse(decodeBody(params.request)) as PageMessage;
+    } catch {
+      message = null;
+    }
+    const accepted =
+      target &&
+      message &&
+      params.request.method === "POST" &&
+      this.site.syncRequest(target, params.frameId, message, (reply) => fulfil(200, JSON.stringify(reply)));
+    if (!accepted) fulfil(403, JSON.stringify({ ok: false, error: "refused" }));
+  }
+
+  private isLocalToServer(target: PageTarget, origin: string): boolean {
+    return isLocalPage(target.url) && this.serverOrigins.has(origin);
+  }
+
+  private async atRequest(params: PausedRequest, target: PageTarget, origin: string, sessionId?: string): Promise<void> {
+    const { cdp } = this.site;
+    try {
+      const request = params.request;
+      const localToServer = this.isLocalToServer(target, origin);
+      if (localToServer && request.method === "OPTIONS" && headerValue(request.headers, "access-control-request-method")) {
+        cdp.post(
+          "Fetch.fulfillRequest",
+          {
+            requestId: params.requestId,
+            responseCode: 204,
+            responseHeaders: [
+              { name: "Access-Control-Allow-Origin", value: "null" },
+              { name: "Access-Control-Allow-Credentials", value: "true" },
+              {
+                name: "Access-Control-Allow-Methods",
+                value: headerValue(request.headers, "access-control-request-method") ?? "GET, POST",
+              },
+              {
+                name: "Access-Control-Allow-Headers",
+                value: headerValue(request.headers, "access-control-request-headers") ?? "",
+              },
+              { name: "Access-Control-Max-Age", value: "600" },
+            ],
+          },
+          sessionId,
+        );
+        return;
+      }
+      if (!localToServer && !this.hook) {
+        cdp.post("Fetch.continueRequest", { requestId: params.requestId }, sessionId);
+        return;
+      }
+      const headers: Record<string, string> = { ...request.headers };
+      if (headerValue(headers, "cookie") === undefined) {
+        const jar = await this.jar(request.url);
+        if (jar.length) headers.Cookie = cookieHeader(jar);
+      }
+      let outgoing = headers;
+      if (this.hook) {
+        const replaced = await this.hook({
+          url: request.url,
+          method: request.method,
+          headers: { ...headers },
+          window: this.site.windowOf(target),
+          resourceType: params.resourceType,
+        });
+        if (replaced) outgoing = replaced;
+      }
+      const unchanged = !localToServer && sameHeaders(outgoing, request.headers);
+      cdp.post(
+        "Fetch.continueRequest",
+        unchanged
+          ? { requestId: params.requestId }
+          : {
+              requestId: params.requestId,
+              headers: Object.entries(outgoing).map(([name, value]) => ({ name, value: String(value) })),
+            },
+        sessionId,
+      );
+    } catch (error) {
+      console.error("[desktop] request hook failed:", error);
+      cdp.post("Fetch.continueRequest", { requestId: params.requestId }, sessionId);
+    }
+  }
+
+  /** A server response to a local page: keep its cookies and let the page read it. */
+  private async atResponse(params: PausedRequest, target: PageTarget | undefined, sessionId?: string): Promise<void> {
+    const { cdp } = this.site;
+    const origin = originOf(params.request.url);
+    if (!target || !origin || !this.isLocalToServer(target, origin)) {
+      cdp.post("Fetch.continueResponse", { requestId: params.requestId }, sessionId);
+      return;
+    }
+    await this.takeCookies(params.networkId, params.request.url);
+    const headers = (params.responseHeaders ?? []).filter(
+      (h) => !/^access-control-allow-(origin|credentials)$/i.test(h.name),
+    );
+    headers.push({ name: "Access-Control-Allow-Origin", value: "null" }, { name: "Access-Control-Allow-Credentials", value: "true" });
+    cdp
+      .send(
+        "Fetch.continueResponse",
+        {
+          requestId: params.requestId,
+          responseCode: params.responseStatusCode,
+          responsePhrase: params.responseStatusText || undefined,
+          responseHeaders: headers,
+        },
+        sessionId,
+      )
+      .catch(() => cdp.post("Fetch.continueResponse", { requestId: params.requestId }, sessionId));
+  }
+
+  private async authRequired(
+    params: {
+      requestId: string;
+      request: { url: string };
+      authChallenge: { source?: string; origin: string; scheme: string; realm: string };
+    },
+    sessionId: string | undefined,
+  ): Promise<void> {
+    const target = sessionId ? this.site.targetBySession(sessionId) : undefined;
+    const challenge: AuthChallenge = {
+      url: params.request.url,
+      isProxy: params.authChallenge.source === "Proxy",
+      origin: params.authChallenge.origin,
+      scheme: params.authChallenge.scheme,
+      realm: params.authChallenge.realm,
+      window: target ? this.site.windowOf(target) : null,
+    };
+    let answer: Awaited<ReturnType<AuthHandler>> = null;
+    try {
+      answer = this.auth ? await this.auth(challenge) : null;
+    } catch (error) {
+      console.error("[desktop] authentication handler failed:", error);
+    }
+    this.site.cdp.post(
+      "Fetch.continueWithAuth",
+      {
+        requestId: params.requestId,
+        authChallengeResponse: answer
+          ? { response: "ProvideCredentials", username: answer.username, password: answer.password }
+          : { response: "CancelAuth" },
+      },
+      sessionId,
+    );
+  }
+}
+
+function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every((key) => b[key] === a[key]);
+}

@@ -1,0 +1,380 @@
+import { readFile } from "node:fs/promises";
+import { extname } from "node:path";
+import { Emitter } from "../common/emitter";
+import { activateMenuItem, type RoleActions } from "../common/menu-model";
+import type { MenuEntryView, UiAnswer, UiView } from "../page/ui";
+import type {
+  BalloonOptions,
+  DesktopWindow,
+  Menu,
+  MenuItemTemplate,
+  MessageBoxOptions,
+  NotificationEvents,
+  NotificationInfo,
+  Tray,
+  TrayState,
+  Unsubscribe,
+  WindowOptions,
+} from "../types";
+import type { ChromiumWindow } from "./window";
+
+export interface UiSite {
+  readonly appName: string;
+  readonly uiScript: Promise<string>;
+  readonly uiBindingName: string;
+  /** A window of the platform itself, outside the shell's list. */
+  openInternal(options: WindowOptions): ChromiumWindow;
+  /** The browser's first window, taken over for the tray's stand-in; null when it is gone. */
+  adoptHost(options: WindowOptions): ChromiumWindow | null;
+  focusedWindow(): DesktopWindow | null;
+  roles: RoleActions;
+}
+
+const IMAGE_TYPES: Record<string, string> = {
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".ico": "image/x-icon",
+  ".webp": "image/webp",
+};
+
+/** An image file as a data address, so the platform's pages need no file access; "" when unreadable. */
+export async function imageData(pathOrUrl: string): Promise<string> {
+  if (!pathOrUrl) return "";
+  if (/^(data|https?):/.test(pathOrUrl)) return pathOrUrl;
+  try {
+    const path = pathOrUrl.startsWith("file:") ? new URL(pathOrUrl).pathname : pathOrUrl;
+    const bytes = await readFile(decodeURIComponent(path));
+    return `data:${IMAGE_TYPES[extname(path).toLowerCase()] ?? "image/png"};base64,${bytes.toString("base64")}`;
+  } catch {
+    return "";
+  }
+}
+
+/** One of the platform's small windows showing a view and reporting answers. */
+class UiWindow {
+  readonly window: ChromiumWindow;
+  private readonly answers = new Emitter<{ answer: [UiAnswer] }>();
+
+  constructor(
+    private readonly site: UiSite,
+    options: WindowOptions,
+    onHost = false,
+  ) {
+    const opts = { resizable: false, ...options };
+    this.window = (onHost ? site.adoptHost(opts) : null) ?? site.openInternal(opts);
+  }
+
+  async render(view: UiView): Promise<void> {
+    const script = await this.site.uiScript;
+    await this.window.created;
+    if (this.window.isDestroyed()) return;
+    await this.window.evaluateValue(
+      `(() => { if (!globalThis.__kivUi) { ${script}\n } __kivUi.render(${JSON.stringify(JSON.stringify(view))}, ${JSON.stringify(this.site.uiBindingName)}); return true; })()`,
+    );
+  }
+
+  onAnswer(listener: (answer: UiAnswer) => void): Unsubscribe {
+    return this.answers.on("answer", listener);
+  }
+
+  answer(answer: UiAnswer): void {
+    this.answers.emit("answer", answer);
+  }
+
+  close(): void {
+    this.window.destroy();
+  }
+}
+
+/** The platform's windows by their window, to route answers. */
+export class UiWindows {
+  private readonly open = new Map<ChromiumWindow, UiWindow>();
+  private readonly notificationEvents = new Emitter<NotificationEvents>();
+  private nextNotification = 1;
+  private notificationSlot = 0;
+  trayWindow: TrayWindow | null = null;
+  badge = "";
+
+  constructor(private readonly site: UiSite) {}
+
+  private make(options: WindowOptions, onHost = false): UiWindow {
+    const ui = new UiWindow(this.site, options, onHost);
+    this.open.set(ui.window, ui);
+    ui.window.on("closed", () => this.open.delete(ui.window));
+    return ui;
+  }
+
+  /** An answer from a platform window's page. */
+  answered(window: ChromiumWindow, payload: string): void {
+    const ui = this.open.get(window);
+    if (!ui) return;
+    try {
+      ui.answer(JSON.parse(payload) as UiAnswer);
+    } catch {
+      // not ours
+    }
+  }
+
+  // ---------------------------------------------------------------- boxes
+
+  async showMessageBox(options: MessageBoxOptions): Promise<{ response: number }> {
+    const buttons = options.buttons?.length ? options.buttons.map(String) : ["OK"];
+    const cancelId = options.cancelId ?? 0;
+    const lines = `${options.message ?? ""}\n${options.detail ?? ""}`.split("\n").length;
+    const ui = this.make({
+      width: 420,
+      height: Math.min(480, 130 + lines * 18),
+      useContentSize: true,
+      center: true,
+      title: options.title || this.site.appName,
+    });
+    return new Promise((resolve) => {
+      let done = false;
+      const finish = (response: number) => {
+        if (done) return;
+        done = true;
+        resolve({ response });
+        ui.close();
+      };
+      ui.onAnswer((answer) => {
+        if (answer.action === "button" && typeof answer.value === "number") finish(answer.value);
+      });
+      ui.window.on("closed", () => finish(cancelId));
+      void (async () => {
+        await ui.render({
+          view: "box",
+          title: options.title || this.site.appName,
+          message: String(options.message ?? ""),
+          detail: String(options.detail ?? ""),
+          buttons,
+          type: options.type ?? "none",
+          icon: await imageData(options.icon ?? ""),
+          cancelId,
+        });
+      })().catch(() => finish(cancelId));
+    });
+  }
+
+  // ---------------------------------------------------------------- notifications
+
+  onNotification<K extends keyof NotificationEvents>(event: K, listener: (...args: NotificationEvents[K]) => void): Unsubscribe {
+    return this.notificationEvents.on(event, listener);
+  }
+
+  /** A page raised a notification: show it in a small window of ours, and tell the page what the user did. */
+  showNotification(
+    window: DesktopWindow,
+    note: { title: string; body: string; icon: string; tag: string },
+    tell: (event: "show" | "click" | "close") => void,
+  ): NotificationInfo {
+    const info: NotificationInfo = { id: this.nextNotification++, window, ...note };
+    const slot = this.notificationSlot++ % 4;
+    const ui = this.make({ width: 340, height: 84, useContentSize: true, title: note.title });
+    let settled = false;
+    const settle = (event: "click" | "close") => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      if (event === "click") {
+        this.notificationEvents.emit("click", info);
+        tell("click");
+      }
+      this.notificationEvents.emit("close", info);
+      tell("close");
+      ui.close();
+    };
+    const timer = setTimeout(() => settle("close"), 10_000);
+    timer.unref?.();
+    ui.onAnswer((answer) => settle(answer.action === "click" ? "click" : "close"));
+    ui.window.on("closed", () => settle("close"));
+    void (async () => {
+      const screen = await ui.window.evaluateValue<number[]>("[screen.availLeft || 0, screen.availTop || 0, screen.availWidth]");
+      const bounds = await ui.window.getBounds();
+      if (screen) {
+        const [left, top, width] = screen as [number, number, number];
+        await this.place(ui.window, left + width - bounds.width - 16, top + 16 + slot * (bounds.height + 8));
+      }
+      await ui.render({ view: "notification", title: note.title, body: note.body, icon: await imageData(note.icon) });
+      this.notificationEvents.emit("show", info);
+      tell("show");
+    })().catch(() => settle("close"));
+    this.notes.set(info.id, () => settle("close"));
+    return info;
+  }
+
+  private readonly notes = new Map<number, () => void>();
+
+  closeNotification(id: number): void {
+    this.notes.get(id)?.();
+    this.notes.delete(id);
+  }
+
+  private async place(window: ChromiumWindow, left: number, top: number): Promise<void> {
+    await window.moveTo(Math.max(0, Math.round(left)), Math.max(0, Math.round(top)));
+  }
+
+  // ---------------------------------------------------------------- menus
+
+  popupMenu(menu: Menu, at: { window?: DesktopWindow; x?: number; y?: number }, title = ""): void {
+    const entries = menuEntries(menu.items, []);
+    const rows = countRows(entries);
+    const ui = this.make({ width: 260, height: Math.min(600, 16 + rows * 26), useContentSize: true, title: title || this.site.appName });
+    const owner = at.window ?? this.site.focusedWindow();
+    ui.onAnswer((answer) => {
+      ui.close();
+      if (answer.action !== "choose" || !Array.isArray(answer.value)) return;
+      const item = itemAt(menu.items, answer.value);
+      if (item) activateMenuItem(item, owner ?? this.site.focusedWindow(), this.site.roles);
+    });
+    void (async () => {
+      if (owner && !owner.isDestroyed()) {
+        const bounds = await owner.getBounds();
+        await this.place(ui.window, bounds.x + (at.x ?? 8), bounds.y + (at.y ?? 8));
+      }
+      await ui.render({ view: "menu", title, entries });
+    })().catch(() => ui.close());
+  }
+
+  // ---------------------------------------------------------------- tray
+
+  createTray(image: string, tooltip: string, showMenu: (menu: Menu) => void): TrayWindow {
+    this.trayWindow?.destroy();
+    const tray = new TrayWindow(image, tooltip, () => this.badge, (options) => this.make(options, true), showMenu);
+    this.trayWindow = tray;
+    return tray;
+  }
+
+  setBadge(text: string): void {
+    this.badge = text;
+    this.trayWindow?.redraw();
+  }
+}
+
+/** The tray's stand-in where the desktop has none: a small window with the image, tooltip, badge and balloon. */
+export class TrayWindow implements Tray {
+  private readonly clicks = new Emitter<{ click: [] }>();
+  private readonly state: TrayState;
+  private ui: UiWindow | null = null;
+  private destroyed = false;
+  private balloon: BalloonOptions | null = null;
+  private balloonTimer: NodeJS.Timeout | null = null;
+
+  constructor(
+    image: string,
+    tooltip: string,
+    private readonly badge: () => string,
+    private readonly make: (options: WindowOptions) => UiWindow,
+    private readonly showMenu: (menu: Menu) => void,
+  ) {
+    this.state = { image, tooltip, menu: null, balloons: [] };
+    this.redraw();
+  }
+
+  private window(): UiWindow {
+    if (!this.ui || this.ui.window.isDestroyed()) {
+      const ui = this.make({ width: 240, height: 64, useContentSize: true, title: this.state.tooltip });
+      ui.onAnswer((answer) => {
+        if (answer.action === "click") this.clicks.emit("click");
+        if (answer.action === "menu" && this.state.menu) this.showMenu(this.state.menu);
+      });
+      this.ui = ui;
+    }
+    return this.ui;
+  }
+
+  redraw(): void {
+    if (this.destroyed) return;
+    const ui = this.window();
+    void (async () =>
+      ui.render({
+        view: "tray",
+        image: await imageData(this.state.image),
+        tooltip: this.state.tooltip,
+        badge: this.badge(),
+        balloon: this.balloon ? { title: this.balloon.title, content: this.balloon.content } : null,
+      }))().catch(() => undefined);
+  }
+
+  /** The stand-in's own window, to find it among the browser's targets. */
+  get standIn(): ChromiumWindow | null {
+    return this.ui?.window ?? null;
+  }
+
+  setImage(path: string): void {
+    this.state.image = path;
+    this.redraw();
+  }
+
+  setToolTip(text: string): void {
+    this.state.tooltip = text;
+    this.redraw();
+  }
+
+  setContextMenu(menu: Menu | null): void {
+    this.state.menu = menu;
+  }
+
+  displayBalloon(options: BalloonOptions): void {
+    this.state.balloons.push({ ...options });
+    this.balloon = options;
+    if (this.balloonTimer) clearTimeout(this.balloonTimer);
+    this.balloonTimer = setTimeout(() => {
+      this.balloon = null;
+      this.redraw();
+    }, 10_000);
+    this.balloonTimer.unref?.();
+    this.redraw();
+  }
+
+  getState(): TrayState {
+    return { ...this.state, balloons: [...this.state.balloons] };
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    if (this.balloonTimer) clearTimeout(this.balloonTimer);
+    this.ui?.close();
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  on(event: "click", listener: () => void): Unsubscribe {
+    return this.clicks.on(event, listener);
+  }
+}
+
+function menuEntries(items: readonly MenuItemTemplate[], path: number[]): MenuEntryView[] {
+  const entries: MenuEntryView[] = [];
+  items.forEach((item, index) => {
+    if (item.visible === false) return;
+    entries.push({
+      label: item.label ?? "",
+      separator: item.type === "separator",
+      enabled: item.enabled !== false,
+      accelerator: item.accelerator ?? "",
+      path: [...path, index],
+      submenu: item.submenu ? menuEntries(item.submenu, [...path, index]) : null,
+    });
+  });
+  return entries;
+}
+
+function countRows(entries: MenuEntryView[]): number {
+  return entries.reduce((sum, entry) => sum + 1 + (entry.submenu ? countRows(entry.submenu) : 0), 0);
+}
+
+function itemAt(items: readonly MenuItemTemplate[], path: number[]): MenuItemTemplate | null {
+  let level = items;
+  let item: MenuItemTemplate | null = null;
+  for (const index of path) {
+    item = level[index] ?? null;
+    if (!item) return null;
+    level = item.submenu ?? [];
+  }
+  return item;
+}

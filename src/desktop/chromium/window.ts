@@ -1,0 +1,537 @@
+import { pathToFileURL } from "node:url";
+import { cancellableEvent, Emitter } from "../common/emitter";
+import type { ShellToPage } from "../page/protocol";
+import type {
+  CustomEventListener,
+  DesktopWindow,
+  LoadFailure,
+  Rect,
+  Size,
+  Unsubscribe,
+  WindowEvents,
+  WindowOptions,
+} from "../types";
+import type { Host, PageTarget } from "./host";
+
+/** What a window needs from the desktop around it. */
+export interface WindowSite {
+  readonly host: Host;
+  /** Settles when the browser runs. */
+  readonly ready: Promise<void>;
+  /** Make the browser window for a new window of ours; answers its target. */
+  openTarget(size: { width?: number; height?: number }): Promise<string>;
+  focusChanged(window: ChromiumWindow, focused: boolean): void;
+  closed(window: ChromiumWindow): void;
+  deliver(window: ChromiumWindow, message: ShellToPage): void;
+  /** The page's document is new: hand it what it needs before it runs (accelerators). */
+  documentStarted(window: ChromiumWindow): void;
+  uiMessage(window: ChromiumWindow, channel: string, args: unknown[]): void;
+}
+
+const NET_ERRORS: Record<string, number> = {
+  "net::ERR_FAILED": -2,
+  "net::ERR_ABORTED": -3,
+  "net::ERR_FILE_NOT_FOUND": -6,
+  "net::ERR_TIMED_OUT": -7,
+  "net::ERR_ACCESS_DENIED": -10,
+  "net::ERR_CONNECTION_REFUSED": -102,
+  "net::ERR_NAME_NOT_RESOLVED": -105,
+  "net::ERR_INTERNET_DISCONNECTED": -106,
+  "net::ERR_CERT_AUTHORITY_INVALID": -202,
+  "net::ERR_INVALID_URL": -300,
+  "net::ERR_PROXY_CONNECTION_FAILED": -130,
+  "net::ERR_TUNNEL_CONNECTION_FAILED": -111,
+  "net::ERR_INVALID_AUTH_CREDENTIALS": -338,
+};
+
+const CONSOLE_LEVELS: Record<string, number> = {
+  debug: 0,
+  trace: 0,
+  log: 1,
+  info: 1,
+  dir: 1,
+  dirxml: 1,
+  table: 1,
+  count: 1,
+  timeEnd: 1,
+  warning: 2,
+  error: 3,
+  assert: 3,
+};
+
+let nextWindowId = 1;
+
+/** The empty page a window starts on (with the marker it was opened under). */
+function isBlank(url: string): boolean {
+  return url === "" || url.startsWith("about:blank") || url.startsWith("data:");
+}
+
+interface RemoteObject {
+  type: string;
+  value?: unknown;
+  description?: string;
+  unserializableValue?: string;
+}
+
+function describe(arg: RemoteObject): string {
+  if (arg.type === "string") return String(arg.value);
+  if (arg.value !== undefined) return typeof arg.value === "object" ? JSON.stringify(arg.value) : String(arg.value);
+  return arg.unserializableValue ?? arg.description ?? arg.type;
+}
+
+export class ChromiumWindow implements DesktopWindow {
+  readonly id = nextWindowId++;
+  readonly events = new Emitter<WindowEvents>();
+  readonly custom = new Emitter<Record<string, unknown[]>>();
+  /** Settled with the target once the browser has made the window. */
+  readonly created: Promise<PageTarget>;
+  target: PageTarget | null = null;
+  private windowId: number | null = null;
+  private url = "";
+  private title: string;
+  private minimized: boolean;
+  private hidden: boolean;
+  private fullScreen = false;
+  private devTools = false;
+  private destroyed = false;
+  private closing = false;
+  /** Our own navigation is under way: its beforeunload is not a close request. */
+  private navigating = 0;
+  private loadWaiters: (() => void)[] = [];
+  private fixedSize: Size | null = null;
+
+  constructor(
+    private readonly site: WindowSite,
+    readonly options: WindowOptions,
+    /** Windows of the platform itself (boxes, tray, menus) are not shell windows. */
+    readonly internal = false,
+    /** An existing browser window taken over (the host window): closing it only hides it. */
+    private readonly adoptTargetId: string | null = null,
+  ) {
+    this.title = options.title ?? "";
+    this.hidden = options.show === false;
+    this.minimized = this.hidden;
+    this.created = this.make();
+    this.created.catch(() => undefined);
+  }
+
+  private get cdp() {
+    return this.site.host.cdp;
+  }
+
+  private async make(): Promise<PageTarget> {
+    await this.site.ready;
+    const { host } = this.site;
+    const opts = this.options;
+    const size: { width?: number; height?: number } = {};
+    if (!opts.useContentSize) {
+      if (opts.width) size.width = Math.max(opts.width, opts.minWidth ?? 0);
+      if (opts.height) size.height = Math.max(opts.height, opts.minHeight ?? 0);
+    } else {
+      size.width = opts.width;
+      size.height = opts.height;
+    }
+    const targetId = this.adoptTargetId ?? (await this.site.openTarget(size));
+    const target = await host.waitForTarget(targetId);
+    this.target = target;
+    const { windowId } = await this.cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId });
+    this.windowId = windowId;
+    if (this.hidden) await this.setWindowState("minimized");
+    else if (this.adoptTargetId) await this.setWindowState("normal");
+    if (opts.useContentSize && (opts.width || opts.height)) {
+      await this.cdp.send("Browser.setContentsSize", { windowId, width: opts.width, height: opts.height });
+    } else if (this.adoptTargetId && size.width && size.height) {
+      await this.setBounds({ width: size.width, height: size.height });
+    }
+    if (opts.resizable === false) this.fixedSize = await this.readOuterSize();
+    if (opts.center) await this.center(target);
+    if (this.title) this.evaluate(`document.title = ${JSON.stringify(this.title)}`);
+    if (!this.hidden) this.site.focusChanged(this, true);
+    return target;
+  }
+
+  private async readOuterSize(): Promise<Size> {
+    const { bounds } = await this.cdp.send<{ bounds: { width: number; height: number } }>("Browser.getWindowBounds", {
+      windowId: this.windowId,
+    });
+    return { width: bounds.width, height: bounds.height };
+  }
+
+  private async center(target: PageTarget): Promise<void> {
+    const screen = await this.evaluateOn<number[]>(
+      target,
+      "[screen.availLeft || 0, screen.availTop || 0, screen.availWidth, screen.availHeight]",
+    );
+    const size = await this.readOuterSize();
+    if (!screen) return;
+    const [left, top, width, height] = screen as [number, number, number, number];
+    await this.setBounds({
+      left: Math.max(left, Math.round(left + (width - size.width) / 2)),
+      top: Math.max(top, Math.round(top + (height - size.height) / 2)),
+    });
+  }
+
+  private async setBounds(bounds: Record<string, unknown>): Promise<void> {
+    if (this.windowId === null) return;
+    // Only a normal window takes a position or size.
+    if (bounds.windowState === undefined && (this.minimized || this.fullScreen)) return;
+    await this.cdp.send("Browser.setWindowBounds", { windowId: this.windowId, bounds });
+  }
+
+  async moveTo(left: number, top: number): Promise<void> {
+    await this.created;
+    await this.setBounds({ left, top });
+  }
+
+  /** Run an expression in the main frame; nothing waits for it. */
+  evaluate(expression: string): void {
+    if (!this.target || this.destroyed) return;
+    this.cdp.post("Runtime.evaluate", { expression }, this.target.sessionId);
+  }
+
+  async evaluateValue<T>(expression: string): Promise<T | undefined> {
+    return this.evaluateOn<T>(await this.created, expression);
+  }
+
+  private async evaluateOn<T>(target: PageTarget, expression: string): Promise<T | undefined> {
+    const reply = await this.cdp.send<{ result: { value?: T } }>(
+      "Runtime.evaluate",
+      { expression, returnByValue: true, awaitPromise: true },
+      target.sessionId,
+    );
+    return reply.result.value;
+  }
+
+  private after(action: (target: PageTarget) => Promise<unknown> | void): void {
+    this.created
+      .then((target) => (this.destroyed ? undefined : action(target)))
+      .catch(() => undefined);
+  }
+
+  // ---------------------------------------------------------------- loading
+
+  loadFile(path: string, opts?: { query?: Record<string, string>; hash?: string }): Promise<void> {
+    const url = pathToFileURL(path);
+    for (const [key, value] of Object.entries(opts?.query ?? {})) url.searchParams.set(key, value);
+    if (opts?.hash) url.hash = opts.hash;
+    return this.loadURL(url.href);
+  }
+
+  async loadURL(url: string): Promise<void> {
+    const target = await this.created;
+    if (this.destroyed) throw new Error("the window is closed");
+    this.url = url;
+    this.navigating++;
+    try {
+      const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+      const reply = await this.cdp.send<{ loaderId?: string; errorText?: string }>(
+        "Page.navigate",
+        { url },
+        target.sessionId,
+      );
+      if (reply.errorText) {
+        const failure: LoadFailure = {
+          errorCode: NET_ERRORS[reply.errorText] ?? -2,
+          errorDescription: reply.errorText,
+          url,
+        };
+        this.events.emit("did-fail-load", failure);
+        throw new Error(`${reply.errorText} loading ${url}`);
+      }
+      if (reply.loaderId) await loaded;
+    } finally {
+      this.navigating--;
+    }
+  }
+
+  getURL(): string {
+    const current = this.target?.url ?? "";
+    return current && !isBlank(current) ? current : this.url;
+  }
+
+  reload(): void {
+    this.after(async (target) => {
+      this.navigating++;
+      try {
+        const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+        await this.cdp.send("Page.reload", {}, target.sessionId);
+        await loaded;
+      } finally {
+        this.navigating--;
+      }
+    });
+  }
+
+  // ---------------------------------------------------------------- state
+
+  show(): void {
+    this.hidden = false;
+    this.restore();
+    this.focus();
+  }
+
+  focus(): void {
+    if (this.destroyed) return;
+    this.hidden = false;
+    this.after(async (target) => {
+      if (this.minimized) await this.setWindowState("normal");
+      await this.cdp.send("Target.activateTarget", { targetId: target.targetId });
+      await this.cdp.send("Page.bringToFront", {}, target.sessionId);
+    });
+    this.site.focusChanged(this, true);
+  }
+
+  minimize(): void {
+    this.minimized = true;
+    this.after(() => this.setWindowState("minimized"));
+  }
+
+  restore(): void {
+    this.after(() => this.setWindowState("normal"));
+  }
+
+  private async setWindowState(state: "normal" | "minimized" | "fullscreen"): Promise<void> {
+    this.minimized = state === "minimized";
+    this.fullScreen = state === "fullscreen";
+    await this.setBounds({ windowState: state });
+  }
+
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+
+  isVisible(): boolean {
+    return !this.destroyed && !this.hidden && !this.minimized;
+  }
+
+  isFocused(): boolean {
+    return this.focusedNow;
+  }
+
+  /** Set by the desktop's focus tracking. */
+  focusedNow = false;
+
+  setFullScreen(flag: boolean): void {
+    this.fullScreen = flag;
+    this.after(() => this.setWindowState(flag ? "fullscreen" : "normal"));
+  }
+
+  isFullScreen(): boolean {
+    return this.fullScreen;
+  }
+
+  close(): void {
+    if (this.destroyed || this.closing) return;
+    const event = cancellableEvent();
+    this.closing = true;
+    try {
+      this.events.emit("close", event);
+    } finally {
+      this.closing = false;
+    }
+    if (!event.defaultPrevented) this.destroy();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.finish();
+    if (this.adoptTargetId) {
+      this.cdp.post("Runtime.evaluate", { expression: "document.body && document.body.replaceChildren()" }, this.target?.sessionId);
+      if (this.windowId !== null) this.cdp.post("Browser.setWindowBounds", { windowId: this.windowId, bounds: { windowState: "minimized" } });
+      return;
+    }
+    this.created
+      .then((target) => this.cdp.send("Target.closeTarget", { targetId: target.targetId }))
+      .catch(() => undefined);
+  }
+
+  private finish(): void {
+    this.destroyed = true;
+    for (const resolve of this.loadWaiters.splice(0)) resolve();
+    this.site.closed(this);
+    this.events.emit("closed");
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  setTitle(title: string): void {
+    this.title = title;
+    this.after(() => this.evaluate(`document.title = ${JSON.stringify(title)}`));
+  }
+
+  getTitle(): string {
+    const current = this.target?.title ?? "";
+    return current && !isBlank(current) ? current : this.title;
+  }
+
+  async getBounds(): Promise<Rect> {
+    await this.created;
+    const { bounds } = await this.cdp.send<{ bounds: { left: number; top: number; width: number; height: number } }>(
+      "Browser.getWindowBounds",
+      { windowId: this.windowId },
+    );
+    return { x: bounds.left, y: bounds.top, width: bounds.width, height: bounds.height };
+  }
+
+  async getContentSize(): Promise<Size> {
+    const size = await this.evaluateValue<number[]>("[innerWidth, innerHeight]");
+    return { width: size?.[0] ?? 0, height: size?.[1] ?? 0 };
+  }
+
+  openDevTools(): void {
+    this.devTools = true;
+    if (this.site.host.headless) return;
+    this.after((target) => this.cdp.send("Target.openDevTools", { targetId: target.targetId }));
+  }
+
+  closeDevTools(): void {
+    // The protocol can open the developer tools but not close them; the user closes their window.
+    this.devTools = false;
+  }
+
+  toggleDevTools(): void {
+    if (this.devTools) this.closeDevTools();
+    else this.openDevTools();
+  }
+
+  isDevToolsOpened(): boolean {
+    return this.devTools;
+  }
+
+  on<K extends keyof WindowEvents>(event: K, listener: (...args: WindowEvents[K]) => void): Unsubscribe {
+    return this.events.on(event, listener);
+  }
+
+  onCustom(event: string, listener: CustomEventListener): Unsubscribe {
+    return this.custom.on(event, listener);
+  }
+
+  emitCustom(event: string, ...args: unknown[]): void {
+    this.custom.emit(event, ...args);
+  }
+
+  // ---------------------------------------------------------------- protocol events of this window's session
+
+  handleEvent(method: string, params: any): void {
+    switch (method) {
+      case "Page.domContentEventFired":
+        if (isBlank(this.target?.url ?? "")) return;
+        this.site.documentStarted(this);
+        this.showIcon();
+        this.events.emit("dom-ready");
+        return;
+      case "Page.loadEventFired":
+        for (const resolve of this.loadWaiters.splice(0)) resolve();
+        return;
+      case "Runtime.consoleAPICalled": {
+        const frame = params.stackTrace?.callFrames?.[0];
+        this.events.emit("console-message", {
+          level: CONSOLE_LEVELS[params.type as string] ?? 1,
+          message: (params.args as RemoteObject[]).map(describe).join(" "),
+          line: frame ? frame.lineNumber + 1 : 0,
+          sourceId: frame?.url ?? "",
+        });
+        return;
+      }
+      case "Runtime.exceptionThrown": {
+        const details = params.exceptionDetails;
+        this.events.emit("console-message", {
+          level: 3,
+          message: details.exception?.description ?? details.text,
+          line: details.lineNumber + 1,
+          sourceId: details.url ?? "",
+        });
+        return;
+      }
+      case "Page.javascriptDialogOpening":
+        this.answerDialog(params.type as string);
+        return;
+    }
+  }
+
+  /** The window icon, as the page's icon where the page names none (what the browser shows for a window). */
+  private showIcon(): void {
+    const icon = this.options.icon;
+    if (!icon || !this.target?.url.startsWith("file:")) return;
+    const href = JSON.stringify(pathToFileURL(icon).href);
+    this.evaluate(
+      `document.head && !document.querySelector("link[rel~=icon]") && document.head.append(Object.assign(document.createElement("link"), { rel: "icon", href: ${href} }))`,
+    );
+  }
+
+  /** A close box or a page-made navigation runs beforeunload: the shell decides. Other dialogs go to the user, or are dismissed when nobody can see them. */
+  private answerDialog(type: string): void {
+    const target = this.target;
+    if (!target) return;
+    const answer = (accept: boolean) => this.cdp.post("Page.handleJavaScriptDialog", { accept }, target.sessionId);
+    if (type !== "beforeunload") {
+      if (this.site.host.headless) answer(type === "alert");
+      return;
+    }
+    if (this.navigating > 0 || this.internal) {
+      answer(true);
+      return;
+    }
+    const event = cancellableEvent();
+    this.events.emit("close", event);
+    answer(!event.defaultPrevented);
+  }
+
+  /** A page report of what only the page can see. */
+  uiReport(channel: string, args: unknown[]): void {
+    switch (channel) {
+      case "focus":
+        this.site.focusChanged(this, true);
+        return;
+      case "blur":
+        this.site.focusChanged(this, false);
+        return;
+      case "visibility":
+        this.after(async () => {
+          const { bounds } = await this.cdp.send<{ bounds: { windowState: string } }>("Browser.getWindowBounds", {
+            windowId: this.windowId,
+          });
+          this.minimized = bounds.windowState === "minimized";
+          this.fullScreen = bounds.windowState === "fullscreen";
+        });
+        return;
+      case "resize":
+        this.keepSize();
+        return;
+      case "title":
+        if (this.target && typeof args[0] === "string") this.target.title = args[0];
+        return;
+      default:
+        this.site.uiMessage(this, channel, args);
+    }
+  }
+
+  /** Fixed windows and minimum sizes: a resize by the user is put back. */
+  private keepSize(): void {
+    const { minWidth = 0, minHeight = 0 } = this.options;
+    this.after(async () => {
+      if (this.minimized || this.fullScreen) return;
+      const size = await this.readOuterSize();
+      let wanted: Size | null = null;
+      if (this.fixedSize && (size.width !== this.fixedSize.width || size.height !== this.fixedSize.height)) {
+        wanted = this.fixedSize;
+      } else if (!this.fixedSize && this.options.useContentSize !== true && (size.width < minWidth || size.height < minHeight)) {
+        wanted = { width: Math.max(size.width, minWidth), height: Math.max(size.height, minHeight) };
+      }
+      if (wanted) await this.setBounds({ width: wanted.width, height: wanted.height });
+    });
+  }
+
+  /** The target went away without our asking (the user closed it, or it crashed). */
+  targetGone(): void {
+    if (this.destroyed) return;
+    this.events.emit("close", cancellableEvent());
+    this.finish();
+  }
+
+  deliver(message: ShellToPage): void {
+    this.site.deliver(this, message);
+  }
+}

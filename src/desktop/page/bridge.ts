@@ -1,0 +1,262 @@
+// Injected before any page script of a local page: gives the page
+// `window.kivDesktop` and routes desktop notifications through the shell.
+import type { PageDesktop } from "../page-api";
+import {
+  CALLBACK_KEY,
+  strokeText,
+  type BridgeConfig,
+  type PageMessage,
+  type PageToShellKind,
+  type SharedSnapshot,
+  type ShellToPage,
+  type SyncReply,
+} from "./protocol";
+
+type Listener = (...args: any[]) => void;
+
+function install(config: BridgeConfig): void {
+  if (window.top !== window || location.protocol !== "file:" || "kivDesktop" in window) return;
+  const host = window as unknown as Record<string, unknown>;
+  const binding = host[config.binding] as ((text: string) => void) | undefined;
+  if (typeof binding !== "function") return;
+  delete host[config.binding];
+
+  const doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  let seq = 0;
+  const listeners = new Map<string, Set<Listener>>();
+  const callbacks = new Map<number, Listener>();
+  let nextCallback = 1;
+  const invokes = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
+  let nextInvoke = 1;
+  let shared: SharedSnapshot = { version: -1, block: {} };
+  let sharedView: Readonly<Record<string, unknown>> = Object.freeze({});
+  let accelerators = new Set<string>();
+
+  const applyShared = (snapshot: SharedSnapshot | undefined) => {
+    if (!snapshot || snapshot.version <= shared.version) return;
+    shared = snapshot;
+    sharedView = deepFreeze(snapshot.block);
+  };
+
+  const message = (kind: PageToShellKind | "ui", channel: string, args: unknown[], id?: number): PageMessage => ({
+    doc,
+    seq: seq++,
+    kind,
+    channel,
+    args,
+    id,
+    shared: shared.version,
+  });
+
+  const post = (kind: PageToShellKind | "ui", channel: string, args: unknown[], id?: number) =>
+    binding(JSON.stringify(message(kind, channel, args, id)));
+
+  const request = (kind: PageToShellKind, channel: string, args: unknown[]): unknown => {
+    const xhr = new XMLHttpRequest();
+    xhr.open("POST", config.syncUrl, false);
+    xhr.send(JSON.stringify(message(kind, channel, args)));
+    if (xhr.status !== 200) throw new Error(`the shell did not answer "${channel}" (${xhr.status})`);
+    const reply = JSON.parse(xhr.responseText) as SyncReply;
+    applyShared(reply.shared);
+    if (!reply.ok) throw new Error(reply.error ?? `"${channel}" failed`);
+    return reply.value;
+  };
+
+  const encodeArgs = (args: unknown[]) =>
+    args.map((arg) => {
+      if (typeof arg !== "function") return arg;
+      const id = nextCallback++;
+      callbacks.set(id, arg as Listener);
+      return { [CALLBACK_KEY]: id };
+    });
+
+  const api: PageDesktop = {
+    sendSync: (channel, ...args) => request("sync", channel, args),
+    send: (channel, ...args) => post("send", channel, args),
+    invoke: (channel, ...args) =>
+      new Promise((resolve, reject) => {
+        const id = nextInvoke++;
+        invokes.set(id, { resolve, reject });
+        post("invoke", channel, args, id);
+      }),
+    on(channel, listener) {
+      let set = listeners.get(channel);
+      if (!set) listeners.set(channel, (set = new Set()));
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    emit: (event, ...args) => {
+      request("emit", event, encodeArgs(args));
+    },
+    get shared() {
+      if (shared.version < 0) request("shared", "", []);
+      return sharedView;
+    },
+  };
+
+  const notes = new Map<number, EventTarget>();
+  let nextNote = 1;
+
+  const deliver = (text: string) => {
+    const incoming = JSON.parse(text) as ShellToPage;
+    switch (incoming.kind) {
+      case "message":
+        for (const listener of [...(listeners.get(incoming.channel) ?? [])]) {
+          try {
+            listener(...incoming.args);
+          } catch (error) {
+            reportError(error);
+          }
+        }
+        return;
+      case "callback":
+        callbacks.get(incoming.id)?.(...incoming.args);
+        return;
+      case "resolve": {
+        const pending = invokes.get(incoming.id);
+        invokes.delete(incoming.id);
+        if (!pending) return;
+        if (incoming.ok) pending.resolve(incoming.value);
+        else pending.reject(new Error(incoming.error ?? "failed"));
+        return;
+      }
+      case "shared":
+        applyShared(incoming.snapshot);
+        return;
+      case "accelerators":
+        accelerators = new Set(incoming.strokes);
+        return;
+      case "notification": {
+        const note = notes.get(incoming.id);
+        if (!note) return;
+        if (incoming.event === "close") notes.delete(incoming.id);
+        note.dispatchEvent(new Event(incoming.event));
+        return;
+      }
+    }
+  };
+  Object.defineProperty(window, config.deliver, { value: deliver });
+  Object.defineProperty(window, "kivDesktop", { value: Object.freeze(api), enumerable: true });
+
+  // Desktop notifications go to the shell, which shows them and reports clicks.
+  class DesktopNotification extends EventTarget {
+    static readonly permission = "granted";
+    static requestPermission(callback?: (permission: string) => void): Promise<string> {
+      callback?.("granted");
+      return Promise.resolve("granted");
+    }
+    readonly title: string;
+    readonly body: string;
+    readonly icon: string;
+    readonly tag: string;
+    readonly data: unknown;
+    onclick: ((event: Event) => void) | null = null;
+    onshow: ((event: Event) => void) | null = null;
+    onclose: ((event: Event) => void) | null = null;
+    onerror: ((event: Event) => void) | null = null;
+    private readonly noteId = nextNote++;
+
+    constructor(title: string, options: { body?: string; icon?: string; tag?: string; data?: unknown } = {}) {
+      super();
+      this.title = String(title);
+      this.body = String(options.body ?? "");
+      this.icon = options.icon ? new URL(String(options.icon), location.href).href : "";
+      this.tag = String(options.tag ?? "");
+      this.data = options.data ?? null;
+      notes.set(this.noteId, this);
+      for (const name of ["click", "show", "close", "error"] as const) {
+        this.addEventListener(name, (event) => this[`on${name}`]?.call(this, event));
+      }
+      const note = { id: this.noteId, title: this.title, body: this.body, icon: this.icon, tag: this.tag };
+      // The shell's notification window cannot reach the page's images: hand it the bytes when the page can read them.
+      void iconData(this.icon).then((icon) => post("ui", "notify", [{ ...note, icon: icon || note.icon }]));
+    }
+    close(): void {
+      post("ui", "notify-close", [this.noteId]);
+    }
+  }
+  Object.defineProperty(window, "Notification", { value: DesktopNotification, configurable: true, writable: true });
+
+  // The close box runs beforeunload: asking lets the shell refuse the close. Navigations the page starts itself are not asked about.
+  let selfNavigating = false;
+  (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener("navigate", () => (selfNavigating = true));
+  addEventListener("beforeunload", (event) => {
+    if (selfNavigating) return;
+    event.preventDefault();
+    event.returnValue = "";
+  });
+  addEventListener("pageshow", () => (selfNavigating = false));
+
+  // What the platform cannot see from outside the page: focus, visibility, size and keys.
+  addEventListener("focus", () => post("ui", "focus", []));
+  addEventListener("blur", () => post("ui", "blur", []));
+  document.addEventListener("visibilitychange", () => post("ui", "visibility", [document.visibilityState]));
+  let lastTitle: string | null = null;
+  const reportTitle = () => {
+    if (document.title === lastTitle) return;
+    lastTitle = document.title;
+    post("ui", "title", [lastTitle]);
+  };
+  document.addEventListener("DOMContentLoaded", () => {
+    reportTitle();
+    new MutationObserver(reportTitle).observe(document.head ?? document.documentElement, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  addEventListener("resize", () => post("ui", "resize", [innerWidth, innerHeight, outerWidth, outerHeight]));
+  let altAlone = false;
+  addEventListener(
+    "keydown",
+    (event) => {
+      altAlone = event.key === "Alt" && !event.ctrlKey && !event.shiftKey && !event.metaKey;
+      if (["Control", "Shift", "Alt", "Meta"].includes(event.key)) return;
+      const stroke = strokeText({
+        key: event.key,
+        ctrl: event.ctrlKey,
+        shift: event.shiftKey,
+        alt: event.altKey,
+        meta: event.metaKey,
+      });
+      if (!accelerators.has(stroke)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      post("ui", "accelerator", [stroke]);
+    },
+    true,
+  );
+  addEventListener(
+    "keyup",
+    (event) => {
+      if (event.key === "Alt" && altAlone) post("ui", "menu-key", []);
+      altAlone = false;
+    },
+    true,
+  );
+}
+
+async function iconData(url: string): Promise<string> {
+  if (!url || url.startsWith("data:") || url.startsWith("file:")) return url;
+  try {
+    const blob = await (await fetch(url, { credentials: "include" })).blob();
+    return await new Promise<string>((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(typeof reader.result === "string" ? reader.result : "");
+      reader.onerror = () => resolve("");
+      reader.readAsDataURL(blob);
+    });
+  } catch {
+    return "";
+  }
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === "object" && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const inner of Object.values(value)) deepFreeze(inner);
+  }
+  return value;
+}
+
+(globalThis as unknown as { __kivInstallBridge: typeof install }).__kivInstallBridge = install;

@@ -1,0 +1,56 @@
+// Messages between the page-side bridge and the platform. Shared by both sides.
+
+/** The marker that stands for a page function passed as a custom-event argument. */
+export const CALLBACK_KEY = "__kivCallback";
+
+export type PageToShellKind = "sync" | "send" | "invoke" | "emit" | "shared";
+
+export interface PageMessage {
+  /** Per-document id: a reload starts a new sequence. */
+  doc: string;
+  seq: number;
+  kind: PageToShellKind | "ui";
+  channel: string;
+  args: unknown[];
+  /** invoke: the request's id. */
+  id?: number;
+  /** The shared block version the page holds. */
+  shared?: number;
+}
+
+export interface SharedSnapshot {
+  version: number;
+  block: Record<string, unknown>;
+}
+
+export interface SyncReply {
+  ok: boolean;
+  value?: unknown;
+  error?: string;
+  shared?: SharedSnapshot;
+}
+
+export type ShellToPage =
+  | { kind: "message"; channel: string; args: unknown[] }
+  | { kind: "callback"; id: number; args: unknown[] }
+  | { kind: "resolve"; id: number; ok: boolean; value?: unknown; error?: string }
+  | { kind: "shared"; snapshot: SharedSnapshot }
+  | { kind: "accelerators"; strokes: string[] }
+  | { kind: "notification"; id: number; event: "click" | "close" | "show" };
+
+export interface BridgeConfig {
+  binding: string;
+  deliver: string;
+  syncUrl: string;
+}
+
+/** Key strokes as one text: "ctrl+shift+i", "f11". */
+export function strokeText(stroke: { key: string; ctrl: boolean; shift: boolean; alt: boolean; meta: boolean }): string {
+  const parts: string[] = [];
+  if (stroke.ctrl) parts.push("ctrl");
+  if (stroke.alt) parts.push("alt");
+  if (stroke.shift) parts.push("shift");
+  if (stroke.meta) parts.push("meta");
+  parts.push(stroke.key.toLowerCase());
+  return parts.join("+");
+}

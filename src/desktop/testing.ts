@@ -1,0 +1,92 @@
+// Browser-test harness: a headless desktop with its own user-data folder,
+// local pages in a temp folder, and Playwright on the automation port to act as the user.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Browser, type Page } from "playwright-core";
+import { createDesktop } from "./index";
+import type { Desktop, DesktopOptions, DesktopWindow } from "./types";
+
+export interface TestDesktop {
+  readonly desktop: Desktop;
+  /** A temp folder holding the user data and the pages. */
+  readonly folder: string;
+  /** Write a local page; answers its path. */
+  writePage(name: string, html: string): Promise<string>;
+  /** Playwright over the automation port, to click and type as a user. */
+  automation(): Promise<Browser>;
+  /** The page (any window, ours or the platform's) whose title is this, once there is one. */
+  pageTitled(title: string, timeoutMs?: number): Promise<Page>;
+  /** Evaluate in a window's page (through automation). */
+  evaluate<T>(window: DesktopWindow, expression: string): Promise<T>;
+  close(): Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export async function waitFor<T>(probe: () => T | undefined | null | Promise<T | undefined | null>, timeoutMs = 10_000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== null && value !== false) return value;
+    if (Date.now() > deadline) throw new Error("timed out waiting");
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+export async function startTestDesktop(options: DesktopOptions & { start?: boolean } = {}): Promise<TestDesktop> {
+  const folder = await mkdtemp(join(tmpdir(), "kiv-desktop-"));
+  const port = await freePort();
+  const desktop = createDesktop({
+    headless: true,
+    userDataPath: join(folder, "user-data"),
+    remoteDebuggingPort: port,
+    exitProcess: false,
+    ...options,
+  });
+  if (options.start !== false) await desktop.app.start();
+  let browser: Browser | null = null;
+  const automation = async () => (browser ??= await chromium.connectOverCDP(`http://127.0.0.1:${port}`));
+  const pages = async () => (await automation()).contexts().flatMap((context) => context.pages());
+  const harness: TestDesktop = {
+    desktop,
+    folder,
+    async writePage(name, html) {
+      const path = join(folder, name);
+      await writeFile(path, html);
+      return path;
+    },
+    automation,
+    async pageTitled(title, timeoutMs = 10_000) {
+      return waitFor(async () => {
+        for (const page of await pages()) {
+          if ((await page.title().catch(() => "")) === title) return page;
+        }
+        return null;
+      }, timeoutMs);
+    },
+    async evaluate<T>(window: DesktopWindow, expression: string): Promise<T> {
+      const url = window.getURL();
+      const page = await waitFor(async () => (await pages()).find((p) => p.url() === url));
+      return (await page.evaluate(expression)) as T;
+    },
+    async close() {
+      await browser?.close().catch(() => undefined);
+      desktop.app.exit(0);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+    },
+  };
+  return harness;
+}
