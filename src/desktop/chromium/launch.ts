@@ -30,7 +30,6 @@ export function chromiumArguments(settings: LaunchSettings): string[] {
     "--remote-debugging-pipe",
     `--user-data-dir=${profilePath(settings.userDataPath)}`,
     `--app=${settings.hostUrl}`,
-    "--window-size=240,80",
     "--no-first-run",
     "--no-default-browser-check",
     "--disable-background-networking",

@@ -140,8 +140,12 @@ export class ChromiumWindow implements DesktopWindow {
     else if (this.adoptTargetId) await this.setWindowState("normal");
     if (opts.useContentSize && (opts.width || opts.height)) {
       await this.cdp.send("Browser.setContentsSize", { windowId, width: opts.width, height: opts.height });
-    } else if (this.adoptTargetId && size.width && size.height) {
-      await this.setBounds({ width: size.width, height: size.height });
+    } else if (size.width && size.height) {
+      // window.open keeps a window within the screen; the asked size wins.
+      const outer = await this.readOuterSize();
+      if (outer.width !== size.width || outer.height !== size.height) {
+        await this.setBounds({ width: size.width, height: size.height });
+      }
     }
     if (opts.resizable === false) this.fixedSize = await this.readOuterSize();
     if (opts.center) await this.center(target);

@@ -1,0 +1,148 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+
+// A page that records what it got, for the test to read.
+const PAGE = `<!DOCTYPE html><html><head><title>bridge</title></head><body>
+<script>
+  window.got = [];
+  kivDesktop.on("r:note", (...args) => got.push(["r:note", ...args]));
+</script></body></html>`;
+
+describe("page bridge in a real window", () => {
+  let t: TestDesktop;
+  let path: string;
+
+  beforeAll(async () => {
+    t = await startTestDesktop();
+    path = await t.writePage("bridge.html", PAGE);
+  });
+  afterAll(() => t.close());
+
+  async function open(name: string) {
+    const win = t.desktop.windows.create({ width: 400, height: 300, title: name });
+    await win.loadFile(path, { query: { name } });
+    return win;
+  }
+
+  it("blocks the page on a synchronous request until the shell replies, and replies with a copy", async () => {
+    const { bridge } = t.desktop;
+    const held = { baseUrl: "http://s/", list: [1, 2] };
+    bridge.handleSync("getpreferences", () => held);
+    bridge.handleSync("slow", () => new Promise((resolve) => setTimeout(() => resolve("late"), 150)));
+    bridge.handleSync("broken", () => {
+      throw new Error("no such record");
+    });
+    const win = await open("sync");
+    const result = await t.evaluate<Record<string, unknown>>(
+      win,
+      `(() => {
+        const started = Date.now();
+        const slow = kivDesktop.sendSync("slow");
+        const waited = Date.now() - started;
+        const prefs = kivDesktop.sendSync("getpreferences");
+        prefs.list.push(3);
+        let error = "";
+        try { kivDesktop.sendSync("broken"); } catch (e) { error = String(e.message); }
+        let missing = "";
+        try { kivDesktop.sendSync("nobody-answers"); } catch (e) { missing = String(e.message); }
+        return { slow, waited, prefs, again: kivDesktop.sendSync("getpreferences"), error, missing };
+      })()`,
+    );
+    expect(result.slow).toBe("late");
+    expect(result.waited).toBeGreaterThanOrEqual(140);
+    expect(result.again).toEqual({ baseUrl: "http://s/", list: [1, 2] });
+    expect(result.error).toContain("no such record");
+    expect(result.missing).toContain("nobody-answers");
+    expect(held.list).toEqual([1, 2]);
+  });
+
+  it("delivers a message the shell sends while answering a synchronous request after that request returns", async () => {
+    const { bridge } = t.desktop;
+    const win = await open("order");
+    bridge.handleSync("setpreferences", (event) => {
+      bridge.send(event.sender, "r:note", "reload");
+      return true;
+    });
+    const seen = await t.evaluate<unknown[]>(
+      win,
+      `(() => { const reply = kivDesktop.sendSync("setpreferences", {}); return [reply, got.length]; })()`,
+    );
+    expect(seen).toEqual([true, 0]);
+    await waitFor(() => t.evaluate<unknown[]>(win, "got.length ? got : null"));
+    expect(await t.evaluate(win, "got")).toEqual([["r:note", "reload"]]);
+  });
+
+  it("routes one-way messages both ways and promise requests, knowing the sender window", async () => {
+    const { bridge } = t.desktop;
+    const a = await open("a");
+    const b = await open("b");
+    const senders: number[] = [];
+    bridge.on("send:stamp", (event, stamp) => {
+      senders.push(event.sender.id);
+      bridge.send(event.sender, "r:note", stamp);
+    });
+    bridge.handle("double", async (_event, value: number) => value * 2);
+    bridge.handle("refuse", async () => {
+      throw new Error("bad url");
+    });
+    await t.evaluate(a, `kivDesktop.send("send:stamp", { cid: 1, id: 2 })`);
+    await waitFor(() => t.evaluate<unknown[]>(a, "got.length ? got : null"));
+    expect(await t.evaluate(a, "got")).toEqual([["r:note", { cid: 1, id: 2 }]]);
+    expect(await t.evaluate(b, "got")).toEqual([]);
+    expect(senders).toEqual([a.id]);
+    expect(await t.evaluate(b, `kivDesktop.invoke("double", 21)`)).toBe(42);
+    expect(await t.evaluate(b, `kivDesktop.invoke("refuse").then(() => "resolved", (e) => e.message)`)).toContain("bad url");
+  });
+
+  it("keeps the page's order between one-way messages and synchronous requests", async () => {
+    const { bridge } = t.desktop;
+    const win = await open("sequence");
+    let position = 0;
+    bridge.on("setPreSelectedTabPosition", (_event, value: { position: number }) => (position = value.position));
+    bridge.handleSync("getPreSelectedTab", () => ({ position }));
+    const positions = await t.evaluate<number[]>(
+      win,
+      `(() => { const out = []; for (let i = 1; i <= 20; i++) { kivDesktop.send("setPreSelectedTabPosition", { position: i }); out.push(kivDesktop.sendSync("getPreSelectedTab").position); } return out; })()`,
+    );
+    expect(positions).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+  });
+
+  it("runs a custom event's shell handler before the page goes on, with callbacks into the page", async () => {
+    const win = await open("custom");
+    const order: string[] = [];
+    win.onCustom("windows_integrated_auth", (callback: (answer: string) => void) => {
+      order.push("handler");
+      callback("not_login_screen");
+    });
+    win.onCustom("start_cron_check_notify", (seconds: number) => order.push(`cron ${seconds}`));
+    const after = new Promise<void>((resolve) => t.desktop.bridge.on("after-events", () => resolve()));
+    await t.evaluate(
+      win,
+      `(() => {
+        kivDesktop.emit("windows_integrated_auth", (answer) => got.push(["callback", answer]));
+        kivDesktop.emit("start_cron_check_notify", 600);
+        kivDesktop.send("after-events");
+      })()`,
+    );
+    await after;
+    expect(order).toEqual(["handler", "cron 600"]);
+    await waitFor(() => t.evaluate<unknown[]>(win, "got.length ? got : null"));
+    expect(await t.evaluate(win, "got")).toEqual([["callback", "not_login_screen"]]);
+  });
+
+  it("gives pages a read view of the shared block that follows the shell's changes", async () => {
+    const { bridge } = t.desktop;
+    const block = { preferences: null as unknown, onlineStatus: true, clientId: "c1" };
+    bridge.setShared(block);
+    const win = await open("shared");
+    expect(await t.evaluate(win, "kivDesktop.shared")).toEqual(block);
+    block.onlineStatus = false;
+    bridge.handleSync("go-offline", () => {
+      bridge.setShared(block);
+      return true;
+    });
+    expect(
+      await t.evaluate(win, `(() => { kivDesktop.sendSync("go-offline"); return [kivDesktop.shared.onlineStatus, Object.isFrozen(kivDesktop.shared)]; })()`),
+    ).toEqual([false, true]);
+  });
+});

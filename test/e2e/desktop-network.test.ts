@@ -1,0 +1,181 @@
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+import type { AuthChallenge } from "../../src/desktop/types";
+import { sessionCookies, startSampleServer, type SampleServer } from "../server/index";
+
+interface Seen {
+  url: string;
+  headers: IncomingHttpHeaders;
+}
+
+/** A loopback server that records each request and answers by a handler. */
+async function recordingServer(
+  answer: (url: string, headers: IncomingHttpHeaders) => { status?: number; headers?: Record<string, string | string[]>; body?: string },
+): Promise<{ origin: string; seen: Seen[]; close(): Promise<void> }> {
+  const seen: Seen[] = [];
+  const server: Server = createServer((req, res) => {
+    seen.push({ url: req.url ?? "", headers: req.headers });
+    const reply = answer(req.url ?? "", req.headers);
+    res.writeHead(reply.status ?? 200, { "Content-Type": "text/html; charset=utf-8", ...reply.headers });
+    res.end(reply.body ?? "<title>ok</title>ok");
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address() as { port: number };
+  return {
+    origin: `http://127.0.0.1:${address.port}`,
+    seen,
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const basic = (user: string, password: string) => "Basic " + Buffer.from(`${user}:${password}`).toString("base64");
+
+describe("network hooks of every window", () => {
+  let t: TestDesktop;
+
+  beforeAll(async () => {
+    t = await startTestDesktop();
+  });
+  afterAll(() => t.close());
+
+  it("rewrites request headers, the Cookie header included, as the server receives them", async () => {
+    const server = await recordingServer((url) =>
+      url === "/set" ? { headers: { "Set-Cookie": ["a=1; Path=/", "svzSid=OLD; Path=/"] } } : {},
+    );
+    const hooked: string[] = [];
+    t.desktop.network.setRequestHeaderHook((details) => {
+      if (!details.url.startsWith(server.origin)) return;
+      hooked.push(`${details.method} ${new URL(details.url).pathname} ${details.headers.Cookie ?? ""}`);
+      const parts = (details.headers.Cookie ?? "").split(";").map((p) => p.trim()).filter((p) => p && !p.startsWith("svzSid="));
+      return { ...details.headers, "X-Kiv-Client": "desktop", Cookie: [...parts, "svzSid=NEW"].join("; ") };
+    });
+    const win = t.desktop.windows.create();
+    await win.loadURL(`${server.origin}/set`);
+    await t.evaluate(win, `fetch("/next").then((r) => r.text())`);
+    t.desktop.network.setRequestHeaderHook(null);
+    const next = server.seen.find((s) => s.url === "/next")!;
+    expect(next.headers["x-kiv-client"]).toBe("desktop");
+    expect(next.headers.cookie).toBe("a=1; svzSid=NEW");
+    expect(hooked).toContain("GET /next a=1; svzSid=OLD");
+    win.destroy();
+    await server.close();
+  });
+
+  it("answers a server's 401 once with credentials and cancels the next, without a prompt", async () => {
+    const server = await recordingServer((url, headers) => {
+      const realm = url.startsWith("/a") ? "A" : "B";
+      const wanted = realm === "A" ? basic("u", "p") : basic("x", "y");
+      if (headers.authorization === wanted) return { body: `<title>in ${realm}</title>welcome` };
+      return { status: 401, headers: { "WWW-Authenticate": `Basic realm="${realm}"` }, body: "<title>denied</title>denied" };
+    });
+    const challenges: AuthChallenge[] = [];
+    t.desktop.network.setAuthHandler((challenge) => {
+      challenges.push(challenge);
+      return challenges.length === 1 ? { username: "u", password: "p" } : null;
+    });
+    const win = t.desktop.windows.create();
+    await win.loadURL(`${server.origin}/a`);
+    expect(await t.evaluate(win, "document.title")).toBe("in A");
+    await win.loadURL(`${server.origin}/b`);
+    expect(await t.evaluate(win, "document.title")).toBe("denied");
+    expect(challenges.map((c) => [c.isProxy, c.realm, c.origin, c.window === win])).toEqual([
+      [false, "A", server.origin, true],
+      [false, "B", server.origin, true],
+    ]);
+    t.desktop.network.setAuthHandler(null);
+    win.destroy();
+    await server.close();
+  });
+
+  it("lets a local page reach the configured server with its session cookies, and nothing else", async () => {
+    const sample: SampleServer = await startSampleServer();
+    const other = await recordingServer(() => ({ body: "secret" }));
+    try {
+      sample.handle("ztest", "signin", (ctx) => {
+        ctx.replyHeaders["Set-Cookie"] = sessionCookies(sample.createSession("u42"));
+        return {};
+      });
+      sample.handle("ztest", "whoami", (ctx) => ({ uid: ctx.uid ?? null }), { session: true });
+      t.desktop.network.setServerOrigins([sample.baseUrl]);
+      const path = await t.writePage("local.html", "<!DOCTYPE html><title>local</title>");
+      const win = t.desktop.windows.create();
+      await win.loadFile(path);
+      const module = `${sample.baseUrl}ztest${sample.cgiSuffix}`;
+      const result = await t.evaluate<unknown[]>(
+        win,
+        `(async () => {
+          const get = (cmd) => fetch("${module}?cmd=" + cmd, { credentials: "include" }).then((r) => r.json());
+          const signin = await get("signin");
+          const who = await get("whoami");
+          const xhr = new XMLHttpRequest();
+          xhr.open("POST", "${module}", false);
+          xhr.withCredentials = true;
+          xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded");
+          xhr.send("cmd=whoami");
+          const preflighted = await fetch("${module}?cmd=whoami", {
+            method: "POST", credentials: "include", headers: { "Content-Type": "application/json", "X-Kiv": "1" }, body: "{}",
+          }).then(() => "reached", () => "blocked");
+          const blocked = await fetch("${other.origin}/").then(() => "reached", () => "blocked");
+          return [signin.status, who, JSON.parse(xhr.responseText).uid, preflighted, blocked];
+        })()`,
+      );
+      expect(result).toEqual(["ok", { status: "ok", uid: "u42" }, "u42", "reached", "blocked"]);
+      const whoami = sample.log.filter((entry) => entry.cmd === "whoami" && entry.method !== "OPTIONS").slice(0, 2);
+      // Cookies belong to a host, not a port: the earlier test's "a" on 127.0.0.1 may go along.
+      for (const entry of whoami) expect(Object.keys(entry.cookies)).toEqual(expect.arrayContaining(["svzSid", "svzToken"]));
+      expect(whoami).toHaveLength(2);
+      const names = async () => (await t.desktop.network.cookies.get({ url: sample.baseUrl })).map((c) => c.name);
+      expect(await names()).toEqual(expect.arrayContaining(["svzSid", "svzToken"]));
+      await t.desktop.network.cookies.remove(sample.baseUrl, "svzSid");
+      expect(await names()).not.toContain("svzSid");
+      expect(await names()).toContain("svzToken");
+      win.destroy();
+    } finally {
+      t.desktop.network.setServerOrigins([]);
+      await other.close();
+      await sample.close();
+    }
+  });
+});
+
+describe("a proxy server given at launch", () => {
+  let t: TestDesktop;
+  let proxy: Awaited<ReturnType<typeof recordingServer>>;
+
+  beforeAll(async () => {
+    // The proxy answers itself; the address it is asked for need not exist.
+    proxy = await recordingServer((url, headers) =>
+      headers["proxy-authorization"] === basic("pu", "pw")
+        ? { body: `<title>via proxy</title>${url}` }
+        : { status: 407, headers: { "Proxy-Authenticate": 'Basic realm="proxy"' }, body: "<title>proxy denied</title>" },
+    );
+    t = await startTestDesktop({ start: false });
+    t.desktop.network.setProxyServer(proxy.origin.replace("http://", ""));
+    await t.desktop.app.start();
+  });
+  afterAll(async () => {
+    await t.close();
+    await proxy.close();
+  });
+
+  it("answers the proxy's 407 with the handler's credentials", async () => {
+    const challenges: AuthChallenge[] = [];
+    t.desktop.network.setAuthHandler((challenge) => {
+      challenges.push(challenge);
+      return challenge.isProxy ? { username: "pu", password: "pw" } : null;
+    });
+    const win = t.desktop.windows.create();
+    await win.loadURL("http://groupware.test/cgi-bin/skiv.cgi");
+    expect(await t.evaluate(win, "document.title")).toBe("via proxy");
+    expect(challenges).toHaveLength(1);
+    expect(challenges[0]).toMatchObject({ isProxy: true, realm: "proxy" });
+    await waitFor(() => proxy.seen.some((s) => s.headers["proxy-authorization"]));
+    expect(() => t.desktop.network.setProxyServer("other:1")).toThrow();
+    win.destroy();
+  });
+});

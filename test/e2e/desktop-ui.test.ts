@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+
+describe("the platform's own windows: boxes, notifications, tray, menus", () => {
+  let t: TestDesktop;
+
+  beforeAll(async () => {
+    t = await startTestDesktop();
+  });
+  afterAll(() => t.close());
+
+  it("answers each of several open boxes with its pressed button, showing markup as text", async () => {
+    const first = t.desktop.boxes.showMessageBox({
+      type: "none",
+      title: "About",
+      message: "Version: 1.1.14",
+      detail: "<b>not bold</b>",
+      buttons: ["Close", "オープンソースライセンス情報"],
+    });
+    const second = t.desktop.boxes.showMessageBox({ type: "warning", title: "Warning", message: "<img src=x onerror=alert(1)>" });
+    const about = await t.pageTitled("About");
+    const warning = await t.pageTitled("Warning");
+    expect(await about.locator(".detail").textContent()).toBe("<b>not bold</b>");
+    expect(await about.locator("b").count()).toBe(0);
+    expect(await warning.locator(".message").textContent()).toBe("<img src=x onerror=alert(1)>");
+    expect(await warning.getByRole("button").allTextContents()).toEqual(["OK"]);
+
+    await warning.getByRole("button", { name: "OK" }).click();
+    expect(await second).toEqual({ response: 0 });
+    await about.getByRole("button", { name: "オープンソースライセンス情報" }).click();
+    expect(await first).toEqual({ response: 1 });
+  });
+
+  it("answers the cancel index when the box is closed without a button", async () => {
+    const answer = t.desktop.boxes.showMessageBox({ title: "Closing", message: "m", buttons: ["Restart", "Later"], cancelId: 1 });
+    const box = await t.pageTitled("Closing");
+    await box.keyboard.down("Escape");
+    expect(await answer).toEqual({ response: 1 });
+  });
+
+  it("shows a page's notification and routes its click back to the page", async () => {
+    const path = await t.writePage(
+      "notify.html",
+      `<!DOCTYPE html><title>notify</title><script>
+        window.clicked = [];
+        window.raise = () => {
+          const note = new Notification("New posts", { body: "2 new posts", tag: "kpst" });
+          note.onclick = () => clicked.push(note.title);
+        };
+      </script>`,
+    );
+    const win = t.desktop.windows.create();
+    await win.loadFile(path);
+    const shown = vi.fn();
+    const clicks = vi.fn();
+    t.desktop.notifications.on("show", shown);
+    t.desktop.notifications.on("click", clicks);
+    expect(await t.evaluate(win, "Notification.permission")).toBe("granted");
+    await t.evaluate(win, "raise()");
+    const note = await t.pageTitled("New posts");
+    expect(await note.locator(".detail").textContent()).toBe("2 new posts");
+    await note.locator(".note").click();
+    await waitFor(() => t.evaluate<string[]>(win, "clicked.length ? clicked : null"));
+    expect(await t.evaluate(win, "clicked")).toEqual(["New posts"]);
+    expect(clicks).toHaveBeenCalledWith(expect.objectContaining({ title: "New posts", body: "2 new posts", tag: "kpst", window: win }));
+    expect(shown).toHaveBeenCalledTimes(1);
+    win.destroy();
+  });
+
+  it("keeps the tray's state on a stand-in window whose click and menu work", async () => {
+    const tray = t.desktop.tray.create("", "sorvane'sKIV");
+    const clicks = vi.fn();
+    tray.on("click", clicks);
+    const chosen = vi.fn();
+    tray.setContextMenu(t.desktop.menus.buildFromTemplate([{ label: "新着チェック", click: chosen }, { type: "separator" }, { label: "終了" }]));
+    t.desktop.dock.setBadge("3");
+    tray.displayBalloon({ title: "Update", content: "ready" });
+    const standIn = await t.pageTitled("sorvane'sKIV");
+    await waitFor(async () => (await standIn.locator(".badge").textContent().catch(() => "")) === "3");
+    expect(await standIn.locator(".balloon").textContent()).toBe("Update\nready");
+    await standIn.locator(".tray").click();
+    await waitFor(() => clicks.mock.calls.length === 1);
+    await standIn.locator(".tray").click({ button: "right" });
+    const menu = await waitFor(async () => {
+      for (const page of (await t.automation()).contexts().flatMap((c) => c.pages())) {
+        if (await page.locator("[role=menu]").count().catch(() => 0)) return page;
+      }
+      return null;
+    });
+    await menu.getByRole("menuitem", { name: "新着チェック" }).click();
+    await waitFor(() => chosen.mock.calls.length === 1);
+    expect(tray.getState()).toMatchObject({ tooltip: "sorvane'sKIV", balloons: [{ title: "Update", content: "ready" }] });
+    tray.destroy();
+  });
+
+  it("runs an application-menu entry from its accelerator in a window that has the menu", async () => {
+    const path = await t.writePage("keys.html", `<!DOCTYPE html><title>keys</title><p>keys</p>`);
+    const reloads = vi.fn();
+    t.desktop.menus.setApplicationMenu(
+      t.desktop.menus.buildFromTemplate([
+        { label: "表示", submenu: [{ label: "再表示", accelerator: "CmdOrCtrl+R", click: (_item, win) => reloads(win) }] },
+      ]),
+    );
+    const withMenu = t.desktop.windows.create();
+    const without = t.desktop.windows.create({ menu: false });
+    await Promise.all([withMenu.loadFile(path, { query: { m: "1" } }), without.loadFile(path, { query: { m: "0" } })]);
+    const pageAt = async (suffix: string) =>
+      waitFor(async () => (await t.automation()).contexts().flatMap((c) => c.pages()).find((p) => p.url().endsWith(suffix)));
+    const pageWith = await pageAt("?m=1");
+    const pageWithout = await pageAt("?m=0");
+    await pageWithout.click("p");
+    await pageWithout.keyboard.press("Control+R");
+    await pageWith.click("p");
+    await pageWith.keyboard.press("Control+R");
+    await waitFor(() => reloads.mock.calls.length === 1);
+    expect(reloads).toHaveBeenCalledWith(withMenu);
+    t.desktop.menus.setApplicationMenu(null);
+    withMenu.destroy();
+    without.destroy();
+  });
+});

@@ -1,0 +1,36 @@
+import { describe, expect, it } from "vitest";
+import { chromiumArguments } from "../../../src/desktop/chromium/launch";
+
+const base = { executable: "/usr/bin/chromium", userDataPath: "/u", headless: false, sandbox: true, remoteDebuggingPort: null, proxyServer: null, hostUrl: "data:text/html,host" };
+
+describe("Chromium's command line", () => {
+  it("keeps a closed network quiet, uses the pipe and a private profile, and opens no port by default", () => {
+    const args = chromiumArguments(base);
+    expect(args).toEqual(
+      expect.arrayContaining([
+        "--remote-debugging-pipe",
+        "--user-data-dir=/u/browser-profile",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+      ]),
+    );
+    expect(args.some((a) => a.startsWith("--remote-debugging-port"))).toBe(false);
+    expect(args).not.toContain("--no-sandbox");
+    expect(args).not.toContain("--headless");
+  });
+
+  it("adds headless, the sandbox switch, the automation port on loopback and the proxy only when asked", () => {
+    const args = chromiumArguments({ ...base, headless: true, sandbox: false, remoteDebuggingPort: 9333, proxyServer: "proxy.local:8080" });
+    expect(args).toEqual(
+      expect.arrayContaining([
+        "--headless",
+        "--no-sandbox",
+        "--remote-debugging-port=9333",
+        "--remote-debugging-address=127.0.0.1",
+        "--proxy-server=proxy.local:8080",
+      ]),
+    );
+  });
+});
