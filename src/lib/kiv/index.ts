@@ -39,3 +39,12 @@ export { kivTextsEnUS } from "./texts/kiv-en_US";
 export { kivTextsJaJP } from "./texts/kiv-ja_JP";
 export { appTextsEnUS } from "./texts/app-en_US";
 export { appTextsJaJP } from "./texts/app-ja_JP";
+
+export { installPageStackUi } from "./install-ui";
+export { createDialog, toKitDialogOptions, type DialogNamespace, type DialogOptions } from "./dialog";
+export { createPopUp, TMPL_POP_UP, type PopUpNamespace } from "./popup";
+export { createForm } from "./form";
+export { installWidgets } from "./widgets";
+export { sanitizeServerHtml, putServerHtml } from "./core/server-html";
+export { openableAddress } from "./core/safe-address";
+export { installAppBase, installInitQueue, runInitQueueOnReady, type ErrorInfo, type ToasterOptions } from "./app-base";

@@ -20,6 +20,7 @@ import {
 import { createDateTime } from "./datetime";
 import { domKit } from "./dom-kit";
 import { pageStackEdition, type Edition } from "./edition";
+import { installPageStackUi } from "./install-ui";
 import type { Namespace } from "./namespace";
 
 /** The members both editions have, with the edition's request layer and date helper. */
@@ -64,5 +65,5 @@ export function installPageStack(kiv: Namespace): void {
     functionManager: createFunctionManager(),
     createClass,
   });
-  // Dialogs, pop-ups, form helpers and the small widgets join here.
+  installPageStackUi(kiv);
 }

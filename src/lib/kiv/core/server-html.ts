@@ -1,0 +1,34 @@
+// Server HTML (templates, messages) goes into the page only sanitised: it is parsed as
+// template content (inert, and in no element's context, so table rows survive), then
+// script elements, event-handler attributes and script addresses are dropped;
+// formatting markup stays.
+import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+
+let purifier: Purifier | undefined;
+
+function purify(): Purifier {
+  purifier ??= DOMPurify(window);
+  return purifier;
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? "" : String(value);
+}
+
+export function sanitizeServerHtml(html: unknown): string {
+  const text = textOf(html);
+  if (text === "") return "";
+  const inert = document.implementation.createHTMLDocument("");
+  const template = inert.createElement("template");
+  template.innerHTML = text;
+  const holder = inert.createElement("div");
+  holder.append(template.content);
+  purify().sanitize(holder, { IN_PLACE: true, ADD_ATTR: ["target"] });
+  return holder.innerHTML;
+}
+
+/** Replaces the content of each element by the sanitised markup. */
+export function putServerHtml(elements: ArrayLike<Element>, html: unknown): void {
+  const safe = sanitizeServerHtml(html);
+  for (const element of Array.from(elements)) element.innerHTML = safe;
+}

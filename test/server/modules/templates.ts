@@ -1,0 +1,35 @@
+// "zhtml": the server's HTML templates, fetched with "tmplhtml" by name ("html") and
+// locale ("fldlang"). A few samples; an unknown name is HTTP 404.
+import { rawReply, type Reply } from "../envelope";
+import type { CommandContext, SampleServer } from "../types";
+
+type Locale = "ja_JP" | "en_US";
+
+export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, string>>>> = {
+  "sample/notice.html": {
+    en_US: '<div class="sample-notice"><h2>Notice</h2><p class="sample-notice-body"></p></div>',
+    ja_JP: '<div class="sample-notice"><h2>お知らせ</h2><p class="sample-notice-body"></p></div>',
+  },
+  "sample/rows.html": {
+    en_US: '<tr class="sample-row"><td>Name</td><td>Date</td></tr>',
+    ja_JP: '<tr class="sample-row"><td>名前</td><td>日付</td></tr>',
+  },
+  // Markup that must not run when a page inserts it.
+  "sample/unsafe.html": {
+    en_US: '<div class="sample-unsafe"><script>window.sampleTemplateRan = true</script><img src="x" onerror="window.sampleTemplateRan = true"><a href="javascript:void(0)">link</a></div>',
+    ja_JP: '<div class="sample-unsafe"><script>window.sampleTemplateRan = true</script><img src="x" onerror="window.sampleTemplateRan = true"><a href="javascript:void(0)">リンク</a></div>',
+  },
+};
+
+export function templates(server: SampleServer): void {
+  server.handle("zhtml", "tmplhtml", templateHtml);
+}
+
+function templateHtml(ctx: CommandContext): Reply {
+  const name = ctx.params.html;
+  if (!name) return rawReply({ status: 400, body: "zhtml.tmplhtml: html (the template name) is required" });
+  const template = Object.prototype.hasOwnProperty.call(sampleTemplates, name) ? sampleTemplates[name] : undefined;
+  if (!template) return rawReply({ status: 404, body: `zhtml.tmplhtml: no template ${JSON.stringify(name)}` });
+  const locale: Locale = ctx.params.fldlang === "en_US" ? "en_US" : "ja_JP";
+  return rawReply({ status: 200, headers: { "Content-Type": "text/html; charset=utf-8" }, body: template[locale] });
+}
