@@ -16,9 +16,9 @@ export function pageFile(appPath: string, folder: PageFolder, locale: PageLocale
   return join(appPath, "app", "pages", folder, `_main_${locale}.html`);
 }
 
-/** An image under app/assets/images of the shell's folder, e.g. "icon/icon_32x32.png". */
+/** An image under assets/images of the shell's folder, e.g. "icon/icon_32x32.png". */
 export function imageFile(appPath: string, image: string): string {
-  return join(appPath, "app", "assets", "images", image);
+  return join(appPath, "assets", "images", image);
 }
 
 export const WINDOW_ICON = "icon/icon_32x32.png";

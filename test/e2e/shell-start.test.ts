@@ -93,7 +93,7 @@ describe("the built shell", () => {
     const shell = await startBuiltShell(desktopLocale);
     const main = await shell.page(isSignIn);
     expect(main.url()).toMatch(new RegExp(`/dist/app/pages/login/_main_${locale}\\.html$`));
-    expect(await main.title()).toBe("sorvane's KIV");
+    expect(await main.title()).toBe("sorvane’s KIV");
     expect(await main.getAttribute("html", "lang")).toBe(lang);
     expect(await windowBounds(main)).toMatchObject({ width: 350, height: 500 });
     expect(await main.evaluate(() => window.kivDesktop.shared.clientId)).toMatch(/^[0-9a-f]{32}$/);

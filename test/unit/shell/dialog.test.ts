@@ -4,7 +4,7 @@ import { ChannelBridge } from "../../../src/shell/channel-bridge";
 import { Dialog } from "../../../src/shell/dialog";
 import { APP_PATH, bootSignIn, resourceSet, startOnMemory } from "./shell-harness";
 
-const IMAGES = `${APP_PATH}/app/assets/images`;
+const IMAGES = `${APP_PATH}/assets/images`;
 
 describe("boxes the pages ask for", () => {
   it.each([

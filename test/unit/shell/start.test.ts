@@ -17,12 +17,12 @@ describe("start-up", () => {
       minWidth: 350,
       minHeight: 500,
       title: "sorvane's KIV",
-      icon: `${APP_PATH}/app/assets/images/icon/icon_32x32.png`,
+      icon: `${APP_PATH}/assets/images/icon/icon_32x32.png`,
     });
     expect(loadedFiles(desktop, main)).toEqual([pagePath("login", "en_US")]);
     expect(shell.state.mainType).toBe("login");
     expect(desktop.control.trays[0]!.getState()).toMatchObject({
-      image: `${APP_PATH}/app/assets/images/icon/taskbar_rest.png`,
+      image: `${APP_PATH}/assets/images/icon/taskbar_rest.png`,
       tooltip: "sorvane'sKIV",
     });
     expect(desktop.menus.getApplicationMenu()).not.toBeNull();

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+// The markup of every page folder: what the web view is given to boot from.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const PAGES = join(import.meta.dirname, "../../../src/pages");
+const markupOf = (folder: string) => readFileSync(join(PAGES, folder, "page.html"), "utf8");
+
+const BASE = "../../../libs/bootstrap/css/bootstrap.min.css";
+const FLAT = "../../css/flat.css";
+const DESKTOP = "../../css/desktop.css";
+const OWN = "../../css/kiv.css";
+const TABS = ["../../../libs/tab-strip/tabs.css", "../../../libs/tab-strip/tabs-style-underline.css"];
+
+const BEFORE_CLIENT = [
+  "../../../libs/jquery/jquery.min.js",
+  "../../min/jquery-ready.min.js",
+  "../../../libs/jquery-ui/jquery-ui.min.js",
+  "../../../libs/kiv/lang/{{locale}}/kiv.js",
+  "../../../libs/kiv/lang/{{locale}}/app.js",
+  "../../../libs/kiv/kiv.js",
+  "../../../libs/kiv/app.js",
+];
+const CLIENT = ["../../locale/000kpstcli.js", "../../locale/{{locale}}/Resource.js", "../../min/kpstcli.min.js", "../../min/bundle.min.js", "start.js"];
+
+const pages: [string, string, string[], string[], boolean][] = [
+  ["login", "l-login theme-noad", ["contents"], [BASE, FLAT, OWN], false],
+  ["kivpost", "", ["contents", "footer"], [BASE, FLAT, ...TABS, OWN], true],
+  ["set", "body-setting", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],
+  ["proxy", "body-setting", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],
+  ["question", "", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],
+  ["htmldialog", "body-htmldialog", ["contents"], [BASE, FLAT, OWN], false],
+];
+
+describe("page markup", () => {
+  it.each(pages)("%s: body class %j, its containers, style sheets and scripts in order", (folder, bodyClass, containers, sheets, tabStrip) => {
+    const markup = markupOf(folder);
+    // Rendered in the web view's compatibility mode, as the pages were made for.
+    expect(markup).not.toMatch(/<!doctype/i);
+    const page = new DOMParser().parseFromString(markup, "text/html");
+    expect(page.querySelector("meta[charset]")?.getAttribute("charset")).toMatch(/^utf-8$/i);
+    expect(page.title).toBe("sorvane\u2019s KIV");
+    expect(page.body.className).toBe(bodyClass);
+    expect([...page.body.children].filter((e) => e.tagName === "DIV").map((e) => [e.id, e.className])).toEqual(
+      containers.map((id) => [id, `l-container__${id}`]),
+    );
+    expect([...page.querySelectorAll("link[rel=stylesheet]")].map((e) => e.getAttribute("href"))).toEqual(sheets);
+    const scripts = [...BEFORE_CLIENT, ...(tabStrip ? ["../../../libs/tab-strip/tab-strip.js"] : []), ...CLIENT];
+    expect([...page.querySelectorAll("script")].map((e) => e.getAttribute("src"))).toEqual(scripts);
+    // The containers stand before the scripts: the start script may mount at once.
+    expect(page.body.lastElementChild?.getAttribute("src")).toBe("start.js");
+  });
+
+  it("the settings and proxy pages are the same markup", () => {
+    expect(markupOf("set")).toBe(markupOf("proxy"));
+  });
+});
