@@ -225,7 +225,11 @@ export class ChromiumWindow implements DesktopWindow {
     const target = await this.created;
     if (this.destroyed) throw new Error("the window is closed");
     this.url = url;
+    // The old page's beforeunload runs before Page.navigate answers; once it has
+    // answered, a beforeunload comes from the close box again, even while the new
+    // page is still loading.
     this.navigating++;
+    let navigated = false;
     try {
       const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
       const reply = await this.cdp.send<{ loaderId?: string; errorText?: string }>(
@@ -233,6 +237,8 @@ export class ChromiumWindow implements DesktopWindow {
         { url },
         target.sessionId,
       );
+      this.navigating--;
+      navigated = true;
       if (reply.errorText) {
         const failure: LoadFailure = {
           errorCode: NET_ERRORS[reply.errorText] ?? -2,
@@ -244,7 +250,7 @@ export class ChromiumWindow implements DesktopWindow {
       }
       if (reply.loaderId) await loaded;
     } finally {
-      this.navigating--;
+      if (!navigated) this.navigating--;
     }
   }
 
