@@ -1,80 +1,11 @@
 // The built shell as a user starts it: a child process with a headless
 // Chromium, watched and clicked through the automation port.
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { freePort, waitFor } from "../../src/desktop/testing";
-
-const SHELL = join(import.meta.dirname, "../../dist/shell/main.js");
-
-interface RunningShell {
-  child: ChildProcess;
-  port: number;
-  userData: string;
-  exited: Promise<number | null>;
-  browser: Browser;
-  /** A page of any window (ours or the platform's stand-ins) that passes the check. */
-  page(check: (page: Page) => Promise<boolean>): Promise<Page>;
-}
-
-const cleanUps: (() => Promise<void>)[] = [];
-afterEach(async () => {
-  for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
-});
-
-function childEnv(userData: string, port: number, locale: string): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    KIV_HEADLESS: "1",
-    KIV_USER_DATA: userData,
-    KIV_REMOTE_DEBUGGING_PORT: String(port),
-    LC_ALL: locale,
-  };
-  delete env.NODE_ENV;
-  return env;
-}
-
-function run(userData: string, port: number, locale: string): { child: ChildProcess; exited: Promise<number | null> } {
-  const child = spawn(process.execPath, [SHELL], { env: childEnv(userData, port, locale), stdio: ["ignore", "inherit", "inherit"] });
-  const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
-  return { child, exited };
-}
-
-async function startBuiltShell(locale = "en_US.UTF-8"): Promise<RunningShell> {
-  const userData = await mkdtemp(join(tmpdir(), "kiv-shell-e2e-"));
-  const port = await freePort();
-  const { child, exited } = run(userData, port, locale);
-  cleanUps.push(async () => {
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill();
-      await exited;
-    }
-    await rm(userData, { recursive: true, force: true });
-  });
-  const browser = await waitFor(() => chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null), 20_000);
-  cleanUps.push(() => browser.close().catch(() => undefined));
-  const page = (check: (page: Page) => Promise<boolean>) =>
-    waitFor(async () => {
-      for (const candidate of browser.contexts().flatMap((context) => context.pages())) {
-        if (await check(candidate).catch(() => false)) return candidate;
-      }
-      return null;
-    });
-  return { child, port, userData, exited, browser, page };
-}
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { freePort, runShell, startBuiltShell, TITLE, waitFor, windowBounds } from "./built-shell";
 
 const isSignIn = async (page: Page) => page.url().includes("/app/pages/login/");
 const hasMenu = async (page: Page) => (await page.locator("[role=menu]").count()) > 0;
-
-async function windowBounds(page: Page): Promise<{ width: number; height: number; windowState: string }> {
-  const session = await page.context().newCDPSession(page);
-  const { bounds } = await session.send("Browser.getWindowForTarget");
-  await session.detach();
-  return bounds as { width: number; height: number; windowState: string };
-}
 
 /** What the sign-in page hands over at its boot, so that the menus have their labels. */
 async function handOverTexts(main: Page): Promise<void> {
@@ -90,10 +21,10 @@ describe("the built shell", () => {
     ["ja_JP.UTF-8", "ja_JP", "ja"],
     ["en_US.UTF-8", "en_US", "en"],
   ])("on a %s desktop opens the main window at 350 by 500 on the %s sign-in page", async (desktopLocale, locale, lang) => {
-    const shell = await startBuiltShell(desktopLocale);
+    const shell = await startBuiltShell({ locale: desktopLocale });
     const main = await shell.page(isSignIn);
     expect(main.url()).toMatch(new RegExp(`/dist/app/pages/login/_main_${locale}\\.html$`));
-    expect(await main.title()).toBe("sorvane’s KIV");
+    expect(await main.title()).toBe(TITLE);
     expect(await main.getAttribute("html", "lang")).toBe(lang);
     expect(await windowBounds(main)).toMatchObject({ width: 350, height: 500 });
     expect(await main.evaluate(() => window.kivDesktop.shared.clientId)).toMatch(/^[0-9a-f]{32}$/);
@@ -108,7 +39,7 @@ describe("the built shell", () => {
     expect(shell.child.exitCode).toBeNull();
     const before = shell.browser.contexts().flatMap((context) => context.pages()).length;
 
-    const second = run(shell.userData, await freePort(), "en_US.UTF-8");
+    const second = runShell(shell.userData, await freePort());
     expect(await second.exited).toBe(0);
     await waitFor(async () => (await windowBounds(main)).windowState === "normal");
     expect(shell.browser.contexts().flatMap((context) => context.pages())).toHaveLength(before);
