@@ -4,10 +4,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { deflateSync } from "node:zlib";
-
-type Rgba = [number, number, number, number];
-type Painter = (x: number, y: number, w: number, h: number) => Rgba;
+import { png, type Painter, type Rgba } from "./png";
 
 const out = join(dirname(fileURLToPath(import.meta.url)), "../assets/images");
 const CLEAR: Rgba = [0, 0, 0, 0];
@@ -15,41 +12,6 @@ const BLUE: Rgba = [33, 102, 172, 255];
 const ORANGE: Rgba = [235, 120, 20, 255];
 const GREY: Rgba = [150, 150, 150, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(data: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, "ascii");
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-function png(w: number, h: number, paint: Painter): Buffer {
-  const raw = Buffer.alloc((w * 4 + 1) * h);
-  for (let y = 0; y < h; y++) {
-    for (let x = 0; x < w; x++) raw.set(paint(x, y, w, h), y * (w * 4 + 1) + 1 + x * 4);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", ihdr),
-    chunk("IDAT", deflateSync(raw)),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
-}
 
 const inCircle = (x: number, y: number, w: number, h: number, r = 0.45) =>
   (x + 0.5 - w / 2) ** 2 + (y + 0.5 - h / 2) ** 2 <= (r * Math.min(w, h)) ** 2;

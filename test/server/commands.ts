@@ -15,8 +15,9 @@ interface Command {
 export class CommandTable {
   private readonly modules = new Map<string, Map<string, Command>>();
 
+  /** cmd "" answers the requests to the module that name no command: its main page. */
   add(module: string, cmd: string, handler: CommandHandler, session: boolean): void {
-    if (!module || !cmd) throw new Error("a command needs a module and a cmd name");
+    if (!module) throw new Error("a command needs a module");
     if (cmd === BATCH_CMD) throw new Error(`"${BATCH_CMD}" is the batch command and cannot be handled`);
     let commands = this.modules.get(module);
     if (!commands) this.modules.set(module, (commands = new Map()));
@@ -57,7 +58,6 @@ export function planRequest(paramLists: Record<string, string[]>): Plan {
     if (batch === undefined) return { kind: "refused", message: `cmd "${BATCH_CMD}" without the parameter "${BATCH_CMD}"` };
     return planBatch(batch);
   }
-  if (!cmd) return { kind: "refused", message: `no command: send the parameter "cmd" (or "${BATCH_CMD}")` };
   return { kind: "single", call: { cmd, params, paramLists } };
 }
 
@@ -149,6 +149,7 @@ async function runCall(
   accessDenied: (name: string) => boolean,
 ): Promise<Reply> {
   const command = table.get(module, call.cmd);
+  if (!command && !call.cmd) return ngReply(REQUEST_ERRORNO, `no command: send the parameter "cmd" (or "${BATCH_CMD}")`);
   if (!command) return ngReply(REQUEST_ERRORNO, `unknown command "${call.cmd}" in module "${module}"`);
   if (accessDenied(`${module}.${call.cmd}`)) return ngReply(ACCESS_DENIED_ERRORNO, "Access denied.");
   return command.handler({ ...context, params: call.params, paramLists: call.paramLists });

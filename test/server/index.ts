@@ -3,6 +3,7 @@ import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse }
 import type { AddressInfo } from "node:net";
 import { BodyError, parseBody, readBody, type ParsedBody } from "./body";
 import { CommandTable, commandNames, firstValues, planRequest, runPlan, sessionCommandNames } from "./commands";
+import { SampleStore } from "./data/store";
 import { OrderedRecord, renderEnvelope, replyFormat, type RawReply } from "./envelope";
 import { BASIC_REALM, basicAuthPasses, corsHeaders, faultApplies, isPreflight, noFaults, preflightHeaders } from "./faults";
 import { loggedHeaders } from "./log";
@@ -14,6 +15,7 @@ export type { CommandContext, CommandHandler, Faults, RequestLogEntry, SampleSer
 export type { Reply } from "./envelope";
 export type { UploadedFile } from "./body";
 export type { SessionKeys } from "./sessions";
+export type { SampleStore, SampleSwitches } from "./data/store";
 export { ngReply, rawReply, recordReply } from "./envelope";
 export { sessionCookies } from "./sessions";
 export { formatLogEntry } from "./log";
@@ -60,9 +62,12 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     log,
     handle: (module, cmd, handler, opts) => table.add(module, cmd, handler, opts?.session ?? false),
     createSession: (uid) => sessions.create(uid),
+    endSession: (sessionId) => sessions.end(sessionId),
+    sample: new SampleStore({ baseUrl: origin + BASE_PATH, cgiSuffix: CGI_SUFFIX }),
     reset: () => {
       Object.assign(faults, noFaults());
       log.length = 0;
+      server.sample.reset();
     },
     close: () =>
       new Promise<void>((resolve) => {

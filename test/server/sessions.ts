@@ -25,6 +25,11 @@ export class SessionStore {
     return { sessionId, csrfToken };
   }
 
+  /** Ends a session; false when there was none of that id. */
+  end(sessionId: string): boolean {
+    return this.sessions.delete(sessionId);
+  }
+
   /** The uid of the session the cookies name, when both cookies are valid. */
   uidOf(cookies: Record<string, string>): string | undefined {
     const encodedId = cookies[SESSION_COOKIE];

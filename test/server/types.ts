@@ -1,6 +1,7 @@
 // The sample server's public shapes, shared by the server and its command modules.
 import type { IncomingHttpHeaders } from "node:http";
 import type { UploadedFile } from "./body";
+import type { SampleStore } from "./data/store";
 import type { Reply } from "./envelope";
 import type { SessionKeys } from "./sessions";
 
@@ -21,7 +22,11 @@ export interface SampleServer {
   handle(module: string, cmd: string, handler: CommandHandler, opts?: { session?: boolean }): void;
   /** What a sign-in does; sets no cookie by itself (see sessionCookies). */
   createSession(uid: string): SessionKeys;
-  /** Faults off, log emptied; sessions and commands stay. */
+  /** What a sign-out does; false when no session had that id. */
+  endSession(sessionId: string): boolean;
+  /** The groupware's sample data, its switches and the test hooks (README.md). */
+  sample: SampleStore;
+  /** Faults off, log emptied, sample data and switches as at start; sessions and commands stay. */
   reset(): void;
   close(): Promise<void>;
 }

@@ -1,5 +1,27 @@
 // Every command module of the sample server; each installs its commands with server.handle(...).
 import type { SampleServer } from "../types";
+import { advertisement } from "./ad";
+import { appRest } from "./apprest";
+import { kpstDirectMessages } from "./kpst-dmsg";
+import { kpstEmoji } from "./kpst-emoji";
+import { kpstFiles } from "./kpst-files";
+import { kpstMail } from "./kpst-mail";
+import { kpstTimeline } from "./kpst-timeline";
+import { mainPage } from "./mainpage";
+import { refer } from "./refer";
+import { templates } from "./templates";
 import { ztest } from "./ztest";
 
-export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [ztest];
+export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
+  ztest,
+  templates,
+  appRest,
+  mainPage,
+  advertisement,
+  kpstTimeline,
+  kpstDirectMessages,
+  kpstEmoji,
+  kpstMail,
+  kpstFiles,
+  refer,
+];

@@ -1,0 +1,160 @@
+// The sample groupware of one server: its data, the switches tests set, and the hooks that
+// tests and the demo call (README.md lists them).
+import { adFrameAddress, type ServerPlace } from "./addresses";
+import { SAMPLE_ADS } from "./ads";
+import { Directory } from "./directory";
+import { STAMP_HISTORY } from "./emoji";
+import type { NewFile } from "./files";
+import { Messages, type MessageFields, type SentMessage } from "./messages";
+import { ARRIVING_NOTICES, noticeSeeds, type NoticeFields } from "./notices";
+import { ARRIVING_MESSAGES, ARRIVING_POSTS, MESSAGE_SEEDS, POST_SEEDS } from "./posts";
+import type { AdEntry, AdRegistration, NoticeEntry, PostEntry, SettingRecord } from "./records";
+import { Timeline, type PostFields } from "./timeline";
+import { SAMPLE_USERS, type SampleUser, type UserSettings } from "./users";
+
+export interface SampleSwitches {
+  serverVersion: string; // `ver` of the version check
+  appRestMissing: boolean; // every "zapprest" command answers HTTP 404, as a server without that module
+  update: { url: string; name: string } | null; // what the update feed offers; null = HTTP 204, no update
+  integratedAuthUser: string | null; // the uid the main page "skiv" signs in, standing in for Windows integrated authentication
+  oneEntryAsRecord: boolean; // a list of one entry comes as the entry itself
+  emptyListBare: boolean; // an empty list comes without `list` (`attach` for stamps)
+  stampsWithoutScid: boolean; // the stamps of one category come without `scid`
+}
+
+export function defaultSwitches(): SampleSwitches {
+  return {
+    serverVersion: "7.4.2",
+    appRestMissing: false,
+    update: null,
+    integratedAuthUser: null,
+    oneEntryAsRecord: false,
+    emptyListBare: false,
+    stampsWithoutScid: false,
+  };
+}
+
+export interface MailOpening {
+  uid: string;
+  type: string;
+}
+
+export interface Upload {
+  kind: "post" | "dmsg";
+  entryId: string;
+  fno: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export class SampleStore {
+  readonly switches: SampleSwitches = defaultSwitches();
+  readonly directory: Directory;
+  readonly timeline: Timeline;
+  readonly messages: Messages;
+  private adEntries: AdEntry[] | null = null;
+  private registered: AdRegistration[] = [];
+  private mailLog: MailOpening[] = [];
+  private turns = { notice: 0, post: 0, message: 0 };
+
+  constructor(readonly place: ServerPlace) {
+    this.directory = new Directory(place);
+    this.timeline = new Timeline(this.directory);
+    this.messages = new Messages(this.directory, place);
+    this.reset();
+  }
+
+  /** The data as at start, times counted back from now; switches off. */
+  reset(): void {
+    Object.assign(this.switches, defaultSwitches());
+    const now = new Date();
+    this.directory.load(SAMPLE_USERS);
+    const active = SAMPLE_USERS.filter((user) => !user.deleted && !user.suspended).map((user) => user.uid);
+    this.timeline.load(now, active, noticeSeeds(this.place), POST_SEEDS);
+    this.messages.load(now, MESSAGE_SEEDS, STAMP_HISTORY);
+    this.adEntries = null;
+    this.registered = [];
+    this.mailLog = [];
+    this.turns = { notice: 0, post: 0, message: 0 };
+  }
+
+  users(): SampleUser[] {
+    return this.directory.all();
+  }
+
+  settingsOf(uid: string): SettingRecord {
+    return this.directory.settingsOf(uid);
+  }
+
+  /** Changes what the user's setting record says from the next request on. */
+  setSettings(uid: string, changes: Partial<UserSettings>): void {
+    this.directory.setSettings(uid, changes);
+  }
+
+  /** A new notice for the user; without fields, the next of the sample arrivals. */
+  addNotice(uid: string, fields?: Partial<NoticeFields>): NoticeEntry {
+    return this.timeline.addNotice(uid, fields ?? ARRIVING_NOTICES[this.turns.notice++ % ARRIVING_NOTICES.length]);
+  }
+
+  /** A post by the user; without fields, the next of the sample texts. */
+  addPost(uid: string, fields?: PostFields): PostEntry {
+    return this.timeline.createPost(uid, fields ?? { detail: ARRIVING_POSTS[this.turns.post++ % ARRIVING_POSTS.length] });
+  }
+
+  /** A direct message; without fields, the next of the sample texts. */
+  addDirectMessage(from: string, to: string, fields?: MessageFields): SentMessage {
+    return this.messages.send(from, to, fields ?? { detail: ARRIVING_MESSAGES[this.turns.message++ % ARRIVING_MESSAGES.length] });
+  }
+
+  /** The user's posts, newest first. */
+  postsBy(uid: string): PostEntry[] {
+    return this.timeline.postsBy(uid);
+  }
+
+  /** The direct messages the user sent, newest first. */
+  directMessagesBy(uid: string): SentMessage[] {
+    return this.messages.sentBy(uid);
+  }
+
+  /** Every file attached to a post or a direct message, seeds and uploads alike. */
+  uploads(): Upload[] {
+    const list = (kind: Upload["kind"], files: ReturnType<Timeline["files"]>) =>
+      files.map(({ entryId, file }) => ({ kind, entryId, fno: file.fno, filename: file.name, contentType: file.contentType, data: file.data }));
+    return [...list("post", this.timeline.files()), ...list("dmsg", this.messages.files())];
+  }
+
+  /** The questionnaire answers registered with the advertisement service, in order. */
+  registrations(): AdRegistration[] {
+    return this.registered.map((r) => ({ ...r }));
+  }
+
+  register(answer: Omit<AdRegistration, "receivedAt">): void {
+    this.registered.push({ ...answer, receivedAt: new Date().toISOString() });
+  }
+
+  /** The web mail openings counted, in order. */
+  mailOpenings(): MailOpening[] {
+    return this.mailLog.map((m) => ({ ...m }));
+  }
+
+  logMailOpening(uid: string, type: string): void {
+    this.mailLog.push({ uid, type });
+  }
+
+  /** The advertisement entries to hand out; null = the sample ones. */
+  setAdvertisements(entries: AdEntry[] | null): void {
+    this.adEntries = entries && entries.map((entry) => ({ ...entry }));
+  }
+
+  advertisements(): AdEntry[] {
+    if (this.adEntries) return this.adEntries.map((entry) => ({ ...entry }));
+    return SAMPLE_ADS.map((ad, i) => ({
+      tag: `<iframe src="${adFrameAddress(this.place, i + 1)}" width="100%" height="48" frameborder="0" scrolling="no"></iframe>`,
+      type: "iframe",
+      duration: ad.duration,
+    }));
+  }
+}
+
+export type { NewFile, MessageFields, PostFields, SentMessage };
