@@ -13,11 +13,13 @@
 // with {{locale}} (ja_JP, en_US) and {{lang}} (ja, en) filled in.
 import { build, type BuildOptions } from "esbuild";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
-import { dirname, join, relative } from "node:path";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = join(root, "dist");
+// KIV_DIST builds elsewhere, so that two builds and their browser tests can run side by side.
+const named = process.env.KIV_DIST;
+const dist = named ? (isAbsolute(named) ? named : resolve(root, named)) : join(root, "dist");
 export const LOCALES = [
   { locale: "ja_JP", lang: "ja" },
   { locale: "en_US", lang: "en" },

@@ -8,10 +8,11 @@ import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterEach } from "vitest";
 import { freePort, waitFor } from "../../src/desktop/testing";
+import { DIST } from "../dist";
 
 export { freePort, waitFor };
 
-const SHELL = join(import.meta.dirname, "../../dist/shell/main.js");
+const SHELL = join(DIST, "shell/main.js");
 export const TITLE = "sorvane\u2019s KIV";
 
 export interface ShellOptions {

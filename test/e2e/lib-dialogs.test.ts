@@ -8,8 +8,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { DIST } from "../dist";
 
-const libs = join(import.meta.dirname, "../../dist/libs");
+const libs = join(DIST, "libs");
 const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
 const VIEWPORT = { width: 1000, height: 700 };
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import { consoleErrors, emit, startBuiltShell, TITLE } from "./built-shell";
 
 async function expectBooted(page: Page, folder: string, locale: string, selector: string, text: string): Promise<void> {
-  await expect.poll(() => page.url()).toMatch(new RegExp(`/dist/app/pages/${folder}/_main_${locale}\\.html$`));
+  await expect.poll(() => page.url()).toMatch(new RegExp(`/app/pages/${folder}/_main_${locale}\\.html$`));
   await expect.poll(() => page.locator(selector).first().textContent().catch(() => null)).toBe(text);
   expect(await page.title()).toBe(TITLE);
   expect(await page.getAttribute("html", "lang")).toBe(locale.slice(0, 2));

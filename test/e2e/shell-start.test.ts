@@ -23,7 +23,7 @@ describe("the built shell", () => {
   ])("on a %s desktop opens the main window at 350 by 500 on the %s sign-in page", async (desktopLocale, locale, lang) => {
     const shell = await startBuiltShell({ locale: desktopLocale });
     const main = await shell.page(isSignIn);
-    expect(main.url()).toMatch(new RegExp(`/dist/app/pages/login/_main_${locale}\\.html$`));
+    expect(main.url()).toMatch(new RegExp(`/app/pages/login/_main_${locale}\\.html$`));
     expect(await main.title()).toBe(TITLE);
     expect(await main.getAttribute("html", "lang")).toBe(lang);
     expect(await windowBounds(main)).toMatchObject({ width: 350, height: 500 });

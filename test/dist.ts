@@ -1,0 +1,7 @@
+// Where the built program is: dist/ unless KIV_DIST names another build
+// (so that two builds and their browser tests can run side by side).
+import { isAbsolute, join, resolve } from "node:path";
+
+const root = join(import.meta.dirname, "..");
+const named = process.env.KIV_DIST;
+export const DIST = named ? (isAbsolute(named) ? named : resolve(root, named)) : join(root, "dist");
