@@ -5,6 +5,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
+import { DIST } from "../../test/dist";
 import { createDesktop } from "./index";
 import type { Desktop, DesktopOptions, DesktopWindow } from "./types";
 
@@ -53,6 +54,7 @@ export async function startTestDesktop(options: DesktopOptions & { start?: boole
     userDataPath: join(folder, "user-data"),
     remoteDebuggingPort: port,
     exitProcess: false,
+    appPath: DIST,
     ...options,
   });
   if (options.start !== false) await desktop.app.start();

@@ -1,4 +1,4 @@
-import { accessSync, constants, readFileSync } from "node:fs";
+import { accessSync, constants, existsSync, readFileSync } from "node:fs";
 import { homedir } from "node:os";
 import { delimiter, dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -86,12 +86,12 @@ function projectRoot(): string | null {
   return null;
 }
 
-/** The built dist/ folder: beside a bundle in dist/NAME/, or under the project root. */
+/** The built folder: the one holding this bundle (DIST/shell/main.js), or, run from the sources, dist/ under the project root. */
 export function defaultAppPath(): string {
-  const here = dirname(fileURLToPath(import.meta.url));
+  const built = dirname(dirname(fileURLToPath(import.meta.url)));
+  if (existsSync(join(built, "desktop", "bridge.js"))) return built;
   const root = projectRoot();
-  if (root) return join(root, "dist");
-  return dirname(here);
+  return root ? join(root, "dist") : built;
 }
 
 export function packageVersion(): string {
