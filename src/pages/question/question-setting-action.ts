@@ -1,0 +1,65 @@
+// The questionnaire's action: registers the answer with the advertisement service
+// through the client script. It dispatches nothing; the result is not looked at.
+import { KIVAction, KivPostDispatcher, type TokenKeepingDispatcher } from "../../com";
+import type { QuestionAnswer } from "../../common/records";
+
+export interface EntryRecord {
+  id: string;
+  age: string;
+  gender: string;
+  prefecture: string;
+  allow_use: string;
+}
+
+interface EntryCallbacks {
+  successCallback: (...args: unknown[]) => unknown;
+  /** Called once the registration has finished, answered or failed. */
+  completeCallback: () => unknown;
+}
+
+export interface EntryAnswer extends QuestionAnswer, Partial<EntryCallbacks> {}
+
+export interface RestAdClient {
+  entryClient(record: EntryRecord, callbacks: Partial<EntryCallbacks>): void;
+}
+
+const nothing = () => {};
+
+function restAdClass(): new () => RestAdClient {
+  const RestAd = (globalThis as { kiv?: { rest?: { ad?: { RestAd?: new () => RestAdClient } } } }).kiv?.rest?.ad?.RestAd;
+  if (typeof RestAd !== "function") throw new Error("The client request script (kiv.rest.ad.RestAd) is not loaded.");
+  return RestAd;
+}
+
+/** Without consent the attributes are not sent; the stored answer keeps them. */
+export function entryRecordOf(answer: QuestionAnswer): EntryRecord {
+  const consent = answer.allow_use === "1";
+  const attribute = (value: string | undefined) => (consent ? (value ?? "") : "");
+  return {
+    id: answer.id ?? "",
+    age: attribute(answer.age),
+    gender: attribute(answer.gender),
+    prefecture: attribute(answer.prefecture),
+    allow_use: answer.allow_use ?? "",
+  };
+}
+
+export class QuestionSettingAction extends KIVAction {
+  declare restAd: RestAdClient;
+
+  override _getDispacher(): TokenKeepingDispatcher {
+    return KivPostDispatcher;
+  }
+
+  override clean(): void {
+    super.clean();
+    this.restAd = new (restAdClass())();
+  }
+
+  reqEntryClient(answer: EntryAnswer = {}): void {
+    this.restAd.entryClient(entryRecordOf(answer), {
+      successCallback: answer.successCallback ?? nothing,
+      completeCallback: answer.completeCallback ?? nothing,
+    });
+  }
+}

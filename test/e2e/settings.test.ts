@@ -1,0 +1,217 @@
+// The connection settings, proxy and questionnaire windows in the built shell, used as
+// a user uses them against the sample server: typing, clicking, answering the boxes.
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { hostname, tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { DEFAULT_PASSPHRASE, decryptText } from "../../src/shell/cipher";
+import { startSampleServer, type SampleServer } from "../server";
+import { freePort, startBuiltShell, waitFor, type RunningShell } from "./built-shell";
+
+const CLIENT_ID = "0123456789abcdef0123456789abcdef";
+const ANSWERED = { "data-questionanswer.json": { id: CLIENT_ID, age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
+const TO_SETTING = "接続先を設定する";
+const SIGN_IN = "ログイン";
+
+const cleanUps: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
+});
+
+async function sampleServer(host?: string): Promise<SampleServer> {
+  const server = await startSampleServer(host ? { host } : {});
+  cleanUps.push(() => server.close());
+  return server;
+}
+
+const mainPageOf = (server: SampleServer) => `${server.baseUrl}skiv${server.cgiSuffix}`;
+
+async function readJson(shell: RunningShell, name: string): Promise<Record<string, string>> {
+  return JSON.parse(await readFile(join(shell.userData, name), "utf8"));
+}
+
+async function closed(page: Page): Promise<void> {
+  await waitFor(() => page.isClosed(), 10_000);
+}
+
+/** The platform's box of that title: its message, then the named button pressed. */
+async function answerBox(shell: RunningShell, title: string, button: string): Promise<string | null> {
+  const box = await shell.page(async (page) => (await page.title()) === title && (await page.locator(".box").count()) > 0);
+  const message = await box.locator(".message").textContent();
+  await box.getByRole("button", { name: button }).click();
+  return message;
+}
+
+async function fillSettings(setting: Page, server: SampleServer, loginId: string): Promise<void> {
+  await setting.locator("#setting-url").fill(mainPageOf(server));
+  await setting.locator("#setting-login-id").fill(loginId);
+  await setting.locator("#setting-password").fill(`${loginId}-pw`);
+}
+
+async function signIn(main: Page): Promise<void> {
+  await expect.poll(() => main.locator(".p-login button").textContent()).toBe(SIGN_IN);
+  await main.locator(".p-login button").click();
+}
+
+describe("the connection settings", () => {
+  it("with no settings the sign-in page offers them; saved there, the sign-in page signs in", async () => {
+    const server = await sampleServer();
+    const shell = await startBuiltShell({ locale: "ja_JP.UTF-8", files: ANSWERED });
+    const main = await shell.folder("login");
+    await expect.poll(() => main.locator(".p-login button").textContent()).toBe(TO_SETTING);
+
+    await main.locator(".p-login button").click();
+    const setting = await shell.folder("set");
+    await fillSettings(setting, server, "yamada");
+    await setting.getByRole("button", { name: "変更" }).click();
+    // The sign-in page is shown: saved without a box.
+    await closed(setting);
+
+    expect(await readJson(shell, "data-preferences.json")).toMatchObject({ server_url: `${server.origin}/cgi-bin`, cgi_suffix: ".cgi", loginId: "yamada" });
+    await signIn(main);
+    const timeline = await shell.folder("kivpost");
+    expect(timeline).toBe(main);
+    expect(server.log.map((entry) => `${entry.module}.${entry.cmd}`)).toContain("zapprest.fordpcmdlogin");
+  });
+
+  it("with the timeline shown, a saved change asks whether to sign out now, and just now signs out", async () => {
+    const server = await sampleServer();
+    const shell = await startBuiltShell({ locale: "ja_JP.UTF-8", files: ANSWERED });
+    const main = await shell.folder("login");
+    await main.locator(".p-login button").click();
+    let setting = await shell.folder("set");
+    await fillSettings(setting, server, "yamada");
+    await setting.getByRole("button", { name: "変更" }).click();
+    await closed(setting);
+    await signIn(main);
+    await shell.folder("kivpost");
+
+    // The tray's entry, as the timeline has no settings button.
+    const tray = await shell.page(async (page) => (await page.locator(".tray").count()) > 0);
+    await tray.locator(".tray").click({ button: "right" });
+    const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
+    await menu.getByRole("menuitem", { name: "接続先設定" }).click();
+    setting = await shell.folder("set");
+    expect(await setting.locator("#setting-url").inputValue()).toBe(mainPageOf(server));
+    await setting.locator("#setting-login-id").fill("suzuki");
+    await setting.locator("#setting-password").fill("suzuki-pw");
+    // What the shell tells the timeline page, which then signs out.
+    await main.evaluate(() => {
+      const heard: unknown[] = [];
+      (window as unknown as { heard: unknown[] }).heard = heard;
+      window.kivDesktop.on("logout", (request) => heard.push(request));
+    });
+    await setting.getByRole("button", { name: "変更" }).click();
+    expect(await answerBox(shell, "確認", "今すぐ")).toBe("変更した内容は再度ログインするまで適用されません。今すぐログアウトしますか？");
+
+    await closed(setting);
+    await expect.poll(() => main.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([{ needRequest: true }]);
+    expect(await readJson(shell, "data-preferences.json")).toMatchObject({ loginId: "suzuki" });
+    expect(await main.evaluate(() => window.kivDesktop.sendSync("getpreferences"))).toMatchObject({ loginId: "suzuki", loginWord: "suzuki-pw" });
+  });
+});
+
+describe("the proxy settings", () => {
+  let proxyPort: number;
+  let proxyLog: string;
+
+  /** Debian's tinyproxy on loopback, asking for basic authentication. */
+  async function startProxy(): Promise<void> {
+    const folder = await mkdtemp(join(tmpdir(), "kiv-proxy-"));
+    proxyPort = await freePort();
+    proxyLog = join(folder, "tinyproxy.log");
+    const config = join(folder, "tinyproxy.conf");
+    await writeFile(
+      config,
+      [`Port ${proxyPort}`, "Listen 127.0.0.1", "Timeout 60", `LogFile "${proxyLog}"`, "LogLevel Info", "MaxClients 50", "BasicAuth user pass", ""].join("\n"),
+    );
+    const child: ChildProcess = spawn("tinyproxy", ["-d", "-c", config], { stdio: "ignore" });
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    cleanUps.push(async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill();
+        await exited;
+      }
+      await rm(folder, { recursive: true, force: true });
+    });
+    await waitFor(async () => (await readFile(proxyLog, "utf8").catch(() => "")).includes("Accepting connections"), 10_000);
+  }
+
+  it("a proxy set in the proxy window is saved by the settings window's OK and used after a restart", async () => {
+    await startProxy();
+    // Reached by the machine's name: the browser never sends loopback addresses to a proxy.
+    const server = await sampleServer(hostname());
+    const shell = await startBuiltShell({ locale: "ja_JP.UTF-8", files: ANSWERED });
+    const main = await shell.folder("login");
+    await main.locator(".p-login button").click();
+    const setting = await shell.folder("set");
+
+    await setting.getByRole("button", { name: "プロキシサーバー設定" }).click();
+    const proxy = await shell.folder("proxy");
+    await proxy.locator("#form-proxy-check").check();
+    await proxy.locator("#proxy-host").fill("127.0.0.1");
+    await proxy.locator("#proxy-port").fill("08");
+    await proxy.getByRole("button", { name: "OK" }).click();
+    expect(await answerBox(shell, "警告", "Close")).toBe("ポート番号が不正です。0-65535の数値を入力してください。");
+    await proxy.locator("#proxy-port").fill(String(proxyPort));
+    await proxy.locator("#form-basic-check").check();
+    await proxy.locator("#proxy-user").fill("user");
+    await proxy.locator("#proxy-password").fill("pass");
+    await proxy.getByRole("button", { name: "OK" }).click();
+    await closed(proxy);
+    // The proxy window saves nothing itself.
+    await expect(readFile(join(shell.userData, "data-proxy.json"), "utf8")).rejects.toThrow();
+
+    await fillSettings(setting, server, "yamada");
+    await setting.getByRole("button", { name: "変更" }).click();
+    expect(await answerBox(shell, "確認", "Close")).toBe("設定はアプリケーションを再起動するまで反映されません。アプリケーションを再起動してください。");
+    await closed(setting);
+    const stored = await readJson(shell, "data-proxy.json");
+    expect(stored).toMatchObject({ proxy_use: "1", proxy_host: "127.0.0.1", proxy_port: String(proxyPort), proxy_user: "user" });
+    expect(stored.proxy_word).not.toBe("pass");
+    expect(decryptText(stored.proxy_word!, DEFAULT_PASSPHRASE)).toBe("pass");
+
+    await shell.stop();
+    const again = await startBuiltShell({ locale: "ja_JP.UTF-8", userData: shell.userData });
+    const restarted = await again.folder("login");
+    await signIn(restarted);
+    await again.folder("kivpost");
+
+    const signInRequest = server.log.find((entry) => entry.cmd === "fordpcmdlogin");
+    expect(String(signInRequest?.headers.via)).toMatch(/tinyproxy/);
+    expect(await readFile(proxyLog, "utf8")).toMatch(new RegExp(`Request .*: POST http://${hostname()}:\\d+/cgi-bin/zapprest\\.cgi`));
+  });
+});
+
+describe("the questionnaire", () => {
+  it("opens on the first start, and registers the answer once the user has signed in", async () => {
+    const server = await sampleServer();
+    const shell = await startBuiltShell({ locale: "en_US.UTF-8" });
+    const main = await shell.folder("login");
+    const question = await shell.folder("question");
+    const clientId = await question.locator("#client-id").inputValue();
+    expect(clientId).toMatch(/^[0-9a-f]{32}$/);
+
+    await main.locator(".p-login button").click();
+    const setting = await shell.folder("set");
+    await fillSettings(setting, server, "yamada");
+    await setting.getByRole("button", { name: "Update" }).click();
+    await closed(setting);
+    await expect.poll(() => main.locator(".p-login button").textContent()).toBe("Login");
+    await main.locator(".p-login button").click();
+    await shell.folder("kivpost");
+
+    await question.locator("#form-not-allow-use").check();
+    await question.locator("#question-gender").selectOption("female");
+    await question.locator("#question-age").selectOption({ label: "30代" });
+    await question.locator("#question-prefecture").selectOption({ label: "外国" });
+    await question.getByRole("button", { name: "Update" }).click();
+    await closed(question);
+
+    const answer = { id: clientId, age: "30", gender: "female", prefecture: "-1", allow_use: "1" };
+    expect(server.sample.registrations()).toEqual([expect.objectContaining(answer)]);
+    expect(await readJson(shell, "data-questionanswer.json")).toEqual(answer);
+  });
+});
