@@ -1,7 +1,7 @@
 // The message hub: the records every page shares, the channels that read and
 // replace them, the messages passed between pages, and the sign-out.
 import type { CookieRequest, LogoutRequest } from "../common/channels";
-import type { KivEnv, Proxy, QuestionAnswer, ResourceSet, Session, SharedObj } from "../common/records";
+import type { KivEnv, Preferences, Proxy, QuestionAnswer, ResourceSet, Session, SharedObj } from "../common/records";
 import type { BridgeEvent, DesktopWindow } from "../desktop/types";
 import { type ChannelBridge, pageStackOnly } from "./channel-bridge";
 import type { CookieOverride } from "./cookie-override";
@@ -28,6 +28,27 @@ export interface HubDeps {
   readonly onResource: (resourceSet: ResourceSet) => void;
   /** The system's browser; refuses anything but http, https and mailto. */
   readonly openExternal: (address: string) => Promise<void>;
+  /** The servers the app's own pages may talk to, by origin. */
+  readonly setServerOrigins: (origins: string[]) => void;
+}
+
+function webOrigin(address: unknown): string | null {
+  if (typeof address !== "string") return null;
+  try {
+    const url = new URL(address);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The groupware server of the preferences and the advertisement service of the held
+ * server environment ("empty": none); no other origin.
+ */
+export function serverOriginsOf(preferences: Preferences | null | undefined, kivEnv: KivEnv | null | undefined): string[] {
+  const origins = [webOrigin(preferences?.baseUrl), kivEnv?.adserverUrl === "empty" ? null : webOrigin(kivEnv?.adserverUrl)];
+  return [...new Set(origins.filter((origin): origin is string => origin !== null))];
 }
 
 /** True, a non-zero number or a non-empty text. */
@@ -132,6 +153,7 @@ export class Hub {
     bridge.handleSync("getkivenv", () => copyOf(records.kivEnv));
     bridge.handleSync("setkivenv", (_event, kivEnv) => {
       records.kivEnv = recordOf<KivEnv>(kivEnv, "kivenv");
+      this.deps.setServerOrigins(serverOriginsOf(shared.preferences, records.kivEnv));
       return true;
     });
     bridge.handleSync("getquestionanswer", () => copyOf(records.questionAnswer));

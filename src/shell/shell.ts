@@ -2,7 +2,7 @@
 // first, the installer's switches, the settings read at start, the hub, the
 // single-instance lock and the updater; once the browser is ready the request
 // hook, power events, menus, tray and the main window.
-import type { Preferences, ResourceSet, SharedObj } from "../common/records";
+import type { ResourceSet, SharedObj } from "../common/records";
 import { USER_DATA_FILES } from "../common/records";
 import type { Desktop } from "../desktop/types";
 import { AppGlobal } from "./app-global";
@@ -13,7 +13,7 @@ import { loadShellConfig, passphraseOf } from "./config";
 import { CookieOverride } from "./cookie-override";
 import { CHECK_NEW_NOTIFY, KivPostCronJob } from "./cron";
 import { Dialog, type DialogHost } from "./dialog";
-import { Hub } from "./hub";
+import { Hub, serverOriginsOf } from "./hub";
 import { handleSquirrelEvent } from "./installer";
 import { Log } from "./log";
 import { KivPostMenu, type LicenceOpener, type MenuActions } from "./menu";
@@ -66,16 +66,6 @@ export interface Shell {
   readonly ready: Promise<void>;
 }
 
-/** Scheme, host and port of the server, for the browser's rules on the local pages' requests. */
-function serverOrigins(preferences: Preferences): string[] {
-  try {
-    const url = new URL(preferences.baseUrl ?? "");
-    return url.protocol === "http:" || url.protocol === "https:" ? [url.origin] : [];
-  } catch {
-    return [];
-  }
-}
-
 export async function startShell(desktop: Desktop, options: ShellOptions = {}): Promise<Shell> {
   const { app } = desktop;
   const env = options.env ?? process.env;
@@ -92,7 +82,7 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
     shared.preferences = preferences;
     shared.isHttpAuthFinish = false;
     shared.isProxyAuthFinish = false;
-    desktop.network.setServerOrigins(serverOrigins(preferences));
+    desktop.network.setServerOrigins(serverOriginsOf(preferences, state.records.kivEnv));
   });
   appGlobal.init();
 
@@ -124,6 +114,7 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
     dialog: () => dialog,
     onResource: (resourceSet) => applyResource(resourceSet),
     openExternal: (address) => desktop.system.openExternal(address),
+    setServerOrigins: (origins) => desktop.network.setServerOrigins(origins),
   });
   const handle = (started: boolean): Shell => ({
     started,

@@ -1,14 +1,37 @@
-// The HTML dialog's root view: its title line, the message and the close button's
-// label. Until the dialog's own work renders the message as cleaned HTML with its
-// links, the message is shown as plain text, which runs nothing.
-import { KIVComponent } from "../../com";
-import { clientTexts } from "../boot/page-scripts";
+// The HTML dialog's root view: its title line, the server's message as cleaned HTML
+// whose links open in the system's browser, and the close button.
+import { KIVComponent, openLinksExternally } from "../../com";
+import { sanitizeServerHtml } from "../../lib/kiv/core/server-html";
+import { clientTexts, remote } from "../boot/page-scripts";
 
 export interface HtmlDialogProps {
   message?: string;
 }
 
 export class HtmlDialog extends KIVComponent<HtmlDialogProps> {
+  declare content: HTMLElement | null;
+
+  private readonly keepContent = (element: HTMLElement | null): void => {
+    this.content = element;
+  };
+
+  override componentDidMount(): void {
+    this.bindLinks();
+  }
+
+  override componentDidUpdate(): void {
+    this.bindLinks();
+  }
+
+  /** Each link once: a click opens its address outside and the dialog stays. */
+  private bindLinks(): void {
+    if (this.content) openLinksExternally(this.content);
+  }
+
+  private readonly close = (): void => {
+    remote().getCurrentWindow().close();
+  };
+
   override render() {
     const texts = clientTexts();
     return (
@@ -16,12 +39,12 @@ export class HtmlDialog extends KIVComponent<HtmlDialogProps> {
         <div className="title-container">
           <span className="title-message">{`${texts.common.app_name} - ${texts.utils.dialog_title_warning}`}</span>
         </div>
-        <div className="content-container">
-          <span className="co-message">{this.props.message ?? ""}</span>
+        <div className="content-container" ref={this.keepContent}>
+          <span className="co-message" dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(this.props.message ?? "") }} />
         </div>
         <div className="button-container">
           <div className="button-close-content">
-            <button type="button" className="button-close">
+            <button type="button" className="button-close" onClick={this.close}>
               <span className="button-text">{texts.kpst.editorClose}</span>
             </button>
           </div>

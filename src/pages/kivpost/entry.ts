@@ -3,8 +3,8 @@
 import { guardAgainstDrops } from "../boot/drop-guard";
 import { mount } from "../boot/mount";
 import { ipc } from "../boot/page-scripts";
-import { Advertisement } from "./advertisement";
-import { KivPost } from "./kivpost";
+import { Advertisement } from "../advertisement/advertisement";
+import { KivPost } from "./KivPost";
 
 export function start_kivpost(): void {
   guardAgainstDrops();

@@ -1,0 +1,1 @@
+export { KivPostAttach, KivPostAttachDirectMessage, type KivPostAttachProps } from "./kivpost-attach";

@@ -1,0 +1,1 @@
+export { KivPostContentHeader, type KivPostContentHeaderProps } from "./kivpost-content-header";

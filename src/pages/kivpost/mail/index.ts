@@ -1,0 +1,1 @@
+export { BrowserMailUtil, KivBrowserMailUtil } from "./kiv-browser-mail-util";

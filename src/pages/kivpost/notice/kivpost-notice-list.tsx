@@ -1,0 +1,68 @@
+// The notice tab's list: hidden notices give no row; a click opens what the notice points to.
+import type { ReactNode } from "react";
+import { openExternalLink, RemoteUtil } from "../../../com";
+import { KivBrowserMailUtil } from "../mail/kiv-browser-mail-util";
+import type { KivPostEntry } from "../lists/kivpost-item";
+import { KivPostList, type KivPostListProps } from "../lists/kivpost-list";
+import { KivPostNoticeItem } from "./kivpost-notice-item";
+import { KivPostNoticeListAction } from "./kivpost-notice-list-action";
+import { KivPostNoticeListStore } from "./kivpost-notice-list-store";
+import { isHiddenNotice, isParloraNotice } from "./notice-kinds";
+
+export class KivPostNoticeList extends KivPostList {
+  declare _dispCount: number;
+
+  constructor(props: KivPostListProps) {
+    super(props);
+    this._dispCount = 0;
+  }
+
+  override _newStore(): KivPostNoticeListStore {
+    return new KivPostNoticeListStore();
+  }
+
+  override _newAction(): KivPostNoticeListAction {
+    return new KivPostNoticeListAction();
+  }
+
+  override _getItemComponent() {
+    return KivPostNoticeItem;
+  }
+
+  override getType(): string {
+    return "notice";
+  }
+
+  override _onReceiveProps(props: KivPostListProps): void {
+    if (props._needUpdate === true) this.requestLoadList(true);
+  }
+
+  override _isZeroDispItem(): boolean {
+    return this._dispCount === 0;
+  }
+
+  override _getItemListNodes(items: KivPostEntry[]): ReactNode[] {
+    this._dispCount = 0;
+    const rows: ReactNode[] = [];
+    for (const item of items) {
+      if (isHiddenNotice(item)) continue;
+      this._dispCount += 1;
+      rows.push(<KivPostNoticeItem key={`${item?.id}_${this._dispCount}`} item={item} _onClick={this._onItemClick} />);
+    }
+    return rows;
+  }
+
+  override _onItemClick(notice: KivPostEntry): void {
+    super._onItemClick(notice);
+    if (notice.mid === "-1") {
+      if (isParloraNotice(notice)) openExternalLink(notice.url);
+      return;
+    }
+    if (notice.mid === "mail") {
+      KivBrowserMailUtil.openBrowserKIVList("pop");
+      return;
+    }
+    const url = typeof notice.url === "string" ? notice.url : "";
+    if (url.includes(".cgi") || url.includes(".exe")) RemoteUtil.openBrowserKIV(url);
+  }
+}

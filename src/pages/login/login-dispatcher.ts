@@ -1,0 +1,4 @@
+// The one dispatcher of the sign-in page.
+import { Dispatcher, type KIVPayload } from "../../com";
+
+export const LoginDispatcher = new Dispatcher<KIVPayload>();

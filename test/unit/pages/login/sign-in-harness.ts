@@ -1,0 +1,77 @@
+// The sign-in page in jsdom as the page loads it: the page stack, the client texts and
+// the client request script, on a fake shell, against the sample server.
+import type { IntegratedAuthAnswer } from "../../../../src/common/channels";
+import { installClientScript } from "../../../../src/client/install";
+import { startSampleServer, type SampleServer } from "../../../server";
+import { installFakeShell, type FakeShell } from "../../client/fake-shell";
+import { loadPageStack } from "../../lib/page-stack-harness";
+
+export interface SignInShell extends FakeShell {
+  /** What the shell's integrated-authentication capture answers. */
+  integratedAuth: IntegratedAuthAnswer;
+  /** The boxes the page asked for, their payloads. */
+  boxes(): Record<string, unknown>[];
+  events(name: string): unknown[][];
+}
+
+let loaded = false;
+
+export async function loadSignInPage(): Promise<void> {
+  if (loaded) return;
+  loaded = true;
+  await loadPageStack("en_US");
+  await import("../../../../src/locale/namespace");
+  await import("../../../../src/locale/en_US/Resource");
+  installClientScript();
+}
+
+export function startServer(): Promise<SampleServer> {
+  return startSampleServer();
+}
+
+interface CookieJar {
+  setCookieSync(cookie: string, url: string): unknown;
+  removeAllCookiesSync(): void;
+}
+
+function cookieJar(): CookieJar {
+  return (globalThis as unknown as { jsdom: { cookieJar: CookieJar } }).jsdom.cookieJar;
+}
+
+/**
+ * The fake shell with the signed-out flag, the integrated-authentication capture and
+ * the cookie override (the page's cookie jar takes the cookies it is handed).
+ */
+export function installSignInShell(): SignInShell {
+  const shell = installFakeShell() as SignInShell;
+  shell.integratedAuth = false;
+  cookieJar().removeAllCookiesSync();
+  shell.answers.setcookies = ({ url, cookies }: { url: string; cookies: { name: string; value: string }[] }) => {
+    for (const { name, value } of cookies) cookieJar().setCookieSync(`${name}=${value}; Path=/`, url);
+  };
+  const desktop = (globalThis as unknown as { kivDesktop: { sendSync(...a: unknown[]): unknown; emit(...a: unknown[]): void } }).kivDesktop;
+  const sendSync = desktop.sendSync.bind(desktop);
+  desktop.sendSync = (channel: unknown, ...args: unknown[]) => {
+    if (channel === "getwaslogout") {
+      shell.calls.push(["sync", channel]);
+      return shell.records.setwaslogout === true;
+    }
+    return sendSync(channel, ...args);
+  };
+  const emit = desktop.emit.bind(desktop);
+  desktop.emit = (event: unknown, ...args: unknown[]) => {
+    emit(event, ...args);
+    if (event === "windows_integrated_auth" && typeof args[0] === "function") {
+      const answer = shell.integratedAuth;
+      setTimeout(() => (args[0] as (a: IntegratedAuthAnswer) => void)(answer), 10);
+    }
+  };
+  shell.boxes = () => shell.callsOf("invoke", "Dialog:showErrorMessageBox").map((args) => args[0] as Record<string, unknown>);
+  shell.events = (name) => shell.callsOf("emit", name);
+  return shell;
+}
+
+/** The sample server's commands the page sent, in order ("zapprest.fordpcmdlogin", ...). */
+export function commandsSent(server: SampleServer): string[] {
+  return server.log.map((entry) => `${entry.module}.${entry.cmd}`);
+}
