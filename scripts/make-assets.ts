@@ -50,6 +50,8 @@ const images: [string, number, number, Painter][] = [
   ["icon/darwin/taskbar_unread.png", 16, 16, bubble([0, 0, 0, 255], ORANGE)],
   ["logo.png", 160, 40, logo],
   ["image_placeholder.png", 48, 48, (x, y, w, h) => (inCircle(x, y, w, h) ? GREY : [225, 225, 225, 255])],
+  // The picture of a user without one, where the server names the library's own.
+  ["user_noimage.png", 48, 48, (x, y, w, h) => (inCircle(x, y * 1.6, w, h * 1.2, 0.22) || (y > h * 0.55 && inCircle(x, y, w, h, 0.42)) ? GREY : [235, 235, 235, 255])],
   ["dialog/co-ic_msg_inf.png", 32, 32, roundel(BLUE, (x, y, w, h) => bar(x, y, w, h) || dotTop(x, y, w, h))],
   ["dialog/co-ic_msg_wrn.png", 32, 32, roundel(ORANGE, (x, y, w, h) => barTop(x, y, w, h) || dotBottom(x, y, w, h))],
   ["dialog/co-ic_msg_err.png", 32, 32, roundel([200, 30, 30, 255], (x, y, w) => cross(x, y, w) && x > w * 0.25 && x < w * 0.75)],

@@ -1,24 +1,37 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
-import type { AuthChallenge } from "../../src/desktop/types";
+import type { AuthChallenge, Credentials } from "../../src/desktop/types";
 import { sessionCookies, startSampleServer, type SampleServer } from "../server/index";
 
 interface Seen {
+  method: string;
   url: string;
   headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+interface Reply {
+  status?: number;
+  headers?: Record<string, string | string[]>;
+  body?: string;
 }
 
 /** A loopback server that records each request and answers by a handler. */
 async function recordingServer(
-  answer: (url: string, headers: IncomingHttpHeaders) => { status?: number; headers?: Record<string, string | string[]>; body?: string },
+  answer: (url: string, headers: IncomingHttpHeaders, body: Buffer) => Reply,
 ): Promise<{ origin: string; seen: Seen[]; close(): Promise<void> }> {
   const seen: Seen[] = [];
   const server: Server = createServer((req, res) => {
-    seen.push({ url: req.url ?? "", headers: req.headers });
-    const reply = answer(req.url ?? "", req.headers);
-    res.writeHead(reply.status ?? 200, { "Content-Type": "text/html; charset=utf-8", ...reply.headers });
-    res.end(reply.body ?? "<title>ok</title>ok");
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      const body = Buffer.concat(chunks);
+      seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
+      const reply = answer(req.url ?? "", req.headers, body);
+      res.writeHead(reply.status ?? 200, { "Content-Type": "text/html; charset=utf-8", ...reply.headers });
+      res.end(reply.body ?? "<title>ok</title>ok");
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const address = server.address() as { port: number };
@@ -83,9 +96,9 @@ describe("network hooks of every window", () => {
     expect(await t.evaluate(win, "document.title")).toBe("in A");
     await win.loadURL(`${server.origin}/b`);
     expect(await t.evaluate(win, "document.title")).toBe("denied");
-    expect(challenges.map((c) => [c.isProxy, c.realm, c.origin, c.window === win])).toEqual([
-      [false, "A", server.origin, true],
-      [false, "B", server.origin, true],
+    expect(challenges.map((c) => [c.isProxy, c.scheme, c.realm, c.origin, c.window === win])).toEqual([
+      [false, "basic", "A", server.origin, true],
+      [false, "basic", "B", server.origin, true],
     ]);
     t.desktop.network.setAuthHandler(null);
     win.destroy();
@@ -139,6 +152,139 @@ describe("network hooks of every window", () => {
       t.desktop.network.setServerOrigins([]);
       await other.close();
       await sample.close();
+    }
+  });
+});
+
+describe("basic authentication of the configured server for local pages", () => {
+  let t: TestDesktop;
+  const wanted = basic("web", "gate");
+  /** A server behind basic authentication whose answer tells the path and the body's length. */
+  const gated = (realm: string) =>
+    recordingServer((url, headers, body): Reply =>
+      headers.authorization === wanted
+        ? { headers: { "Set-Cookie": "gate=open; Path=/" }, body: `in ${url} ${body.length}` }
+        : { status: 401, headers: { "WWW-Authenticate": `Basic realm="${realm}", charset="UTF-8"` }, body: "denied" },
+    );
+  const read = `(r) => r.text().then((text) => r.status + " " + text)`;
+  const syncPost = (url: string, body: string) => `(() => {
+    const xhr = new XMLHttpRequest();
+    xhr.open("POST", "${url}", false);
+    xhr.withCredentials = true;
+    xhr.setRequestHeader("Content-Type", "application/x-www-form-urlencoded");
+    xhr.send("${body}");
+    return xhr.status + " " + xhr.responseText;
+  })()`;
+
+  beforeAll(async () => {
+    t = await startTestDesktop();
+  });
+  afterAll(() => t.close());
+
+  it("answers the server's challenge once through the handler, sends the answer with later requests, and to no other origin", async () => {
+    const server = await gated("the gate");
+    const second = await gated("second");
+    const other = await gated("other");
+    const challenges: AuthChallenge[] = [];
+    // As the shell answers: once, and only for the held server.
+    t.desktop.network.setAuthHandler((challenge) => {
+      challenges.push(challenge);
+      return challenge.origin === server.origin && challenges.length === 1 ? { username: "web", password: "gate" } : null;
+    });
+    try {
+      t.desktop.network.setServerOrigins([server.origin, second.origin]);
+      const win = t.desktop.windows.create();
+      await win.loadFile(await t.writePage("gated.html", "<!DOCTYPE html><title>gated</title>"));
+      const result = await t.evaluate<string[]>(
+        win,
+        `(async () => {
+          const form = new FormData();
+          form.append("note", "h\u00e9llo");
+          form.append("file", new Blob([new Uint8Array(300000).map((_, i) => i % 256)]), "bytes.bin");
+          const posted = await fetch("${server.origin}/post", { method: "POST", body: form, credentials: "include" }).then(${read});
+          const got = await fetch("${server.origin}/get", { credentials: "include" }).then(${read});
+          const synced = ${syncPost(`${server.origin}/sync`, "cmd=whoami")};
+          const secondGot = await fetch("${second.origin}/get", { credentials: "include" }).then(${read});
+          const otherGot = await fetch("${other.origin}/get").then(${read}, () => "blocked");
+          return [posted, got, synced, secondGot, otherGot];
+        })()`,
+      );
+      const posts = server.seen.filter((s) => s.url === "/post");
+      expect(result).toEqual([`200 in /post ${posts[0].body.length}`, "200 in /get 0", "200 in /sync 10", "401 denied", "blocked"]);
+      expect(challenges.map((c) => [c.isProxy, c.scheme, c.realm, c.origin, c.url, c.window === win])).toEqual([
+        [false, "basic", "the gate", server.origin, `${server.origin}/post`, true],
+        [false, "basic", "second", second.origin, `${second.origin}/get`, true],
+      ]);
+      // The body went again byte for byte; later requests carried the answer and the cookie it brought from the start.
+      expect(posts.map((s) => s.headers.authorization)).toEqual([undefined, wanted]);
+      expect(posts[1].body.equals(posts[0].body)).toBe(true);
+      expect(posts[0].body.includes(Buffer.from(new Uint8Array(300000).map((_, i) => i % 256)))).toBe(true);
+      const later = server.seen.filter((s) => s.url !== "/post");
+      expect(later.map((s) => [s.url, s.headers.authorization])).toEqual([
+        ["/get", wanted],
+        ["/sync", wanted],
+      ]);
+      for (const s of later) expect(s.headers.cookie).toContain("gate=open");
+      expect(second.seen.map((s) => s.headers.authorization)).toEqual([undefined]);
+      expect(other.seen.map((s) => s.headers.authorization)).toEqual([undefined]);
+      win.destroy();
+    } finally {
+      t.desktop.network.setAuthHandler(null);
+      t.desktop.network.setServerOrigins([]);
+      await Promise.all([server.close(), second.close(), other.close()]);
+    }
+  });
+
+  it("leaves the 401 to the page when the handler gives nothing or the server refuses its answer", async () => {
+    const server = await gated("the gate");
+    const cases: [string, Credentials | null, string, number][] = [
+      // what the handler answers, what the page then reads, how often the handler was asked over two requests
+      ["nothing", null, "401 denied", 2],
+      ["a wrong password", { username: "web", password: "wrong" }, "401 denied", 2],
+      ["the right password", { username: "web", password: "gate" }, "200 in /sync 3", 1],
+    ];
+    try {
+      t.desktop.network.setServerOrigins([server.origin]);
+      const win = t.desktop.windows.create();
+      await win.loadFile(await t.writePage("gated.html", "<!DOCTYPE html><title>gated</title>"));
+      for (const [answer, credentials, reads, asked] of cases) {
+        let count = 0;
+        t.desktop.network.setAuthHandler(() => (count++ === 0 ? credentials : null));
+        server.seen.length = 0;
+        const first = await t.evaluate<string>(win, syncPost(`${server.origin}/sync`, "a=1"));
+        await t.evaluate(win, `fetch("${server.origin}/next", { credentials: "include" }).then(${read})`);
+        const next = server.seen.find((s) => s.url === "/next")!;
+        expect([answer, first, count, next.headers.authorization]).toEqual([
+          answer,
+          reads,
+          asked,
+          credentials?.password === "gate" ? wanted : undefined,
+        ]);
+      }
+      win.destroy();
+    } finally {
+      t.desktop.network.setAuthHandler(null);
+      t.desktop.network.setServerOrigins([]);
+      await server.close();
+    }
+  });
+
+  it("a window going from a local page to the server gets the browser's own challenge, asked once", async () => {
+    const server = await gated("the gate");
+    const challenges: AuthChallenge[] = [];
+    t.desktop.network.setAuthHandler((challenge) => void challenges.push(challenge));
+    try {
+      t.desktop.network.setServerOrigins([server.origin]);
+      const win = t.desktop.windows.create();
+      await win.loadFile(await t.writePage("gated.html", "<!DOCTYPE html><title>gated</title>"));
+      await win.loadURL(`${server.origin}/page`);
+      expect(await t.evaluate(win, "document.body.textContent")).toBe("denied");
+      expect(challenges.map((c) => [c.realm, c.url])).toEqual([["the gate", `${server.origin}/page`]]);
+      win.destroy();
+    } finally {
+      t.desktop.network.setAuthHandler(null);
+      t.desktop.network.setServerOrigins([]);
+      await server.close();
     }
   });
 });

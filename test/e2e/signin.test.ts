@@ -73,10 +73,7 @@ describe("the sign-in page", () => {
     expect(main.url()).toContain("/app/pages/login/");
   });
 
-  // Blocked: Chromium raises no authentication challenge for a cross-origin request (the
-  // local pages' requests to the server), so the shell's answer never comes; the desktop
-  // layer has to answer the server's 401 for the local pages itself.
-  it.skip("basic authentication of the web server is answered from the preferences", async () => {
+  it("basic authentication of the web server is answered from the preferences", async () => {
     server.faults.basicAuth = { user: "web", password: "gate" };
     const shell = await startBuiltShell({ files: settingsFiles(server, { basicUser: "web", basicWord: "gate" }) });
     const main = await shell.folder("login");

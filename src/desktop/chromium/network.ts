@@ -1,21 +1,21 @@
+import { basicRealm } from "../common/auth-challenge";
 import { cookieHeader, cookieMatches } from "../common/cookies";
+import { parseSetCookie } from "../common/set-cookie";
 import type { PageMessage, SyncReply } from "../page/protocol";
 import type {
   AuthChallenge,
   AuthHandler,
   Cookie,
   CookieStore,
+  Credentials,
   DesktopWindow,
   NetworkService,
   RequestHeaderHook,
 } from "../types";
 import type { CdpConnection } from "./cdp";
 import { isLocalPage, type PageTarget } from "./host";
-
-interface HeaderEntry {
-  name: string;
-  value: string;
-}
+import { LocalPageCredentials } from "./local-auth";
+import { replayRequest, type HeaderEntry } from "./replay";
 
 interface PausedRequest {
   requestId: string;
@@ -27,6 +27,7 @@ interface PausedRequest {
     method: string;
     headers: Record<string, string>;
     postData?: string;
+    hasPostData?: boolean;
     postDataEntries?: { bytes?: string }[];
   };
   responseStatusCode?: number;
@@ -81,6 +82,17 @@ function decodeBody(request: PausedRequest["request"]): string {
   return request.postData ?? "";
 }
 
+/** The exact bytes of a request's body; null when the browser did not hand them over (a file from disk). */
+function requestBody(request: PausedRequest["request"]): Buffer | null {
+  const entries = request.postDataEntries;
+  if (entries?.length) {
+    if (entries.some((entry) => entry.bytes === undefined)) return null;
+    return Buffer.concat(entries.map((entry) => Buffer.from(entry.bytes!, "base64")));
+  }
+  if (request.postData !== undefined) return Buffer.from(request.postData);
+  return request.hasPostData ? null : Buffer.alloc(0);
+}
+
 function originOf(url: string): string | null {
   try {
     const parsed = new URL(url);
@@ -107,6 +119,15 @@ function toCookie(c: CdpCookie): Cookie {
   };
 }
 
+/** A server's response headers as a local page may read them (credentials included). */
+function withPageCors(headers: readonly HeaderEntry[]): HeaderEntry[] {
+  return [
+    ...headers.filter((h) => !/^access-control-allow-(origin|credentials)$/i.test(h.name)),
+    { name: "Access-Control-Allow-Origin", value: "null" },
+    { name: "Access-Control-Allow-Credentials", value: "true" },
+  ];
+}
+
 const SYNC_REPLY_HEADERS: HeaderEntry[] = [
   { name: "Content-Type", value: "application/json; charset=utf-8" },
   { name: "Access-Control-Allow-Origin", value: "*" },
@@ -123,6 +144,12 @@ export class ChromiumNetwork implements NetworkService {
   private readonly extraInfo = new Map<string, BlockedCookie[]>();
   private readonly extraInfoWaiters = new Map<string, () => void>();
   private cookieWrites: Promise<unknown> = Promise.resolve();
+  /** Requests whose challenge the browser raised itself (Fetch.authRequired), so the response stage leaves their 401. */
+  private readonly platformChallenged = new Set<string>();
+  private readonly localCredentials = new LocalPageCredentials(
+    (challenge) => this.askHandler(challenge),
+    (origin) => this.serverOrigins.has(origin),
+  );
   readonly cookies: CookieStore;
 
   constructor(private readonly site: NetworkSite) {
@@ -153,6 +180,7 @@ export class ChromiumNetwork implements NetworkService {
 
   setAuthHandler(handler: AuthHandler | null): void {
     this.auth = handler;
+    this.localCredentials.forgetAll();
   }
 
   setProxyServer(server: string | null): void {
@@ -167,6 +195,7 @@ export class ChromiumNetwork implements NetworkService {
       if (origin) origins.add(origin);
     }
     this.serverOrigins = origins;
+    this.localCredentials.keepOnly(origins);
     this.onPatternsChanged?.();
   }
 
@@ -217,7 +246,7 @@ export class ChromiumNetwork implements NetworkService {
     const blocked = this.extraInfo.get(networkId) ?? [];
     this.extraInfo.delete(networkId);
     if (!blocked.length) return;
-    const cookies = blocked.map(({ cookie }) => {
+    await this.storeCookies(blocked.map(({ cookie }) => {
       const c = cookie!;
       const entry: Record<string, unknown> = {
         name: c.name,
@@ -230,7 +259,17 @@ export class ChromiumNetwork implements NetworkService {
       };
       if (!c.session && c.expires > 0) entry.expires = c.expires;
       return entry;
-    });
+    }));
+  }
+
+  /** Keep the cookies of a response the layer fetched itself. */
+  private async keepSetCookies(lines: readonly string[], url: string): Promise<void> {
+    const now = Date.now() / 1000;
+    const cookies = lines.map((line) => parseSetCookie(line, url, now)).filter((c) => c !== null);
+    if (cookies.length) await this.storeCookies(cookies);
+  }
+
+  private async storeCookies(cookies: readonly object[]): Promise<void> {
     const write = this.site.cdp.send("Storage.setCookies", { cookies }).catch(() => undefined);
     this.cookieWrites = this.cookieWrites.then(() => write);
     await write;
@@ -339,6 +378,9 @@ export class ChromiumNetwork implements NetworkService {
         });
         if (replaced) outgoing = replaced;
       }
+      // Added after the hook, so the shell's hook never sees them.
+      const held = localToServer ? this.localCredentials.acceptedHeader(origin) : undefined;
+      if (held && headerValue(outgoing, "authorization") === undefined) outgoing = { ...outgoing, Authorization: held };
       const unchanged = !localToServer && sameHeaders(outgoing, request.headers);
       cdp.post(
         "Fetch.continueRequest",
@@ -360,15 +402,16 @@ export class ChromiumNetwork implements NetworkService {
   private async atResponse(params: PausedRequest, target: PageTarget | undefined, sessionId?: string): Promise<void> {
     const { cdp } = this.site;
     const origin = originOf(params.request.url);
+    const challengedByBrowser = this.platformChallenged.delete(params.requestId);
     if (!target || !origin || !this.isLocalToServer(target, origin)) {
       cdp.post("Fetch.continueResponse", { requestId: params.requestId }, sessionId);
       return;
     }
     await this.takeCookies(params.networkId, params.request.url);
-    const headers = (params.responseHeaders ?? []).filter(
-      (h) => !/^access-control-allow-(origin|credentials)$/i.test(h.name),
-    );
-    headers.push({ name: "Access-Control-Allow-Origin", value: "null" }, { name: "Access-Control-Allow-Credentials", value: "true" });
+    if (params.responseStatusCode === 401 && !challengedByBrowser && (await this.answerLocalChallenge(params, target, origin, sessionId))) {
+      return;
+    }
+    const headers = withPageCors(params.responseHeaders ?? []);
     cdp
       .send(
         "Fetch.continueResponse",
@@ -383,6 +426,63 @@ export class ChromiumNetwork implements NetworkService {
       .catch(() => cdp.post("Fetch.continueResponse", { requestId: params.requestId }, sessionId));
   }
 
+  /**
+   * A server's Basic challenge to a local page, which the browser does not raise: ask the handler
+   * and send the request again with its credentials. False leaves the 401 to the page.
+   */
+  private async answerLocalChallenge(params: PausedRequest, target: PageTarget, origin: string, sessionId?: string): Promise<boolean> {
+    const { cdp } = this.site;
+    const { request } = params;
+    const realm = basicRealm(
+      (params.responseHeaders ?? []).filter((h) => h.name.toLowerCase() === "www-authenticate").map((h) => h.value),
+    );
+    const body = requestBody(request);
+    if (realm === null || body === null) return false;
+    const challenge: AuthChallenge = {
+      url: request.url,
+      isProxy: false,
+      origin,
+      scheme: "basic",
+      realm,
+      window: this.site.windowOf(target),
+    };
+    const authorization = await this.localCredentials.forChallenge(challenge, headerValue(request.headers, "authorization"));
+    if (!authorization) return false;
+    const headers: Record<string, string> = { Authorization: authorization };
+    for (const [name, value] of Object.entries(request.headers)) if (name.toLowerCase() !== "authorization") headers[name] = value;
+    let reply;
+    try {
+      reply = await replayRequest(request.url, request.method, headers, body);
+    } catch (error) {
+      console.error(`[desktop] sending ${request.method} ${origin} again with credentials failed: ${(error as Error).message}`);
+      cdp.post("Fetch.failRequest", { requestId: params.requestId, errorReason: "ConnectionFailed" }, sessionId);
+      return true;
+    }
+    this.localCredentials.settled(origin, authorization, reply.status !== 401);
+    await this.keepSetCookies(reply.setCookies, request.url);
+    cdp.post(
+      "Fetch.fulfillRequest",
+      {
+        requestId: params.requestId,
+        responseCode: reply.status,
+        responsePhrase: reply.statusText || undefined,
+        responseHeaders: withPageCors(reply.headers),
+        body: reply.body.toString("base64"),
+      },
+      sessionId,
+    );
+    return true;
+  }
+
+  private async askHandler(challenge: AuthChallenge): Promise<Credentials | null> {
+    try {
+      return (this.auth ? await this.auth(challenge) : null) || null;
+    } catch (error) {
+      console.error("[desktop] authentication handler failed:", error);
+      return null;
+    }
+  }
+
   private async authRequired(
     params: {
       requestId: string;
@@ -392,6 +492,9 @@ export class ChromiumNetwork implements NetworkService {
     sessionId: string | undefined,
   ): Promise<void> {
     const target = sessionId ? this.site.targetBySession(sessionId) : undefined;
+    const origin = originOf(params.request.url);
+    const fromServer = params.authChallenge.source !== "Proxy" && origin !== null && this.serverOrigins.has(origin);
+    if (fromServer) this.platformChallenged.add(params.requestId);
     const challenge: AuthChallenge = {
       url: params.request.url,
       isProxy: params.authChallenge.source === "Proxy",
@@ -400,12 +503,7 @@ export class ChromiumNetwork implements NetworkService {
       realm: params.authChallenge.realm,
       window: target ? this.site.windowOf(target) : null,
     };
-    let answer: Awaited<ReturnType<AuthHandler>> = null;
-    try {
-      answer = this.auth ? await this.auth(challenge) : null;
-    } catch (error) {
-      console.error("[desktop] authentication handler failed:", error);
-    }
+    const answer = await this.askHandler(challenge);
     this.site.cdp.post(
       "Fetch.continueWithAuth",
       {

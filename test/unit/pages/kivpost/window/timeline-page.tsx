@@ -153,6 +153,15 @@ export async function openTimeline(options: TimelineOptions = {}): Promise<Timel
   class RestLogout {
     doLogout = hold("doLogout");
   }
+  /** The request classes of the tabs the window mounts besides the notices: every operation is held. */
+  const heldRequests = () =>
+    class {
+      constructor() {
+        return new Proxy(this, {
+          get: (target, name, receiver) => (typeof name === "string" && !(name in target) ? hold(name) : Reflect.get(target, name, receiver)),
+        });
+      }
+    };
   class ImageLoader {
     loadImage = hold("loadImage");
   }
@@ -214,7 +223,19 @@ export async function openTimeline(options: TimelineOptions = {}): Promise<Timel
   // The rows' dates and link detection come from the common library; the lists' own tests cover them.
   root.kiv = {
     dateTime: { format: () => "", parse: () => null, getCurrent: () => new Date() },
-    rest: { kpst: { RestKpstNotice }, login: { RestLogout }, com: { ImageLoader, io: { Session } } },
+    rest: {
+      kpst: {
+        RestKpstNotice,
+        RestKpstTalk: heldRequests(),
+        RestKpstDmsg: heldRequests(),
+        RestKpstEntryTalk: heldRequests(),
+        RestKpstEntryAttach: heldRequests(),
+        RestKpstEntryDmsg: heldRequests(),
+        RestKpstStamp: heldRequests(),
+      },
+      login: { RestLogout },
+      com: { ImageLoader, io: { Session } },
+    },
   };
   root.jQuery = () => ({ kivDetectHref() {} });
   root.kpstcli = {
