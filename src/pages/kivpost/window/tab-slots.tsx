@@ -4,9 +4,11 @@
 // an empty section (or nothing) until that work points the exported name at its real
 // component with the same props and handle.
 import type { Component, ReactNode } from "react";
-import { KIVComponent } from "../../../com";
-import { KivPostTabContent, type KivPostTabContentProps } from "./tab-content";
+import type { KivPostTabContentProps } from "./tab-content";
 import type { TabKind } from "./tab-kinds";
+import { KivPostDirectMessageTabContent } from "../dmsg";
+import { KivPostTweetList, KivPostTweetTabContent } from "../tweet";
+import { KivPostPictBalloon } from "../picker";
 
 /** A slot's component class: its props, and the handle the window calls on its instance. */
 export type SlotClass<P, H = object> = new (props: P) => Component<P> & H;
@@ -60,51 +62,12 @@ export interface PictBalloonProps {
   getStatePictBalloonOpen: () => boolean;
 }
 
-class KivPostTweetTabContentSlot extends KivPostTabContent<TweetTabContentProps> {
-  override _visibleContentHeader(): boolean {
-    return false;
-  }
-}
-
-class KivPostTweetListSlot extends KIVComponent<TweetListProps> implements TweetListHandle {
-  requestLoadList(): void {}
-
-  reqLoadListNoRead(): void {}
-
-  override render() {
-    return null;
-  }
-}
-
-class KivPostDirectMessageTabContentSlot
-  extends KivPostTabContent<DirectMessageTabContentProps>
-  implements DirectMessageTabContentHandle
-{
-  override _visibleContentHeader(): boolean {
-    return false;
-  }
-
-  requestLoadList(): void {}
-
-  _onDisplayChangeClick(): void {}
-
-  override render() {
-    return <section id={`section-underline-${this.props.index}`} className={this._sectionClassName("is-dm")} />;
-  }
-}
-
-class KivPostPictBalloonSlot extends KIVComponent<PictBalloonProps> {
-  override render() {
-    return null;
-  }
-}
-
 /** The post tab's section (KivPostTweetTabContent). */
-export const TweetTabContent: SlotClass<TweetTabContentProps> = KivPostTweetTabContentSlot;
+export const TweetTabContent: SlotClass<TweetTabContentProps> = KivPostTweetTabContent;
 /** The post list (KivPostTweetList). */
-export const TweetList: SlotClass<TweetListProps, TweetListHandle> = KivPostTweetListSlot;
+export const TweetList: SlotClass<TweetListProps, TweetListHandle> = KivPostTweetList;
 /** The direct-message tab's section with its partner list and talk view (KivPostDirectMessageTabContent). */
 export const DirectMessageTabContent: SlotClass<DirectMessageTabContentProps, DirectMessageTabContentHandle> =
-  KivPostDirectMessageTabContentSlot;
+  KivPostDirectMessageTabContent;
 /** The pictogram and stamp picker (KivPostPictBalloon). */
-export const PictBalloon: SlotClass<PictBalloonProps> = KivPostPictBalloonSlot;
+export const PictBalloon: SlotClass<PictBalloonProps> = KivPostPictBalloon;
