@@ -1,0 +1,82 @@
+// Start a browser-backed process and watch its windows through the automation port,
+// polling often, so that what the benchmarks time is the program, not the watcher.
+import { type ChildProcess, spawn } from "node:child_process";
+import { join } from "node:path";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { freePort } from "../src/desktop/testing";
+import { DIST } from "../test/dist";
+import { processTree } from "./process-memory";
+import { sleep } from "./stats";
+
+const POLL_MS = 5;
+
+export async function until<T>(probe: () => Promise<T | null | undefined | false> | T | null | undefined | false, timeoutMs: number, what: string): Promise<T> {
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== null && value !== undefined && value !== false) return value;
+    if (performance.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await sleep(POLL_MS);
+  }
+}
+
+/** Playwright on the port, as soon as it answers. */
+export function connect(port: number, timeoutMs = 20_000): Promise<Browser> {
+  return until(() => chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null), timeoutMs, `the automation port ${port}`);
+}
+
+export function pages(browser: Browser): Page[] {
+  return browser.contexts().flatMap((context) => context.pages()).filter((page) => !page.isClosed());
+}
+
+/** The first page passing the check; a check that throws (a page mid-load) is a no. */
+export function pageWhere(browser: Browser, check: (page: Page) => Promise<boolean>, timeoutMs: number, what: string): Promise<Page> {
+  return until(
+    async () => {
+      for (const page of pages(browser)) if (await check(page).catch(() => false)) return page;
+      return null;
+    },
+    timeoutMs,
+    what,
+  );
+}
+
+export interface Started {
+  child: ChildProcess;
+  port: number;
+  /** Ends the process and anything it left behind. */
+  stop(): Promise<void>;
+}
+
+/** Ends the process, then any of its descendants still there (by their ids). */
+export async function stopTree(child: ChildProcess): Promise<void> {
+  const tree = child.pid ? processTree(child.pid) : [];
+  if (child.exitCode === null && child.signalCode === null) {
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.kill();
+    await Promise.race([exited, sleep(5000)]);
+  }
+  await sleep(100);
+  for (const pid of tree) {
+    try {
+      process.kill(pid, "SIGKILL");
+    } catch {
+      // already gone
+    }
+  }
+}
+
+/** The built shell, as a user starts it, headless, on a user-data folder prepared beforehand. */
+export async function startShell(userData: string): Promise<Started> {
+  const port = await freePort();
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    KIV_HEADLESS: "1",
+    KIV_USER_DATA: userData,
+    KIV_REMOTE_DEBUGGING_PORT: String(port),
+    LC_ALL: "en_US.UTF-8",
+  };
+  delete env.NODE_ENV;
+  const child = spawn(process.execPath, [join(DIST, "shell/main.js")], { env, stdio: ["ignore", "ignore", "inherit"] });
+  return { child, port, stop: () => stopTree(child) };
+}

@@ -1,0 +1,411 @@
+// The main road as a user meets it, in the built shell, headless, against the sample
+// server: start to the sign-in page (beside a bare Chromium opening a local page),
+// sign-in to the timeline list, a polling tick to its desktop notification (beside
+// the raw HTTP round trips of the same requests), resident memory with the main
+// window open, and the size of each page's scripts.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, relative } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { findChromium } from "../src/desktop/common/env";
+import { launchChromium } from "../src/desktop/chromium/launch";
+import { freePort } from "../src/desktop/testing";
+import { DEFAULT_PASSPHRASE, encryptText } from "../src/shell/cipher";
+import { DIST } from "../test/dist";
+import { startSampleServer, type RequestLogEntry, type SampleServer } from "../test/server/index";
+import { connect, pages, pageWhere, startShell, stopTree, until } from "./automation";
+import { bytesOf, pageScripts } from "./page-scripts";
+import { treeMemory, treeMemoryByKind, type TreeMemory } from "./process-memory";
+import { median, sleep, spread } from "./stats";
+
+const RUNS = 5;
+const TICKS_PER_RUN = 3;
+const REPLAYS = 20;
+const USER = { uid: "101", loginId: "yamada" };
+const TO_SETTING = "接続先を設定する";
+const CHECK_ENTRY = "新着チェック";
+const AIMS = { startRatio: 1.5, tickAboveRawMs: 50, memoryBytes: 200 * 1024 * 1024, ownScriptBytes: 300 * 1024 };
+
+const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const met = (ok: boolean) => (ok ? "met" : "MISSED");
+
+interface Tick {
+  ms: number;
+  rawMs: number;
+  /** Choice to the count request's reply leaving the server. */
+  replyMs: number;
+  requests: string[];
+}
+
+interface ShellRun {
+  startMs: number;
+  /** Spawn to the automation port answering. */
+  portMs: number;
+  /** Spawn to the sign-in page's navigation start and load end. */
+  loginNavigationMs: number;
+  loginLoadMs: number;
+  signInMs: number;
+  /** Milestones after the click: each request's reply, the timeline page's navigation. */
+  signInSteps: [string, number][];
+  memory: ReturnType<typeof treeMemory>;
+  byKind: Map<string, TreeMemory>;
+  ticks: Tick[];
+}
+
+interface FloorRun {
+  ms: number;
+  portMs: number;
+  memory: TreeMemory;
+}
+
+/** When each reply left the sample server, by log entry (the server's own hook). */
+const replied = new WeakMap<RequestLogEntry, number>();
+
+/** Now on the wall clock, as pages give their own times (performance.timeOrigin + startTime). */
+const epochNow = () => performance.timeOrigin + performance.now();
+
+/** A page's navigation: its start and load end, on the wall clock. */
+async function navigationTimes(page: Page): Promise<{ start: number; load: number }> {
+  return page.evaluate(() => {
+    const entry = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+    return { start: performance.timeOrigin, load: performance.timeOrigin + (entry?.loadEventEnd ?? Number.NaN) };
+  });
+}
+
+function settingsFiles(server: SampleServer): Record<string, unknown> {
+  return {
+    "data-preferences.json": {
+      server_url: server.baseUrl.replace(/\/$/, ""),
+      cgi_suffix: server.cgiSuffix,
+      loginId: USER.loginId,
+      loginWord: encryptText(`${USER.loginId}-pw`, DEFAULT_PASSPHRASE),
+      basicUser: "",
+      basicWord: "",
+      windowsIntegratedAuth: "false",
+    },
+    "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" },
+  };
+}
+
+async function userDataFor(server: SampleServer): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), "kiv-bench-road-"));
+  for (const [name, record] of Object.entries(settingsFiles(server))) await writeFile(join(folder, name), JSON.stringify(record));
+  return folder;
+}
+
+// ---------------------------------------------------------------- (a) the floor
+
+const TRIVIAL_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>floor</title></head><body><button id="ready">ready</button></body></html>`;
+
+/** The same Chromium with the shell's own flags (by the desktop layer's launcher) opening a trivial local page. */
+async function floorRun(page: string): Promise<FloorRun> {
+  const executable = findChromium(process.env);
+  if (!executable) throw new Error("no Chromium found");
+  const userData = await mkdtemp(join(tmpdir(), "kiv-bench-floor-"));
+  const port = await freePort();
+  const started = performance.now();
+  const launched = launchChromium({
+    executable,
+    userDataPath: userData,
+    headless: true,
+    sandbox: process.getuid?.() !== 0,
+    remoteDebuggingPort: port,
+    proxyServer: null,
+    hostUrl: `file://${page}`,
+  });
+  let browser: Browser | null = null;
+  try {
+    browser = await connect(port);
+    const portMs = performance.now() - started;
+    await pageWhere(browser, (candidate) => candidate.evaluate(() => document.readyState === "complete" && !!document.getElementById("ready")), 20_000, "the floor page");
+    const ms = performance.now() - started;
+    await sleep(500);
+    return { ms, portMs, memory: treeMemory(launched.process.pid!) };
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await stopTree(launched.process);
+    await rm(userData, { recursive: true, force: true }).catch(() => undefined);
+  }
+}
+
+// ---------------------------------------------------------------- the shell's road
+
+/** The sign-in page with its button ready for the user: loaded, the server set, nothing busy. */
+async function signInReady(page: Page): Promise<boolean> {
+  if (!page.url().includes("/app/pages/login/")) return false;
+  return page.evaluate((toSetting) => {
+      const button = document.querySelector(".p-login button");
+      return document.readyState === "complete" && !!button && button.textContent !== toSetting && !document.querySelector(".app-toaster.show");
+  }, TO_SETTING);
+}
+
+function isCountRequest(entry: RequestLogEntry): boolean {
+  return entry.cmd === "multicmd" && /"ticker"\s*:\s*"1"/.test(entry.params.multicmd ?? "");
+}
+
+/** "[kpstcmdnotice,kpstcmdlist]" for a batch. */
+function batchNames(entry: RequestLogEntry): string {
+  if (entry.cmd !== "multicmd") return "";
+  try {
+    return `[${Object.values(JSON.parse(entry.params.multicmd ?? "{}") as Record<string, { cmd?: string }>).map((member) => member.cmd).join(",")}]`;
+  } catch {
+    return "[?]";
+  }
+}
+
+/** "zrkpst.multicmd[...]", "zrefer.referdownload user/102"; no other parameters (they may hold passwords). */
+function requestName(entry: RequestLogEntry): string {
+  const picture = entry.cmd === "referdownload" ? ` ${entry.params.item1 ?? ""}` : "";
+  return `${entry.module}.${entry.cmd}${batchNames(entry)}${picture}`;
+}
+
+/** The request again, from Node: same method, address, parameters and session cookies. */
+async function replay(server: SampleServer, entry: RequestLogEntry): Promise<number> {
+  const cookie = Object.entries(entry.cookies).map(([name, value]) => `${name}=${value}`).join("; ");
+  const query = new URLSearchParams(entry.params).toString();
+  const started = performance.now();
+  const response =
+    entry.method === "POST"
+      ? await fetch(server.origin + entry.path, {
+          method: "POST",
+          headers: { cookie, "content-type": "application/x-www-form-urlencoded; charset=UTF-8" },
+          body: query,
+        })
+      : await fetch(`${server.origin}${entry.path}?${query}`, { headers: { cookie } });
+  await response.arrayBuffer();
+  if (response.status !== 200) throw new Error(`replay of ${entry.module}.${entry.cmd}: HTTP ${response.status}`);
+  return performance.now() - started;
+}
+
+/** Median of sequential replays of the requests, one after another as the page sent them. */
+async function rawRoundTrips(server: SampleServer, entries: RequestLogEntry[]): Promise<number> {
+  const totals: number[] = [];
+  for (const entry of entries) await replay(server, entry); // warm the connection
+  for (let i = 0; i < REPLAYS; i++) {
+    let total = 0;
+    for (const entry of entries) total += await replay(server, entry);
+    totals.push(total);
+  }
+  return median(totals);
+}
+
+/** The next notification window showing this text, and when it showed. */
+function notificationShown(browser: Browser, text: string, timeoutMs = 15_000): Promise<number> {
+  return until(
+    async () => {
+      for (const page of pages(browser)) {
+        const shown = await page
+          .evaluate((wanted) => [...document.querySelectorAll(".note .message")].some((node) => node.textContent?.includes(wanted)), text)
+          .catch(() => false);
+        if (shown) return performance.now();
+      }
+      return null;
+    },
+    timeoutMs,
+    `the notification "${text}"`,
+  );
+}
+
+/** The tray stand-in's check entry, chosen from its menu; answers when the choice was made. */
+async function chooseCheckEntry(browser: Browser): Promise<number> {
+  const tray = await pageWhere(browser, async (page) => (await page.locator(".tray").count()) > 0, 10_000, "the tray stand-in");
+  await tray.locator(".tray").click({ button: "right" });
+  const menu = await pageWhere(browser, async (page) => (await page.locator("[role=menu]").count()) > 0, 10_000, "the tray menu");
+  const entry = menu.getByRole("menuitem", { name: CHECK_ENTRY });
+  await entry.waitFor();
+  const chosen = performance.now();
+  await entry.evaluate((node) => (node as HTMLElement).click());
+  return chosen;
+}
+
+async function tick(server: SampleServer, browser: Browser, n: number): Promise<Tick> {
+  // A distinct detail: the page takes notices with the same detail, count and creation second for the same one.
+  const title = `Bench arrival ${n}`;
+  server.sample.addNotice(USER.uid, { mid: "forum", title, detail: `Benchmark ${n}`, count: "1" });
+  const from = server.log.length;
+  const shownAt = notificationShown(browser, title);
+  const chosen = await chooseCheckEntry(browser);
+  const shown = await shownAt.catch((error: Error) => {
+    const sent = server.log.slice(from).map((entry) => `${entry.module}.${entry.cmd}${batchNames(entry)} ${entry.status}`);
+    throw new Error(`${error.message}; requests since the choice: ${sent.join(", ") || "none"}`);
+  });
+  const ms = shown - chosen;
+  const sent = server.log.slice(from);
+  const count = sent.filter(isCountRequest);
+  if (count.length !== 1) throw new Error(`expected one count request on the tick, saw ${count.length}`);
+  const rawMs = await rawRoundTrips(server, count);
+  const replyMs = (replied.get(count[0]!) ?? Number.NaN) - chosen;
+  return { ms, rawMs, replyMs, requests: sent.map((entry) => `${entry.module}.${entry.cmd}`) };
+}
+
+async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
+  server.reset();
+  // No timed tick of the shell's own during the run: only the ticks chosen here.
+  server.sample.setSettings(USER.uid, { kpstInterval: "3600" });
+  const userData = await userDataFor(server);
+  const started = performance.now();
+  const shell = await startShell(userData);
+  const startedEpoch = epochNow();
+  let browser: Browser | null = null;
+  try {
+    browser = await connect(shell.port);
+    const portMs = performance.now() - started;
+    const main = await pageWhere(browser, signInReady, 30_000, "the sign-in page");
+    const startMs = performance.now() - started;
+    const login = await navigationTimes(main);
+
+    const from = server.log.length;
+    const clicked = performance.now();
+    const clickedEpoch = epochNow();
+    await main.locator(".p-login button").evaluate((button) => (button as HTMLElement).click());
+    await until(
+      () => main.evaluate(() => document.querySelectorAll(".is-notice .p-kivpost-list-item__title").length > 0).catch(() => false),
+      30_000,
+      "the timeline list",
+    );
+    const signInMs = performance.now() - clicked;
+    const timeline = await navigationTimes(main);
+    const signInSteps: [string, number][] = [
+      ...server.log.slice(from).map((entry): [string, number] => [requestName(entry), (replied.get(entry) ?? Number.NaN) - clicked]),
+      ["timeline page navigation start", timeline.start - clickedEpoch],
+      ["timeline page load end", timeline.load - clickedEpoch],
+      ["timeline list shown", signInMs],
+    ];
+    signInSteps.sort((a, b) => a[1] - b[1]);
+
+    // The first count reply only arms the notifications; then let the page settle.
+    await until(() => server.log.some(isCountRequest), 10_000, "the arming count request");
+    await sleep(1500);
+    const memory = treeMemory(shell.child.pid!);
+    const byKind = treeMemoryByKind(shell.child.pid!);
+
+    const ticks: ShellRun["ticks"] = [];
+    for (let i = 0; i < TICKS_PER_RUN; i++) {
+      ticks.push(await tick(server, browser, n * TICKS_PER_RUN + i));
+      await sleep(300);
+    }
+    return {
+      startMs,
+      portMs,
+      loginNavigationMs: login.start - startedEpoch,
+      loginLoadMs: login.load - startedEpoch,
+      signInMs,
+      signInSteps,
+      memory,
+      byKind,
+      ticks,
+    };
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await shell.stop();
+    await rm(userData, { recursive: true, force: true }).catch(() => undefined);
+  }
+}
+
+// ---------------------------------------------------------------- (e) script sizes
+
+function printScriptSizes(): void {
+  const all = pageScripts(DIST);
+  const shared = new Map<string, number>();
+  for (const page of all) for (const script of page.scripts) if (script.kind !== "own") shared.set(script.path, script.bytes);
+  const appBytes = [...shared].filter(([path]) => !/^libs\//.test(path)).reduce((sum, [, bytes]) => sum + bytes, 0);
+  console.log(`road: (e) page scripts in ${relative(process.cwd(), DIST) || "."}/, minified, en_US pages:`);
+  for (const page of all) {
+    const own = bytesOf(page.scripts, "own");
+    const names = page.scripts.filter((script) => script.kind === "own").map((script) => script.path.replace(/^app\/pages\//, ""));
+    console.log(
+      `road:   ${page.folder.padEnd(10)} own ${KB(own).padStart(9)} (${names.join(", ")}), own + shared app scripts ${KB(own + appBytes)}, libraries ${KB(bytesOf(page.scripts, "library"))} [aim own < ${KB(AIMS.ownScriptBytes)}: ${met(own < AIMS.ownScriptBytes)}]`,
+    );
+  }
+  console.log("road:   shared by every page, counted once:");
+  for (const [path, bytes] of [...shared].sort((a, b) => b[1] - a[1])) console.log(`road:     ${KB(bytes).padStart(9)}  ${path}`);
+  console.log(`road:   shared app scripts (component bundle, client script, texts) together: ${KB(appBytes)}`);
+}
+
+// ---------------------------------------------------------------- figures
+
+const of = <T>(items: T[], pick: (item: T) => number) => median(items.map(pick));
+
+function printStart(runs: ShellRun[], floors: FloorRun[]): void {
+  const ratio = of(runs, (run) => run.startMs) / of(floors, (floor) => floor.ms);
+  console.log(`road: (a) shell start to sign-in page ready, median of ${RUNS}: ${spread(runs.map((run) => run.startMs))}`);
+  console.log(`road:     bare Chromium (same binary and flags, headless) to a local page ready, median of ${RUNS}: ${spread(floors.map((floor) => floor.ms))}`);
+  console.log(`road:     ratio ${ratio.toFixed(2)} [aim <= ${AIMS.startRatio}: ${met(ratio <= AIMS.startRatio)}]`);
+  console.log(
+    `road:     steps (medians): automation port answering ${of(runs, (run) => run.portMs).toFixed(0)} ms (bare ${of(floors, (floor) => floor.portMs).toFixed(0)} ms), ` +
+      `sign-in page navigation start ${of(runs, (run) => run.loginNavigationMs).toFixed(0)} ms, its load end ${of(runs, (run) => run.loginLoadMs).toFixed(0)} ms`,
+  );
+}
+
+function printSignIn(runs: ShellRun[]): void {
+  console.log(`road: (b) sign-in click to timeline list shown, median of ${RUNS}: ${spread(runs.map((run) => run.signInMs))}`);
+  const middle = [...runs].sort((a, b) => a.signInMs - b.signInMs)[Math.floor(runs.length / 2)]!;
+  console.log("road:     steps of the median run, ms after the click (requests when their reply left the server):");
+  for (const [step, ms] of middle.signInSteps) console.log(`road:     ${ms.toFixed(0).padStart(6)}  ${step}`);
+}
+
+function printTicks(ticks: Tick[]): void {
+  const tickMs = of(ticks, (t) => t.ms);
+  const rawMs = of(ticks, (t) => t.rawMs);
+  console.log(`road: (c) tray check entry to notification shown, median of ${ticks.length}: ${spread(ticks.map((t) => t.ms))}`);
+  console.log(`road:     of which choice to the count request's reply leaving the server: ${of(ticks, (t) => t.replyMs).toFixed(0)} ms`);
+  console.log(`road:     raw HTTP round trip of the same count request from Node (fetch, median of ${REPLAYS} per tick): ${rawMs.toFixed(2)} ms`);
+  console.log(`road:     above raw ${(tickMs - rawMs).toFixed(0)} ms [aim <= ${AIMS.tickAboveRawMs} ms: ${met(tickMs - rawMs <= AIMS.tickAboveRawMs)}]`);
+  console.log(`road:     requests the tick sent before its notification: ${[...new Set(ticks.flatMap((t) => t.requests))].join(", ")}`);
+}
+
+function printMemory(runs: ShellRun[], floors: FloorRun[]): void {
+  const rss = of(runs, (run) => run.memory.rssBytes);
+  const pss = of(runs, (run) => run.memory.pssBytes);
+  console.log(
+    `road: (d) resident memory of the shell and its ${of(runs, (run) => run.memory.processes)} child processes, main window on the timeline, median of ${RUNS}:`,
+  );
+  console.log(`road:     RSS sum ${MB(rss)} (shared pages counted in every process that maps them) [aim < ${MB(AIMS.memoryBytes)}: ${met(rss < AIMS.memoryBytes)}]`);
+  console.log(
+    `road:     PSS sum ${MB(pss)} (each shared page split between the processes mapping it, other Chromiums on the machine included) [aim < ${MB(AIMS.memoryBytes)}: ${met(pss < AIMS.memoryBytes)}]`,
+  );
+  console.log(`road:     private (USS) sum ${MB(of(runs, (run) => run.memory.ussBytes))} (shared pages not counted)`);
+  const kinds = [...new Set(runs.flatMap((run) => [...run.byKind.keys()]))];
+  for (const kind of kinds) {
+    const pick = (run: ShellRun) => run.byKind.get(kind) ?? { processes: 0, rssBytes: 0, pssBytes: 0, ussBytes: 0 };
+    const figure = (field: keyof TreeMemory) => MB(of(runs, (run) => pick(run)[field])).padStart(7);
+    console.log(
+      `road:       ${kind.padEnd(14)} ${String(of(runs, (run) => pick(run).processes)).padStart(2)} x: RSS ${figure("rssBytes")}, PSS ${figure("pssBytes")}, USS ${figure("ussBytes")}`,
+    );
+  }
+  const floor = (field: keyof TreeMemory) => MB(of(floors, (run) => run.memory[field]));
+  console.log(
+    `road:     bare Chromium with its one local page: ${of(floors, (run) => run.memory.processes)} processes, RSS sum ${floor("rssBytes")}, PSS sum ${floor("pssBytes")}, USS sum ${floor("ussBytes")}`,
+  );
+}
+
+// ---------------------------------------------------------------- main
+
+async function main(): Promise<void> {
+  const folder = await mkdtemp(join(tmpdir(), "kiv-bench-page-"));
+  const page = join(folder, "floor.html");
+  await writeFile(page, TRIVIAL_PAGE);
+  const server = await startSampleServer({ onRequest: (entry) => replied.set(entry, performance.now()) });
+  try {
+    // Warm-up of both, uncounted: the files come from the page cache afterwards.
+    await floorRun(page);
+    await shellRun(server, 99);
+    const floors: FloorRun[] = [];
+    const runs: ShellRun[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      floors.push(await floorRun(page));
+      runs.push(await shellRun(server, i));
+    }
+    printStart(runs, floors);
+    printSignIn(runs);
+    printTicks(runs.flatMap((run) => run.ticks));
+    printMemory(runs, floors);
+    printScriptSizes();
+  } finally {
+    await server.close();
+    await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+  }
+}
+
+await main();
