@@ -36,6 +36,8 @@ async function signIn(env?: Record<string, string>): Promise<Page> {
   return main;
 }
 
+/** The first entry comes once the timeline has loaded its own lists and pictures. */
+const FIRST_ENTRY = { timeout: 10_000 };
 const shownFrame = (main: Page) => main.locator("#footer .advertisement .contents iframe").getAttribute("src", { timeout: 1000 }).catch(() => null);
 
 describe("the advertisement footer", () => {
@@ -43,7 +45,7 @@ describe("the advertisement footer", () => {
     // 0.03 minutes: 1.8 seconds an entry.
     ads.sample.setAdvertisements(entries("0.03"));
     const main = await signIn();
-    await expect.poll(() => shownFrame(main)).toBe(frameOf(1));
+    await expect.poll(() => shownFrame(main), FIRST_ENTRY).toBe(frameOf(1));
     const asked = ads.log.filter((entry) => entry.cmd === "adcmdgettag");
     expect(asked.map((entry) => entry.params)).toEqual([{ cmd: "adcmdgettag", id: "0123456789abcdef0123456789abcdef", version: "7.4.2" }]);
     for (const no of [2, 3, 1]) await expect.poll(() => shownFrame(main), { timeout: 5000 }).toBe(frameOf(no));
@@ -61,7 +63,7 @@ describe("the advertisement footer", () => {
     ads.sample.setAdvertisements(entries("10"));
     const browser = await systemBrowser();
     const main = await signIn({ PATH: browser.path });
-    await expect.poll(() => shownFrame(main)).toBe(frameOf(1));
+    await expect.poll(() => shownFrame(main), FIRST_ENTRY).toBe(frameOf(1));
     const address = main.url();
     await main.locator("#footer .advertisement").click();
     await expect.poll(() => browser.opened()).toEqual(["https://www.example.com/ad/chairs"]);

@@ -1,9 +1,17 @@
 // Every page folder boots in its real window of the built shell, in both locales:
 // the side windows opened as the pages ask the shell for them, the timeline page
-// after the sign-in page reports success.
+// after the sign-in page reports success against the sample server.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
+import { startSampleServer, type SampleServer } from "../server";
 import { consoleErrors, emit, startBuiltShell, TITLE } from "./built-shell";
+
+let server: SampleServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
 
 async function expectBooted(page: Page, folder: string, locale: string, selector: string, text: string): Promise<void> {
   await expect.poll(() => page.url()).toMatch(new RegExp(`/app/pages/${folder}/_main_${locale}\\.html$`));
@@ -13,27 +21,36 @@ async function expectBooted(page: Page, folder: string, locale: string, selector
   expect(await consoleErrors(page)).toEqual([]);
 }
 
+// The user signing in speaks the desktop's language, so the timeline opens in that locale.
 const TEXTS = {
-  ja_JP: { login: "ログイン", warning: "警告", notice: "お知らせ" },
-  en_US: { login: "Login", warning: "Warning", notice: "Announce" },
+  ja_JP: { login: "ログイン", warning: "警告", notice: "お知らせ", user: "yamada" },
+  en_US: { login: "Login", warning: "Warning", notice: "Announce", user: "brown" },
 } as const;
 
 describe.each(["ja_JP", "en_US"] as const)("on a %s desktop", (locale) => {
   it("every page folder boots in its window with the locale's title and texts and a clean console", async () => {
     // A server is set, so the sign-in button shows the word of the locale.
+    server = await startSampleServer();
+    const texts = TEXTS[locale];
     const shell = await startBuiltShell({
       locale: `${locale}.UTF-8`,
-      files: { "data-preferences.json": { server_url: "http://127.0.0.1:9/cgi-bin", cgi_suffix: ".cgi", loginId: "ann" } },
+      files: {
+        "data-preferences.json": {
+          server_url: `${server.origin}/cgi-bin`,
+          cgi_suffix: server.cgiSuffix,
+          loginId: texts.user,
+          loginWord: encryptText(`${texts.user}-pw`, DEFAULT_PASSPHRASE),
+        },
+      },
     });
-    const texts = TEXTS[locale];
 
     const main = await shell.folder("login");
     await expectBooted(main, "login", locale, ".p-login button", texts.login);
     // The boot handed the stored records to the shell.
     expect(await main.evaluate(() => (window as unknown as { ipc: { sendSync(c: string): unknown } }).ipc.sendSync("getpreferences"))).toMatchObject({
-      baseUrl: "http://127.0.0.1:9/cgi-bin/",
-      cgiSuffix: ".cgi",
-      loginId: "ann",
+      baseUrl: `${server.origin}/cgi-bin/`,
+      cgiSuffix: server.cgiSuffix,
+      loginId: texts.user,
     });
 
     await emit(main, "open_setting");
@@ -52,12 +69,21 @@ describe.each(["ja_JP", "en_US"] as const)("on a %s desktop", (locale) => {
     await expectBooted(await shell.folder("proxy"), "proxy", locale, ".setting-title", "プロキシサーバー設定");
     await emit(main, "open_question");
     await expectBooted(await shell.folder("question"), "question", locale, ".question-title", "広告設定");
-    await emit(main, "open_htmldialog", { message: "<b>Maintenance</b> tonight", level: "warning", isHtml: true });
+    await emit(main, "open_htmldialog", {
+      message: '<b>Maintenance</b> tonight<img src="data:," onerror="window.ran = 1"><script>window.ran = 1</script>',
+      level: "warning",
+      isHtml: true,
+    });
     const htmlDialog = await shell.folder("htmldialog");
     await expectBooted(htmlDialog, "htmldialog", locale, ".title-message", `sorvane's KIV - ${texts.warning}`);
-    expect(await htmlDialog.locator(".co-message").textContent()).toBe("<b>Maintenance</b> tonight");
+    // The message is shown as cleaned markup, and nothing in it runs.
+    const shown = await htmlDialog.locator(".co-message").innerHTML();
+    expect(shown).toMatch(/^<b>Maintenance<\/b> tonight/);
+    expect(shown).not.toMatch(/onerror|<script/i);
+    expect(await htmlDialog.evaluate(() => (window as unknown as { ran?: unknown }).ran)).toBeUndefined();
 
-    await emit(main, "authorized");
-    await expectBooted(await shell.folder("kivpost"), "kivpost", locale, ".p-kivpost__title", texts.notice);
+    // The timeline loads from the server: the user signs in, and the sign-in page reports success.
+    await main.locator(".p-login button").click();
+    await expectBooted(await shell.folder("kivpost"), "kivpost", locale, ".is-notice .p-tab__title", texts.notice);
   });
 });

@@ -9,6 +9,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, decryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
 import { freePort, startBuiltShell, waitFor, type RunningShell } from "./built-shell";
+import { answerBox, closed } from "./signin-helpers";
 
 const CLIENT_ID = "0123456789abcdef0123456789abcdef";
 const ANSWERED = { "data-questionanswer.json": { id: CLIENT_ID, age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
@@ -30,18 +31,6 @@ const mainPageOf = (server: SampleServer) => `${server.baseUrl}skiv${server.cgiS
 
 async function readJson(shell: RunningShell, name: string): Promise<Record<string, string>> {
   return JSON.parse(await readFile(join(shell.userData, name), "utf8"));
-}
-
-async function closed(page: Page): Promise<void> {
-  await waitFor(() => page.isClosed(), 10_000);
-}
-
-/** The platform's box of that title: its message, then the named button pressed. */
-async function answerBox(shell: RunningShell, title: string, button: string): Promise<string | null> {
-  const box = await shell.page(async (page) => (await page.title()) === title && (await page.locator(".box").count()) > 0);
-  const message = await box.locator(".message").textContent();
-  await box.getByRole("button", { name: button }).click();
-  return message;
 }
 
 async function fillSettings(setting: Page, server: SampleServer, loginId: string): Promise<void> {

@@ -31,7 +31,9 @@ describe("the built shell", () => {
   });
 
   it("keeps running behind the close box, and a second start brings the window back and opens nothing", async () => {
-    const shell = await startBuiltShell();
+    // The questionnaire answered: the sign-in page opens no window of its own.
+    const answered = { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" };
+    const shell = await startBuiltShell({ files: { "data-questionanswer.json": answered } });
     const main = await shell.page(isSignIn);
     await main.mouse.click(10, 10);
     await main.close({ runBeforeUnload: true });

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startSampleServer, type SampleServer } from "../server";
 import { startBuiltShell } from "./built-shell";
-import { settingsFiles } from "./signin-helpers";
+import { postRows as rows, postSection as section, settingsFiles } from "./signin-helpers";
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -36,8 +36,6 @@ async function onPostEditor(server: SampleServer): Promise<Page> {
   return main;
 }
 
-const rows = (main: Page) => main.locator(".p-kivpost-list-group.is-tweet > .list-group-item");
-const section = (main: Page) => main.locator("section", { has: main.locator(".p-kivpost-list-group.is-tweet") });
 const editor = (main: Page) => section(main).locator("form.kpst-entry-form-kpst");
 const topBody = (main: Page) => rows(main).first().locator(".p-kivpost-list-item__body").first().textContent();
 const editorClosed = (main: Page) => section(main).locator(".p-kivpost-input").getAttribute("class");

@@ -5,7 +5,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startSampleServer, type SampleServer } from "../server";
 import { consoleErrors, startBuiltShell } from "./built-shell";
-import { settingsFiles } from "./signin-helpers";
+import { postRows as rows, postSection as section, settingsFiles } from "./signin-helpers";
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -31,8 +31,6 @@ async function onPostTab(server: SampleServer): Promise<Page> {
   return main;
 }
 
-const rows = (main: Page) => main.locator(".p-kivpost-list-group.is-tweet > .list-group-item");
-const section = (main: Page) => main.locator("section", { has: main.locator(".p-kivpost-list-group.is-tweet") });
 const bodyOf = (row: Locator) => row.locator(".p-kivpost-list-item__body").first().textContent();
 /** The rows' own texts, without their threads. */
 const postBodies = (main: Page) => rows(main).evaluateAll((all) => all.map((row) => row.querySelector(".p-kivpost-list-item__body")?.textContent));

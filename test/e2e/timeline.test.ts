@@ -1,14 +1,12 @@
 // The timeline window in the built shell against the sample server, used as a user
 // uses it: signed in from the sign-in page, new arrivals checked from the tray,
 // notifications clicked, and an expired session.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
-import { DIST } from "../dist";
 import { startSampleServer, type SampleServer } from "../server";
 import { consoleErrors, startBuiltShell, waitFor, windowBounds, type RunningShell } from "./built-shell";
+import { boxes, checkNow, iconData, notifications, tray, trayImage } from "./signin-helpers";
 
 const ANSWERED = { "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
 
@@ -45,23 +43,6 @@ const titles = (main: Page) => main.locator("nav li.tab-item .p-tab__title").all
 const badge = (main: Page, kind: string) => main.locator(`nav li.is-${kind} .p-tabs__badge`).textContent({ timeout: 1000 }).catch(() => null);
 const isCurrent = (main: Page, kind: string) => main.locator(`nav li.is-${kind}`).evaluate((li) => li.classList.contains("tab-current"));
 
-async function tray(shell: RunningShell): Promise<Page> {
-  return shell.page(async (page) => (await page.locator(".tray").count()) > 0);
-}
-
-/** The tray's check entry, as the user chooses it from the tray menu. */
-async function checkNow(shell: RunningShell): Promise<void> {
-  await (await tray(shell)).locator(".tray").click({ button: "right" });
-  const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-  await menu.getByRole("menuitem", { name: "新着チェック" }).click();
-}
-
-async function trayImage(shell: RunningShell): Promise<string> {
-  return (await (await tray(shell)).locator(".tray img").getAttribute("src")) ?? "";
-}
-
-const iconData = async (name: string) => (await readFile(join(DIST, "assets/images/icon", name))).toString("base64");
-
 /** View, Reload of the application menu, opened with the menu key; waits for the new page. */
 async function reloadFromMenu(shell: RunningShell, main: Page): Promise<void> {
   await main.evaluate(() => ((window as unknown as { before: boolean }).before = true));
@@ -70,24 +51,6 @@ async function reloadFromMenu(shell: RunningShell, main: Page): Promise<void> {
   const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
   await menu.getByRole("menuitem", { name: "再表示" }).click();
   await expect.poll(() => main.evaluate(() => (window as unknown as { before?: boolean }).before ?? false).catch(() => true)).toBe(false);
-}
-
-async function boxes(shell: RunningShell): Promise<Page[]> {
-  const found: Page[] = [];
-  for (const page of shell.browser.contexts().flatMap((context) => context.pages())) {
-    if (!page.isClosed() && (await page.locator(".box").count().catch(() => 0))) found.push(page);
-  }
-  return found;
-}
-
-/** The notification windows on screen, by title. */
-async function notifications(shell: RunningShell): Promise<Map<string, Page>> {
-  const shown = new Map<string, Page>();
-  for (const page of shell.browser.contexts().flatMap((context) => context.pages())) {
-    if (page.isClosed() || !(await page.locator(".note").count().catch(() => 0))) continue;
-    shown.set((await page.locator(".note .message").textContent()) ?? "", page);
-  }
-  return shown;
 }
 
 describe("the timeline window", () => {
@@ -140,6 +103,8 @@ describe("the timeline window", () => {
     expect(await shown.get("お知らせ - Forum")!.locator(".detail").textContent()).toBe("「Office move」に新しい投稿がありました。");
     expect(await shown.get("DM - Alice Brown")!.locator(".detail").textContent()).toBe("Are you in today?");
     await expect.poll(() => badge(main, "dm")).toBe("3");
+    // The server still counts the hidden notice of the page the user read; it is taken off.
+    expect(await badge(main, "notice")).toBe("1");
     expect(await trayImage(shell)).toContain(await iconData("taskbar_unread.png"));
 
     await shown.get("DM - Alice Brown")!.locator(".note").click();

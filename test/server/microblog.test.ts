@@ -157,13 +157,22 @@ describe("new-arrival counts and read marks", () => {
   });
 
   it.each([
-    ["notices", { cmd: "kpstcmdnoticeread", kind: "3" }, { allcnt: "0", talkcnt: "3", dmsgcnt: "2" }],
+    // The hidden notice is never read: it stays counted.
+    ["notices", { cmd: "kpstcmdnoticeread", kind: "3" }, { allcnt: "1", talkcnt: "3", dmsgcnt: "2" }],
     ["posts", { cmd: "kpstcmdnoticeread", kind: "1" }, { allcnt: "5", talkcnt: "0", dmsgcnt: "2" }],
     ["one partner's messages", { cmd: "kpstcmddmsgread", uid: "102" }, { allcnt: "5", talkcnt: "3", dmsgcnt: "1" }],
   ])("a read mark for %s clears only that count", async (_name, mark, after) => {
     expect(await kpst("yamada", mark)).toEqual({ status: "ok" });
     expect(await counts("yamada")).toEqual(after);
     expect(await counts("suzuki")).toMatchObject({ allcnt: "5" });
+  });
+
+  it("keeps counting hidden notices whatever read marks arrive; the shown ones are cleared", async () => {
+    server.sample.addNotice("101", { mid: "-1", datatype: "2", title: "(not shown)" });
+    server.sample.addNotice("101", { mid: "-1", datatype: "3", title: "A chat notice is shown" });
+    expect((await counts("yamada")).allcnt).toBe("7");
+    for (let i = 0; i < 2; i++) await kpst("yamada", { cmd: "kpstcmdnoticeread", kind: "3" });
+    expect((await counts("yamada")).allcnt).toBe("2");
   });
 
   it("takes the read mark after the list in one batch", async () => {

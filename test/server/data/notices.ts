@@ -16,6 +16,11 @@ export function notice(fields: Partial<NoticeFields>): NoticeFields {
   return { ...blank, ...fields };
 }
 
+/** A notice the client never shows (micro-blog internals): "mid" "-1" with data type "1" or "2". */
+export function isHiddenNotice(entry: Pick<NoticeFields, "mid" | "datatype">): boolean {
+  return entry.mid === "-1" && (entry.datatype === "1" || entry.datatype === "2");
+}
+
 const seed = (ageMinutes: number, seen: boolean, fields: Partial<NoticeFields>): NoticeSeed => ({ ...notice(fields), ageMinutes, seen });
 
 export function noticeSeeds(place: ServerPlace): NoticeSeed[] {

@@ -1,7 +1,7 @@
 // Notices and posts of the sample groupware, with each user's read marks.
 import type { Directory } from "./directory";
 import { attachOf, storeFile, type NewFile, type StoredFile } from "./files";
-import { notice, type NoticeFields, type NoticeSeed } from "./notices";
+import { isHiddenNotice, notice, type NoticeFields, type NoticeSeed } from "./notices";
 import { page, type Page } from "./paging";
 import { sampleFile } from "./pictures";
 import { NEW_POSTS_AT_START, type PostSeed } from "./posts";
@@ -88,8 +88,9 @@ export class Timeline {
     return this.notices.filter((n) => n.uid === uid && !n.seen).length;
   }
 
+  /** Clears the notices the user is shown; hidden ones are never read, so they stay counted. */
   markNoticesRead(uid: string): void {
-    for (const n of this.notices) if (n.uid === uid) n.seen = true;
+    for (const n of this.notices) if (n.uid === uid && !isHiddenNotice(n.entry)) n.seen = true;
   }
 
   // Posts

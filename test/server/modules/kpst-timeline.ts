@@ -15,8 +15,9 @@ export function kpstTimeline(server: SampleServer): void {
   server.handle("zrkpst", "kpstcmdnoticeread", guarded(readMark), { session: true });
 }
 
-// `allcnt` counts the new notices (hidden ones too, which the client leaves out); `all_count`
-// is the list's total. `ticker` asks for the same form.
+// `allcnt` counts the new notices, hidden ones too: no read mark clears those, and the
+// client takes off the ones it finds in its pages. `all_count` is the list's total.
+// `ticker` asks for the same form.
 function notices(ctx: CommandContext): Reply {
   const uid = signedIn(ctx);
   const { timeline, messages } = ctx.server.sample;

@@ -73,6 +73,9 @@ export function installFakeShell(): FakeShell {
       return true;
     }
     if (channel === "getHtmlErrorMessage") return shell.records.htmlErrorMessage ?? "";
+    // The signed-out flag (false until set) and the timeline's tab to open (the notice tab at start).
+    if (channel === "getwaslogout") return shell.records.setwaslogout === true;
+    if (channel === "getPreSelectedTab") return copy(shell.records.preSelectedTab ?? { position: 0, item: null });
     if (Object.hasOwn(HELD, channel)) return copy(shell.records[HELD[channel]!] ?? {});
     if (channel.startsWith("set")) {
       shell.records[channel] = payload ?? {};

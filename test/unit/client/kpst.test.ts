@@ -89,7 +89,8 @@ describe("lists", () => {
     expect(outcome.data).toMatchObject({ status: "ok", row: "0", num: "20", all_count: "27" });
     expect(outcome.items).toHaveLength(20);
     expect(outcome.items).toEqual(outcome.data.list.item);
-    expect(await counts()).toMatchObject({ allcnt: "0", talkcnt: "3" });
+    // The read mark clears the shown notices; the server keeps counting the hidden one.
+    expect(await counts()).toMatchObject({ allcnt: "1", talkcnt: "3" });
   });
 
   it.each([

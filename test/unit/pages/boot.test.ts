@@ -7,11 +7,13 @@ import { installFakeShell, type FakeShell } from "../client/fake-shell";
 
 const root = globalThis as Record<string, any>;
 let shell: FakeShell;
+/** What the pages asked of the request layer; none is answered. */
+let requests: Record<string, any>[] = [];
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const contents = () => document.getElementById("contents")!;
 
 beforeAll(async () => {
-  root.kiv = { Resource: { dialog: { closeLabel: "Close" } } };
+  root.kiv = { Resource: { dialog: { closeLabel: "Close" } }, ajax: { rest: (options: Record<string, any>) => requests.push(options) } };
   root.app = { Resource: { dialog: { errorTitle: "Error" } } };
   await import("../../../src/locale/namespace");
   await import("../../../src/locale/en_US/Resource");
@@ -20,6 +22,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   shell = installFakeShell();
+  requests = [];
   localStorage.clear();
   document.body.setAttribute("class", "l-login theme-noad");
   document.body.innerHTML = '<div id="contents"></div><div id="footer"></div>';
@@ -68,6 +71,12 @@ describe("start_login", () => {
     });
     expect(shell.records.setkivenv).toBeUndefined();
     expect(contents().querySelector(".p-login button")?.textContent).toBe("Login");
+    // Not signed out: the stored session is resumed with the server's version check, under its cookies.
+    expect(shell.callsOf("sync", "getwaslogout")).toHaveLength(1);
+    expect(shell.callsOf("invoke", "setcookies")).toEqual([
+      [{ url: "http://gw/cgi-bin/", cookies: [{ name: "svzSid", value: "s1" }, { name: "svzToken", value: "t1" }] }],
+    ]);
+    expect(requests.map(({ url, data }) => [url, data.cmd])).toEqual([["http://gw/cgi-bin/zapprest.cgi", "fordpcmdgetversion"]]);
   });
 
   it.each([
@@ -101,6 +110,8 @@ describe("start_login", () => {
       await sleep(20);
       expect(Object.keys(shell.records).sort()).toEqual(["setpreferences", "setquestionanswer", "setresource", "setsession"]);
       expect(contents().querySelector(".p-login button")?.textContent).toBe("接続先を設定する");
+      // No stored session: nothing to resume.
+      expect(requests).toEqual([]);
     } finally {
       root.kiv.rest.com.io = io;
     }
@@ -137,19 +148,19 @@ describe("start_kivpost", () => {
     expect(document.body.getAttribute("class")).toBe("theme-noad");
     shell.deliver("change:themeclass", "true");
     expect(document.body.getAttribute("class")).toBe("");
-    expect(contents().textContent).toBe("Announce");
+    expect(contents().querySelector(".is-notice .p-tab__title")?.textContent).toBe("Announce");
     expect(document.querySelector("#footer .advertisement")).not.toBeNull();
   });
 });
 
 describe("start_htmldialog", () => {
-  it("shows the shell's message without running anything in it", () => {
+  it("shows the shell's message as cleaned markup without running anything in it", async () => {
     shell.records.htmlErrorMessage = '<b>Server</b> says <img src=x onerror="window.ran=1"><script>window.ran=1</script>';
     start("start_htmldialog");
     expect(contents().querySelector(".title-message")?.textContent).toBe("sorvane's KIV - Warning");
-    expect(contents().querySelector(".co-message")?.textContent).toContain("<b>Server</b> says");
-    expect(contents().querySelector(".co-message img, .co-message script")).toBeNull();
+    expect(contents().querySelector(".co-message")?.innerHTML).toBe('<b>Server</b> says <img src="x">');
     expect(contents().querySelector(".button-close .button-text")?.textContent).toBe("Close");
+    await sleep(20);
     expect(root.ran).toBeUndefined();
   });
 });

@@ -12,6 +12,8 @@ const FLAT = "../../css/flat.css";
 const DESKTOP = "../../css/desktop.css";
 const OWN = "../../css/kiv.css";
 const TABS = ["../../../libs/tab-strip/tabs.css", "../../../libs/tab-strip/tabs-style-underline.css"];
+/** The timeline's own sheets, copied beside its page: its lists, then its window. */
+const TIMELINE = ["timeline-lists.css", "timeline.css"];
 
 const BEFORE_CLIENT = [
   "../../../libs/jquery/jquery.min.js",
@@ -26,7 +28,7 @@ const CLIENT = ["../../locale/000kpstcli.js", "../../locale/{{locale}}/Resource.
 
 const pages: [string, string, string[], string[], boolean][] = [
   ["login", "l-login theme-noad", ["contents"], [BASE, FLAT, OWN], false],
-  ["kivpost", "", ["contents", "footer"], [BASE, FLAT, ...TABS, OWN], true],
+  ["kivpost", "", ["contents", "footer"], [BASE, FLAT, ...TABS, OWN, ...TIMELINE], true],
   ["set", "body-setting", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],
   ["proxy", "body-setting", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],
   ["question", "", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],

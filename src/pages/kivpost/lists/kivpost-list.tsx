@@ -132,7 +132,8 @@ export class KivPostList<P extends KivPostListProps = KivPostListProps, S extend
 
   _onScroll(): void {
     const element = this.scrollablediv.current;
-    if (!element || this.state.hasMore !== true) return;
+    // The store too: a last page that has arrived but is not drawn yet has already ended the list.
+    if (!element || this.state.hasMore !== true || this.store.getHasMore() !== true) return;
     if (element.scrollHeight < element.scrollTop + element.clientHeight + LOAD_MORE_DISTANCE) {
       this.offset = Number(this.offset) + Number(this.limit);
       this.requestLoadList();

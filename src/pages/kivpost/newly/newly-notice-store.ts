@@ -171,10 +171,11 @@ export class KivPostNewlyNoticeStore extends KIVStore {
   _setDataNewlyDispUpdate(reply: Reply, items: unknown, kind: TabKind): void {
     if (!Array.isArray(items)) return;
     this._displatest[kind] = isRecord(items[0]) ? items[0] : null;
-    // Every notice page goes with the notices' read mark: the server no longer counts
-    // any notice it holds, hidden ones included, so none of them is taken off the count
-    // (taking them off hid real new notices). The count still never goes below 0.
-    if (kind === "notice") this.hideNoticeCount = 0;
+    if (kind !== "notice") return;
+    // The server keeps counting hidden notices among the new ones (the user never reads
+    // them): those in the pages loaded since the last first page come off the count.
+    if (isRecord(reply) && reply.row === "0") this.hideNoticeCount = 0;
+    this.hideNoticeCount += items.filter((item) => isRecord(item) && isHiddenNotice(item)).length;
   }
 
   _doneNotification(kind: unknown): void {

@@ -139,6 +139,28 @@ describe("paging", () => {
     expect(asked()).toHaveLength(3);
   });
 
+  it("a scroll between the last page's arrival and its drawing asks for nothing past the end", async () => {
+    show();
+    act(() => list!.requestLoadList(true));
+    reply("0", entries(1, 20), "25");
+    scrollNearBottom(10);
+    // The page comes in while the user is still scrolling: as in the window, the list is drawn a moment later.
+    const root = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    root.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      answer(page.callsOf("getTalkListNoRead").at(-1)!, { row: "20", num: "20", allcnt: "25" }, entries(21, 5));
+      scrollTo(view.container.querySelector(".p-kivpost-list-group")!, { scrollHeight: 1000, clientHeight: 400, scrollTop: 590 });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    } finally {
+      root.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(rows()).toHaveLength(25);
+    expect(asked()).toEqual([
+      [0, 20],
+      [20, 20],
+    ]);
+  });
+
   it("a first page replaces what is shown, and scrolling goes on from it without skipping pages", () => {
     show();
     act(() => list!.requestLoadList(true));

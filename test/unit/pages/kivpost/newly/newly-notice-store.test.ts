@@ -38,14 +38,29 @@ describe("the counts", () => {
     expect(t.updates()).toBe(1);
   });
 
-  it("hidden notices in the loaded pages do not hide new notices: the pages' read mark has made them seen", async () => {
+  // The server counts hidden notices among the new ones; those in the notice pages loaded
+  // since the last first page come off, and the count never goes below 0.
+  it.each([
+    ["no page loaded yet", [], "3", 3],
+    ["a first page with one hidden notice", [["0", [hidden("9"), notice()]]], "3", 2],
+    ["both data types hidden, across a later page", [["0", [hidden("9"), notice({ id: "8", mid: "-1", datatype: "2" })]], ["20", [hidden("7")]]], "4", 1],
+    ["a first page again starts over", [["0", [hidden("9")]], ["20", [hidden("8")]], ["0", [notice()]]], "3", 3],
+    ["chat and system notices are shown ones", [["0", [notice({ mid: "-1", datatype: "3" }), notice({ mid: "-1", datatype: "4" }), notice({ datatype: "1" })]]], "3", 3],
+    ["more hidden notices than new ones: 0, not below", [["0", [hidden("9"), hidden("8")]], ["20", [hidden("7")]]], "2", 0],
+  ] as [string, [string, object[]][], string, number][])("the notice count, %s", async (_case, pages, allcnt, expected) => {
     const t = await newStore();
-    t.listPage("NOTICE_UPDATE", "0", [hidden("9"), notice()]);
-    t.listPage("NOTICE_UPDATE", "20", [hidden("8")]);
-    // One notice arrived after the pages were read.
-    t.countReply(counts({ allcnt: "1" }, { notice: notice({ id: "10", cretime: "20240105120000" }) }));
+    for (const [row, items] of pages) t.listPage("NOTICE_UPDATE", row, items);
+    t.countReply(counts({ allcnt }, { notice: notice({ id: "10", cretime: "20240105120000" }) }));
+    expect(t.store.getNewlyNoticeCnt()).toBe(expected);
+    expect(t.store.needNotifyNotice()).toBe(expected > 0);
+  });
+
+  it("hidden-looking entries of the post and message pages take nothing off the notice count", async () => {
+    const t = await newStore();
+    t.listPage("TWEET_UPDATE", "0", [hidden("9")]);
+    t.listPage("DM_UPDATE", "0", [hidden("9")]);
+    t.countReply(counts({ allcnt: "1" }, {}));
     expect(t.store.getNewlyNoticeCnt()).toBe(1);
-    expect(t.store.needNotifyNotice()).toBe(true);
   });
 
   it("READ_ALL_TWEET clears only the post count", async () => {
