@@ -10,11 +10,14 @@
 // `out` to dist/. Browser bundles are minified IIFEs; node bundles are ES modules
 // that load their packages from node_modules at run time.
 // Each `src/pages/NAME/page.html` becomes dist/app/pages/NAME/_main_LOCALE.html,
-// with {{locale}} (ja_JP, en_US) and {{lang}} (ja, en) filled in.
+// with {{> PART}} replaced by src/pages/_partials/PART.html (the script stack every
+// page loads) and {{locale}} (ja_JP, en_US) and {{lang}} (ja, en) filled in.
 import { build, type BuildOptions } from "esbuild";
+import { existsSync } from "node:fs";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { pageTemplate } from "./page-template";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 // KIV_DIST builds elsewhere, so that two builds and their browser tests can run side by side.
@@ -83,12 +86,8 @@ async function writePages(): Promise<number> {
   let count = 0;
   for (const page of await readdir(pagesDir, { withFileTypes: true })) {
     if (!page.isDirectory()) continue;
-    let template: string;
-    try {
-      template = await readFile(join(pagesDir, page.name, "page.html"), "utf8");
-    } catch {
-      continue;
-    }
+    if (!existsSync(join(pagesDir, page.name, "page.html"))) continue;
+    const template = pageTemplate(page.name);
     const outDir = join(dist, "app/pages", page.name);
     await mkdir(outDir, { recursive: true });
     for (const { locale, lang } of LOCALES) {

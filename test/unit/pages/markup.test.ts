@@ -1,11 +1,7 @@
 // @vitest-environment jsdom
 // The markup of every page folder: what the web view is given to boot from.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-
-const PAGES = join(import.meta.dirname, "../../../src/pages");
-const markupOf = (folder: string) => readFileSync(join(PAGES, folder, "page.html"), "utf8");
+import { pageTemplate as markupOf } from "../../../scripts/page-template";
 
 const BASE = "../../../libs/bootstrap/css/bootstrap.min.css";
 const FLAT = "../../css/flat.css";

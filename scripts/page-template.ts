@@ -1,0 +1,13 @@
+// A page folder's markup template with its shared parts put in: each {{> PART}}
+// becomes src/pages/_partials/PART.html (the script stack every page loads).
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+export const PAGES_DIR = join(import.meta.dirname, "../src/pages");
+
+export function pageTemplate(folder: string): string {
+  const template = readFileSync(join(PAGES_DIR, folder, "page.html"), "utf8");
+  return template.replace(/\{\{> ([\w-]+)\}\}\n?/g, (_marker, name: string) =>
+    readFileSync(join(PAGES_DIR, "_partials", `${name}.html`), "utf8"),
+  );
+}
