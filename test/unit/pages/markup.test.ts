@@ -8,8 +8,8 @@ const FLAT = "../../css/flat.css";
 const DESKTOP = "../../css/desktop.css";
 const OWN = "../../css/kiv.css";
 const TABS = ["../../../libs/tab-strip/tabs.css", "../../../libs/tab-strip/tabs-style-underline.css"];
-/** The timeline's own sheets, copied beside its page: its lists, then its window. */
-const TIMELINE = ["timeline-lists.css", "timeline.css"];
+/** The timeline's own sheets, copied beside its page: its lists, its window, the editor, the picker and the talk. */
+const TIMELINE = ["timeline-lists.css", "timeline.css", "kivpost-editor.css", "kivpost-picker.css", "dmtalk.css"];
 
 const BEFORE_CLIENT = [
   "../../../libs/jquery/jquery.min.js",

@@ -10,7 +10,6 @@ import { KivCounter } from "./kiv-counter";
 import { CMD_DM_ENTRY, CMD_TWEET_ENTRY, KivPostHeaderInputAction } from "./kivpost-header-input-action";
 import { KivPostHeaderInputStore } from "./kivpost-header-input-store";
 import { PictogramTextEditor } from "./pictogram-text-editor";
-import { linkStyleSheet } from "./style-sheet";
 
 export interface EditorMode {
   _type: "tweet" | "dm";
@@ -88,7 +87,6 @@ export class KivPostHeaderInput extends KIVComponent<KivPostHeaderInputProps> {
   }
 
   override componentDidMount(): void {
-    linkStyleSheet("kivpost-editor.css");
     this.mode = editorModeOf(this.props.type);
     const ipc = shellIpc();
     ipc.on("r:receive:pictogram", this._onReceivePictogram);

@@ -3,7 +3,6 @@
 import { createRef, type MouseEvent, type ReactNode } from "react";
 import { KIVComponent, send } from "../../../com";
 import { clientTexts } from "../../boot/page-scripts";
-import { linkStyleSheet } from "../editor/style-sheet";
 import { CategorySlider } from "./category-slider";
 import { KivPostPictBalloonAction } from "./kivpost-pict-balloon-action";
 import { KivPostPictBalloonStore, type StampEntry } from "./kivpost-pict-balloon-store";
@@ -59,7 +58,6 @@ export class KivPostPictBalloon extends KIVComponent<KivPostPictBalloonProps, Ki
   }
 
   override componentDidMount(): void {
-    linkStyleSheet("kivpost-picker.css");
     this.store.addUpdateListener(this._updateList);
   }
 

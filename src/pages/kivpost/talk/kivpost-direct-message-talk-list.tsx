@@ -15,7 +15,6 @@ import { dateTime } from "../lists/page-library";
 import { KivPostDirectMessageTalkItem, type LastReadStates } from "./kivpost-direct-message-talk-item";
 import { KivPostDirectMessageTalkListStore } from "./kivpost-direct-message-talk-list-store";
 import { KivPostDirectMessageTalkSeparator } from "./kivpost-direct-message-talk-separator";
-import { loadTalkStyleSheet } from "./talk-style";
 
 export interface KivPostDirectMessageTalkListProps extends KivPostListProps {
   item: TalkTarget;
@@ -51,11 +50,6 @@ export class KivPostDirectMessageTalkList extends KivPostList<KivPostDirectMessa
     this._takeTarget(props);
     this._onBackClick = this._onBackClick.bind(this);
     this._onNameClick = this._onNameClick.bind(this);
-  }
-
-  override componentDidMount(): void {
-    super.componentDidMount();
-    loadTalkStyleSheet();
   }
 
   override _newStore(): KivPostDirectMessageTalkListStore {
