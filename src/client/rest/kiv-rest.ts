@@ -83,10 +83,28 @@ export class KivRest {
   }
 
   protected _send(call: RestCall, callbacks: RestCallbacks = {}): void {
+    const url = call.url ?? (call.module ? this._moduleUrl(call.module) : "");
+    this._transport(
+      url,
+      { type: call.method ?? "POST", data: textParams(call.params), id: call.id, traditional: true },
+      (text, handle) => this._onReply(text, handle, call, callbacks),
+      callbacks,
+    );
+  }
+
+  /**
+   * One request through the request layer, its reply read as text by `onReply`;
+   * a failed transport goes to the error callback, and the completion runs once.
+   */
+  protected _transport(
+    url: string,
+    options: Record<string, unknown>,
+    onReply: (text: string, handle: RequestHandle) => void,
+    callbacks: RestCallbacks,
+  ): void {
     const complete = once(() => callSafely(callbacks.completeCallback));
     const fail = (status: number, responseText: string, request: RequestHandle) =>
       callSafely(callbacks.errorCallback, status, responseText, request);
-    const url = call.url ?? (call.module ? this._moduleUrl(call.module) : "");
     if (!url) {
       // Not set up: fail as a request without an answer does, after the caller has returned.
       setTimeout(() => {
@@ -99,14 +117,11 @@ export class KivRest {
       try {
         requestLayer().rest({
           url,
-          type: call.method ?? "POST",
-          data: textParams(call.params) as Record<string, unknown>,
+          ...options,
           // Read as text: the envelope is checked here, not by the page stack's own check.
           dataType: "html",
-          id: call.id,
-          traditional: true,
           xhrFields: { withCredentials: true },
-          success: (text: string, _status: string, handle: RequestHandle) => this._onReply(text, handle, call, callbacks),
+          success: (text: string, _status: string, handle: RequestHandle) => onReply(text, handle),
           error: (handle: RequestHandle) => fail(handle.status, handle.responseText ?? "", handle),
           complete,
         });

@@ -4,35 +4,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, onTestFinished } from "vitest";
 import type { ResourceSet } from "../../../src/common/records";
+import { menu } from "../../../src/locale/texts/shared";
 import { createMemoryDesktop, type MemoryDesktop, type MemoryDesktopOptions, type SimulatedPage } from "../../../src/desktop/memory";
 import type { DesktopWindow } from "../../../src/desktop/types";
 import { type Shell, type ShellOptions, startShell } from "../../../src/shell/shell";
 
 export const APP_PATH = "/memory/app";
 
-const MENU_TEXTS = {
-  Preferences: "設定",
-  Edit: "編集",
-  Quit: "終了",
-  View: "表示",
-  Help: "ヘルプ",
-  Settings: "接続先設定",
-  ProxyServer: "プロキシサーバー設定",
-  Question: "広告設定",
-  Undo: "取り消す",
-  Redo: "やり直す",
-  Cut: "切り取り",
-  Copy: "コピー",
-  Paste: "貼り付け",
-  Select_All: "すべてを選択",
-  Reload: "再表示",
-  ToggleFullScreen: "全画面表示",
-  onlineManual: "オンラインマニュアル",
-  ViewLicense: "ライセンス",
-  AboutSKIV: "sorvane's KIV クライアントツール  について",
-  chackNew: "新着チェック",
-  logout: "ログアウト",
-};
+/** The menu texts the sign-in page hands over: the client texts themselves. */
+const MENU_TEXTS = menu;
 
 const COMMON_TEXTS = {
   app_name: "sorvane's KIV",
