@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterEach } from "vitest";
-import { freePort, waitFor } from "../../src/desktop/testing";
+import { freePort, waitFor } from "../desktop-harness";
 import { DIST } from "../dist";
 
 export { freePort, waitFor };

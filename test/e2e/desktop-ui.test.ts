@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
 
 describe("the platform's own windows: boxes, notifications, tray, menus", () => {
   let t: TestDesktop;

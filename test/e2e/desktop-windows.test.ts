@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
 
 const page = (title: string, script = "") =>
   `<!DOCTYPE html><html><head><title>${title}</title></head><body><p>${title}</p><script>${script}</script></body></html>`;

@@ -5,9 +5,9 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "playwright-core";
-import { DIST } from "../../test/dist";
-import { createDesktop } from "./index";
-import type { Desktop, DesktopOptions, DesktopWindow } from "./types";
+import { DIST } from "./dist";
+import { createDesktop } from "../src/desktop/index";
+import type { Desktop, DesktopOptions, DesktopWindow } from "../src/desktop/types";
 
 export interface TestDesktop {
   readonly desktop: Desktop;

@@ -1,6 +1,6 @@
 // An advertisement entry: `tag` (HTML to show, as a rule an inline frame), `type` and
 // `duration` (the minutes it is shown).
-import { convertToSafeHtml } from "../../lib/kiv/core/safe-html";
+import { convertToSafeHtml } from "../../../lib/kiv/core/safe-html";
 
 export interface AdEntry {
   tag?: unknown;

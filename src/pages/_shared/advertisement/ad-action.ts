@@ -1,7 +1,7 @@
 // Asks the advertisement service for this client's entries, once per page.
-import type { RestAd } from "../../client/rest/rest-ad";
-import { KIVListAction, KivPostActionType, KivPostDispatcher, sendSync, sharedObj } from "../../com";
-import type { QuestionAnswer } from "../../common/records";
+import type { RestAd } from "../../../client/rest/rest-ad";
+import { KIVListAction, KivPostActionType, KivPostDispatcher, sendSync, sharedObj } from "../../../com";
+import type { QuestionAnswer } from "../../../common/records";
 
 function restAdClass(): typeof RestAd {
   const RestAdClass = (globalThis as { kiv?: { rest?: { ad?: { RestAd?: typeof RestAd } } } }).kiv?.rest?.ad?.RestAd;
