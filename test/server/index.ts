@@ -111,7 +111,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     let body: ParsedBody = { fields: [], files: [] };
     if (req.method === "POST") {
       try {
-        body = parseBody(req.headers["content-type"], await readBody(req, maxBodyBytes));
+        body = await parseBody(req.headers["content-type"], await readBody(req, maxBodyBytes));
       } catch (error) {
         if (error instanceof BodyError) return textReply(error.status, error.message);
         throw error;

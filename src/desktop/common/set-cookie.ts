@@ -1,5 +1,6 @@
 // A server's Set-Cookie line as the cookie to store (RFC 6265 section 5.2), for
 // responses the layer fetched itself, which the browser never saw.
+import { parseSetCookie as parseLines } from "set-cookie-parser";
 
 export interface StoredCookie {
   name: string;
@@ -30,34 +31,25 @@ function domainMatches(host: string, domain: string): boolean {
 /** The cookie of one Set-Cookie line from this address, null when the line is malformed or names another domain. */
 export function parseSetCookie(line: string, address: string, nowSeconds: number): StoredCookie | null {
   const url = new URL(address);
-  const [pair, ...attributes] = line.split(";");
-  const equals = pair.indexOf("=");
-  if (equals < 0) return null;
-  const name = pair.slice(0, equals).trim();
-  const value = pair.slice(equals + 1).trim();
-  if (!name) return null;
-  const cookie: StoredCookie = { name, value, url: address, path: defaultPath(url), secure: false, httpOnly: false };
-  let maxAge: number | undefined;
-  let expires: number | undefined;
-  for (const attribute of attributes) {
-    const at = attribute.indexOf("=");
-    const key = (at < 0 ? attribute : attribute.slice(0, at)).trim().toLowerCase();
-    const text = at < 0 ? "" : attribute.slice(at + 1).trim();
-    if (key === "secure") cookie.secure = true;
-    else if (key === "httponly") cookie.httpOnly = true;
-    else if (key === "path" && text.startsWith("/")) cookie.path = text;
-    else if (key === "max-age" && /^-?\d+$/.test(text)) maxAge = Number(text);
-    else if (key === "expires") {
-      const time = Date.parse(text);
-      if (!Number.isNaN(time)) expires = time / 1000;
-    } else if (key === "domain" && text) {
-      const domain = text.replace(/^\./, "").toLowerCase();
-      if (!domainMatches(url.hostname.toLowerCase(), domain)) return null;
-      cookie.domain = domain;
-    }
+  const [parsed] = parseLines(line, { decodeValues: false, split: false, silent: true });
+  const name = parsed?.name.trim();
+  if (!parsed || !name) return null;
+  const cookie: StoredCookie = {
+    name,
+    value: parsed.value.trim(),
+    url: address,
+    path: parsed.path?.trim().startsWith("/") ? parsed.path.trim() : defaultPath(url),
+    secure: parsed.secure === true,
+    httpOnly: parsed.httpOnly === true,
+  };
+  const domain = parsed.domain?.trim().replace(/^\./, "").toLowerCase();
+  if (domain) {
+    if (!domainMatches(url.hostname.toLowerCase(), domain)) return null;
+    cookie.domain = domain;
   }
+  const expires = parsed.expires && !Number.isNaN(parsed.expires.getTime()) ? parsed.expires.getTime() / 1000 : undefined;
   // Max-Age wins over Expires; zero or less removes the cookie.
-  if (maxAge !== undefined) cookie.expires = maxAge <= 0 ? 1 : nowSeconds + maxAge;
+  if (parsed.maxAge !== undefined) cookie.expires = parsed.maxAge <= 0 ? 1 : nowSeconds + parsed.maxAge;
   else if (expires !== undefined) cookie.expires = expires <= nowSeconds ? 1 : expires;
   return cookie;
 }
