@@ -2,7 +2,7 @@
 // to re-read them.
 import type { Preferences } from "../common/records";
 import type { DesktopWindow } from "../desktop/types";
-import type { ChannelBridge } from "./channel-bridge";
+import type { ChannelBridge, SomeChannelHandlers } from "./channel-bridge";
 import { copyOf, recordOf } from "./records";
 
 export class AppGlobal {
@@ -19,14 +19,18 @@ export class AppGlobal {
     this.mainWindow = window;
   }
 
-  init(): void {
-    this.bridge.handleSync("getpreferences", () => copyOf(this.appPreferences));
-    this.bridge.handleSync("setpreferences", (_event, preferences) => {
-      this.appPreferences = recordOf<Preferences>(preferences, "preferences");
-      this.onPreferences(copyOf(this.appPreferences));
-      this.sendLogin();
-      return true;
-    });
+  channelHandlers() {
+    return {
+      sync: {
+        getpreferences: () => copyOf(this.appPreferences),
+        setpreferences: (_event, preferences) => {
+          this.appPreferences = recordOf<Preferences>(preferences, "preferences");
+          this.onPreferences(copyOf(this.appPreferences));
+          this.sendLogin();
+          return true;
+        },
+      },
+    } satisfies SomeChannelHandlers;
   }
 
   sendLogin(): void {
