@@ -1,6 +1,6 @@
 // The questionnaire's action: registers the answer with the advertisement service
 // through the client script. It dispatches nothing; the result is not looked at.
-import { KIVAction, KivPostDispatcher, type TokenKeepingDispatcher } from "../../com";
+import { KIVAction, KivPostDispatcher, published, type TokenKeepingDispatcher } from "../../com";
 import type { QuestionAnswer } from "../../common/records";
 
 export interface EntryRecord {
@@ -26,9 +26,7 @@ export interface RestAdClient {
 const nothing = () => {};
 
 function restAdClass(): new () => RestAdClient {
-  const RestAd = (globalThis as { kiv?: { rest?: { ad?: { RestAd?: new () => RestAdClient } } } }).kiv?.rest?.ad?.RestAd;
-  if (typeof RestAd !== "function") throw new Error("The client request script (kiv.rest.ad.RestAd) is not loaded.");
-  return RestAd;
+  return published("kiv.rest.ad.RestAd");
 }
 
 /** Without consent the attributes are not sent; the stored answer keeps them. */

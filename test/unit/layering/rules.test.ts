@@ -17,10 +17,10 @@ interface Case {
 
 const cases: Case[] = [
   { from: "src/desktop/chromium/window.ts", to: "src/shell/hub.ts", rule: "desktop-knows-no-shell-or-pages" },
-  { from: "src/desktop/types.ts", to: "src/client/shell/ipc.ts", typeOnly: true, rule: "desktop-knows-no-shell-or-pages" },
+  { from: "src/desktop/types.ts", to: "src/client/shell.ts", typeOnly: true, rule: "desktop-knows-no-shell-or-pages" },
   { from: "src/pages/login/login.tsx", to: "src/shell/windows.ts", rule: "pages-reach-the-shell-only-through-the-bridge" },
   { from: "src/lib/kiv/kiv.ts", to: "src/desktop/types.ts", typeOnly: true, rule: "pages-reach-the-shell-only-through-the-bridge" },
-  { from: "src/client/shell/desktop.ts", to: "src/desktop/page-api.ts", typeOnly: true },
+  { from: "src/client/shell.ts", to: "src/desktop/page-api.ts", typeOnly: true },
   { from: "src/lib/widgets/tabs.ts", to: "src/com/index.ts", rule: "library-knows-no-framework-or-pages" },
   { from: "src/com/store.ts", to: "src/pages/login/login-store.ts", rule: "framework-knows-no-pages" },
   { from: "src/com/store2.ts", to: "src/client/io/index.ts" },
