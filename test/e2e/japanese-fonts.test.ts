@@ -40,8 +40,7 @@ async function japaneseTexts(page: Page): Promise<DrawnText[]> {
     const { root } = (await session.send("DOM.getDocument", { depth: -1, pierce: true })) as { root: DomNode };
     const texts: DomNode[] = [];
     const walk = (node: DomNode) => {
-      if (node.nodeType === Node.TEXT_NODE && JAPANESE.test(node.nodeValue)) texts.push(node);
-      JAPANESE.lastIndex = 0;
+      if (node.nodeType === Node.TEXT_NODE && node.nodeValue.match(JAPANESE)) texts.push(node);
       for (const child of node.children ?? []) walk(child);
       if (node.contentDocument) walk(node.contentDocument);
     };
