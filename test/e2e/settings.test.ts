@@ -76,6 +76,7 @@ describe("the connection settings", () => {
     await closed(setting);
     await signIn(main);
     await shell.folder("kivpost");
+    await main.locator("nav li.tab-item").first().waitFor();
 
     // The tray's entry, as the timeline has no settings button.
     const tray = await shell.page(async (page) => (await page.locator(".tray").count()) > 0);
@@ -86,17 +87,21 @@ describe("the connection settings", () => {
     expect(await setting.locator("#setting-url").inputValue()).toBe(mainPageOf(server));
     await setting.locator("#setting-login-id").fill("suzuki");
     await setting.locator("#setting-password").fill("suzuki-pw");
-    // What the shell tells the timeline page, which then signs out.
+    // What the shell tells the timeline page, which then signs out and leaves for the
+    // sign-in page: heard on this side, as the page that heard it is gone by then.
+    const heard: unknown[] = [];
+    await main.exposeFunction("heardLogout", (request: unknown) => heard.push(request));
     await main.evaluate(() => {
-      const heard: unknown[] = [];
-      (window as unknown as { heard: unknown[] }).heard = heard;
-      window.kivDesktop.on("logout", (request) => heard.push(request));
+      const page = window as unknown as { heardLogout(request: unknown): void };
+      window.kivDesktop.on("logout", (request) => page.heardLogout(request));
     });
     await setting.getByRole("button", { name: "変更" }).click();
     expect(await answerBox(shell, "確認", "今すぐ")).toBe("変更した内容は再度ログインするまで適用されません。今すぐログアウトしますか？");
 
     await closed(setting);
-    await expect.poll(() => main.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([{ needRequest: true }]);
+    await expect.poll(() => heard).toEqual([{ needRequest: true }]);
+    await shell.folder("login");
+    await main.locator(".p-login button").waitFor();
     expect(await readJson(shell, "data-preferences.json")).toMatchObject({ loginId: "suzuki" });
     expect(await main.evaluate(() => window.kivDesktop.sendSync("getpreferences"))).toMatchObject({ loginId: "suzuki", loginWord: "suzuki-pw" });
   });
