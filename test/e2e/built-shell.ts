@@ -105,11 +105,10 @@ export async function consoleErrors(page: Page): Promise<string[]> {
   session.on("Log.entryAdded", (event) => {
     if (event.entry.level === "error") errors.push(`${event.entry.text} ${event.entry.url ?? ""}`);
   });
-  // Enabling replays what the console holds already.
+  await page.waitForFunction(() => document.readyState === "complete");
+  // Enabling replays what the console holds already, before it answers.
   await session.send("Runtime.enable");
   await session.send("Log.enable");
-  await page.waitForFunction(() => document.readyState === "complete");
-  await new Promise((resolve) => setTimeout(resolve, 200));
   await session.detach();
   return errors;
 }

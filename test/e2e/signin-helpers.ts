@@ -44,6 +44,13 @@ export function box(shell: RunningShell, message: string): Promise<Page> {
   return shell.page(async (page) => (await page.locator(".box .message").textContent({ timeout: 200 })) === message);
 }
 
+/** Clicks what closes its own window: the window may be gone before the click is confirmed. */
+export async function clickClosing(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).click().catch((error: unknown) => {
+    if (!page.isClosed()) throw error;
+  });
+}
+
 export async function pressLogin(main: Page): Promise<void> {
   await main.locator(".p-login button").click();
 }

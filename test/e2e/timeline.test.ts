@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
 import { consoleErrors, startBuiltShell, waitFor, windowBounds, type RunningShell } from "./built-shell";
-import { boxes, checkNow, iconData, notifications, tray, trayImage } from "./signin-helpers";
+import { boxes, checkNow, clickClosing, iconData, notifications, tray, trayImage } from "./signin-helpers";
 
 const ANSWERED = { "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
 
@@ -107,7 +107,7 @@ describe("the timeline window", () => {
     expect(await badge(main, "notice")).toBe("1");
     expect(await trayImage(shell)).toContain(await iconData("taskbar_unread.png"));
 
-    await shown.get("DM - Alice Brown")!.locator(".note").click();
+    await clickClosing(shown.get("DM - Alice Brown")!, ".note");
     await waitFor(async () => (await windowBounds(main)).windowState === "normal");
     await expect.poll(() => isCurrent(main, "dm")).toBe(true);
   });
@@ -115,6 +115,8 @@ describe("the timeline window", () => {
   it("an expired session brings back the sign-in page after one warning", async () => {
     const server = await sampleServer();
     const { shell, main } = await signedIn(server, "yamada");
+    // The session expires once the timeline's first requests have been answered.
+    await expect.poll(() => main.locator(".is-notice .p-kivpost-list-item__title").count()).toBeGreaterThan(0);
     server.faults.expiredSession = true;
     // Reloaded, the page sends its notice list and count requests at once: both meet the expired session.
     await reloadFromMenu(shell, main);
@@ -122,7 +124,8 @@ describe("the timeline window", () => {
     expect(await box.locator(".message").textContent()).toBe("Forbidden: the session has expired");
     await expect.poll(() => main.url()).toContain("/app/pages/login/");
     expect(server.log.filter((entry) => entry.status === 403).length).toBeGreaterThanOrEqual(2);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The timeline page is gone and the sign-in page drawn: no second warning can come.
+    await main.locator(".p-login button").waitFor();
     expect(await boxes(shell)).toHaveLength(1);
     await box.getByRole("button").first().click();
     expect(await trayImage(shell)).toContain(await iconData("taskbar_rest.png"));
