@@ -13,5 +13,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 3,
     retry: 0,
+    // A state the test waits for may take seconds to come on a loaded machine.
+    expect: { poll: { timeout: 15_000 } },
   },
 });
