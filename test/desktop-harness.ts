@@ -4,7 +4,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { DIST } from "./dist";
 import { createDesktop } from "../src/desktop/index";
 import type { Desktop, DesktopOptions, DesktopWindow } from "../src/desktop/types";
@@ -44,6 +44,14 @@ export async function waitFor<T>(probe: () => T | undefined | null | Promise<T |
     if (Date.now() > deadline) throw new Error("timed out waiting");
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+/** Clicks what may close its own window (a box's button, a menu entry, a notification, a
+ * settings window's OK): the window may be gone before the click is confirmed. */
+export async function clickClosing(target: Locator): Promise<void> {
+  await target.click().catch((error: unknown) => {
+    if (!target.page().isClosed()) throw error;
+  });
 }
 
 export async function startTestDesktop(options: DesktopOptions & { start?: boolean } = {}): Promise<TestDesktop> {

@@ -124,6 +124,7 @@ export async function emit(page: Page, event: string, ...args: unknown[]): Promi
 export async function windowBounds(page: Page): Promise<{ width: number; height: number; windowState: string }> {
   const session = await page.context().newCDPSession(page);
   const { bounds } = await session.send("Browser.getWindowForTarget");
-  await session.detach();
+  // A page asked to close (and kept by the shell) may lose its sessions meanwhile.
+  await session.detach().catch(() => undefined);
   return bounds as { width: number; height: number; windowState: string };
 }

@@ -2,7 +2,7 @@
 // clicks go through the automation port, the servers are loopback servers.
 import type { Page } from "playwright-core";
 import { desktopContract, type DesktopDriver, type PagePlayer } from "../contract/desktop-contract";
-import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
+import { clickClosing, startTestDesktop, type TestDesktop, waitFor } from "../desktop-harness";
 import { recordingServer, type Reply } from "../recording-server";
 import type { DesktopWindow } from "../../src/desktop/types";
 
@@ -76,14 +76,14 @@ async function chromiumDriver(): Promise<DesktopDriver> {
       await (await t.pageTitled(title)).getByRole("button", { name: button }).click();
     },
     async clickNotification(title) {
-      await (await t.pageTitled(title)).locator(".note").click();
+      await clickClosing((await t.pageTitled(title)).locator(".note"));
     },
     async clickTray(shown) {
       await (await tray(shown.getState().tooltip)).locator(".tray").click();
     },
     async chooseTrayMenu(shown, label) {
       await (await tray(shown.getState().tooltip)).locator(".tray").click({ button: "right" });
-      await (await menuPage()).getByRole("menuitem", { name: label }).click();
+      await clickClosing((await menuPage()).getByRole("menuitem", { name: label }));
     },
     async serverChallenge(window, realm) {
       const from = server.seen.length;

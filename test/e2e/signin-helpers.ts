@@ -5,6 +5,7 @@ import { chmod, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { clickClosing } from "../desktop-harness";
 import { afterEach, expect } from "vitest";
 import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
 import { DIST } from "../dist";
@@ -44,13 +45,6 @@ export function box(shell: RunningShell, message: string): Promise<Page> {
   return shell.page(async (page) => (await page.locator(".box .message").textContent({ timeout: 200 })) === message);
 }
 
-/** Clicks what closes its own window: the window may be gone before the click is confirmed. */
-export async function clickClosing(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).click().catch((error: unknown) => {
-    if (!page.isClosed()) throw error;
-  });
-}
-
 export async function pressLogin(main: Page): Promise<void> {
   await main.locator(".p-login button").click();
 }
@@ -59,7 +53,7 @@ export async function pressLogin(main: Page): Promise<void> {
 export async function answerBox(shell: RunningShell, title: string, button: string): Promise<string | null> {
   const found = await shell.page(async (page) => (await page.title()) === title && (await page.locator(".box").count()) > 0);
   const message = await found.locator(".message").textContent();
-  await found.getByRole("button", { name: button }).click();
+  await clickClosing(found.getByRole("button", { name: button }));
   return message;
 }
 
@@ -94,7 +88,7 @@ export async function tray(shell: RunningShell): Promise<Page> {
 export async function trayMenu(shell: RunningShell, entry: string): Promise<void> {
   await (await tray(shell)).locator(".tray").click({ button: "right" });
   const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-  await menu.getByRole("menuitem", { name: entry }).click();
+  await clickClosing(menu.getByRole("menuitem", { name: entry }));
 }
 
 /** The tray's check entry. */

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
+import { clickClosing } from "../desktop-harness";
 import { consoleErrors, startBuiltShell, type RunningShell } from "./built-shell";
 
 const ANSWERED = { "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
@@ -92,7 +93,7 @@ describe("the direct-message tab", () => {
     const tray = await shell.page(async (page) => (await page.locator(".tray").count()) > 0);
     await tray.locator(".tray").click({ button: "right" });
     const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-    await menu.getByRole("menuitem", { name: "新着チェック" }).click();
+    await clickClosing(menu.getByRole("menuitem", { name: "新着チェック" }));
     await expect.poll(async () => (await talkLines(main))[0]).toBe("Running five minutes late");
     expect((await talkLines(main))[1]).not.toBe("separator");
   });
