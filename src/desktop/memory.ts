@@ -499,6 +499,10 @@ export function createMemoryDesktop(options: MemoryDesktopOptions = {}): MemoryD
       handleSync(channel, handler) {
         syncHandlers.set(channel, handler);
       },
+      // A page here always asks, so its reads are as current as the copies of a real page.
+      handleRead(channel, handler) {
+        syncHandlers.set(channel, handler);
+      },
       handle(channel, handler) {
         promiseHandlers.set(channel, handler);
       },

@@ -201,6 +201,13 @@ export type BridgeListener = (event: BridgeEvent, ...args: any[]) => void;
 export interface ShellBridge {
   /** Answer a synchronous request (the page waits); the handler's value, or a promise's value, is the reply. Replaces an earlier handler. */
   handleSync(channel: string, handler: BridgeHandler): void;
+  /**
+   * A synchronous channel without arguments whose answer each page keeps a copy of and reads without
+   * asking. The layer asks `handler` again after every page message and before every message to a page,
+   * so a write updates the writer's copy before it returns and every other page's before anything
+   * later reaches it. A throw leaves that page without a copy: its reads ask, and get the throw.
+   */
+  handleRead(channel: string, handler: (event: BridgeEvent) => unknown): void;
   /** Answer a request with a promise (`kivDesktop.invoke`); a throw or rejection rejects the page's promise. Replaces an earlier handler. */
   handle(channel: string, handler: BridgeHandler): void;
   /** Remove the synchronous and the promise handler of a channel. */

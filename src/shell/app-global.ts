@@ -20,7 +20,7 @@ export class AppGlobal {
   }
 
   init(): void {
-    this.bridge.handleSync("getpreferences", () => copyOf(this.appPreferences));
+    this.bridge.handleRead("getpreferences", () => copyOf(this.appPreferences));
     this.bridge.handleSync("setpreferences", (_event, preferences) => {
       this.appPreferences = recordOf<Preferences>(preferences, "preferences");
       this.onPreferences(copyOf(this.appPreferences));

@@ -56,6 +56,18 @@ export class ChannelBridge {
     });
   }
 
+  /** A synchronous read each page keeps a copy of (see ShellBridge.handleRead). */
+  handleRead<C extends SyncChannel>(
+    channel: SyncArgs<C> extends [] ? C : never,
+    handler: (event: BridgeEvent) => SyncReply<C>,
+    rule: SenderRule = anyPage,
+  ): void {
+    this.bridge.handleRead(channel, (event) => {
+      this.check(event, rule, channel);
+      return handler(event);
+    });
+  }
+
   handle<C extends PromiseChannel>(
     channel: C,
     handler: (event: BridgeEvent, ...args: Untrusted<PromiseArgs<C>>) => Promise<PromiseReply<C>> | PromiseReply<C>,

@@ -145,12 +145,12 @@ export class Hub {
       const { url, cookies: list } = (request ?? {}) as Partial<CookieRequest>;
       cookies.set(url as string, list as CookieRequest["cookies"]);
     });
-    bridge.handleSync("getsession", () => copyOf(records.session));
+    bridge.handleRead("getsession", () => copyOf(records.session));
     bridge.handleSync("setsession", (_event, session) => {
       records.session = recordOf<Session>(session, "session");
       return true;
     });
-    bridge.handleSync("getkivenv", () => copyOf(records.kivEnv));
+    bridge.handleRead("getkivenv", () => copyOf(records.kivEnv));
     bridge.handleSync("setkivenv", (_event, kivEnv) => {
       records.kivEnv = recordOf<KivEnv>(kivEnv, "kivenv");
       this.deps.setServerOrigins(serverOriginsOf(shared.preferences, records.kivEnv));
