@@ -224,10 +224,10 @@ export class UiWindows {
     const ui = this.make({ width: 260, height: Math.min(600, 16 + rows * 26), useContentSize: true, title: title || this.site.appName });
     const owner = at.window ?? this.site.focusedWindow();
     ui.onAnswer((answer) => {
-      ui.close();
-      if (answer.action !== "choose" || !Array.isArray(answer.value)) return;
-      const item = itemAt(menu.items, answer.value);
+      // The choice runs first: closing a window keeps the browser busy for a while.
+      const item = answer.action === "choose" && Array.isArray(answer.value) ? itemAt(menu.items, answer.value) : null;
       if (item) activateMenuItem(item, owner ?? this.site.focusedWindow(), this.site.roles);
+      ui.close();
     });
     void (async () => {
       if (owner && !owner.isDestroyed()) {
