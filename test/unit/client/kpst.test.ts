@@ -189,10 +189,14 @@ describe("one post, deleting, stamps and the mail log", () => {
     if (category) expect(outcome.items!.every((s) => s.scid === category)).toBe(true);
   });
 
-  it("counts a web mail opening with its type", async () => {
-    expect((await call((...a) => new (kpst().RestKpstMail)().loggingCountUp("imap", ...a))).ok).toBe(true);
-    expect(lastBatch()).toEqual({ cmd: "kpstcmdmailcountup", type: "imap" });
-    expect(server.sample.mailOpenings()).toEqual([expect.objectContaining({ type: "imap" })]);
+  it.each([
+    ["pop", "zrmail", "mailcmdlogcountup"],
+    ["imap", "zrmailimap", "mailimapcmdlogcountup"],
+    ["any other type", "zrmailimap", "mailimapcmdlogcountup"],
+  ])("counts a web mail opening of %s in the module %s", async (type, module, cmd) => {
+    expect((await call((...a) => new (kpst().RestKpstMail)().loggingCountUp(type, ...a))).ok).toBe(true);
+    expect(server.log.at(-1)).toMatchObject({ module, params: { cmd, log: "on" } });
+    expect(server.sample.mailOpenings()).toEqual([{ uid: "101", type: type === "pop" ? "pop" : "imap" }]);
   });
 });
 
