@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { installClientScript } from "../../../src/client/install";
 import type { RestCallbacks } from "../../../src/client/rest/kiv-rest";
 import { withLatestEntry, withPaging } from "../../../src/client/rest/kpst-replies";
+import { KivPostDispatcher } from "../../../src/com";
+import { KivPostHeaderInputAction } from "../../../src/pages/kivpost/editor/kivpost-header-input-action";
 import { startSampleServer, type SampleServer } from "../../server";
 import { installFakeShell, type FakeShell } from "./fake-shell";
 
@@ -231,12 +233,30 @@ describe("posting", () => {
     expect(outcome.text).toMatch(/^E:/);
   });
 
-  it("access denied in the XML reply is the number -6103000 for the request's readers", async () => {
+  it("access denied in the XML reply is the text the XML gives for the request's readers", async () => {
     server.faults.accessDenied = true;
     const form = editorForm([["cmd", "kpstcmddmsgentry"], ["resformat", "xml"], ["to_uid", "102"], ["detail", "hi"]]);
     const outcome = await call((...a) => new (kpst().RestKpstEntryTalk)().entryMessage(form, ...a));
     expect(outcome.status).toBe(-6103000);
-    expect(root.kiv.ajax.getDataValue(outcome.request, "errorno")).toBe(-6103000);
+    expect(root.kiv.ajax.getDataValue(outcome.request, "errorno")).toBe("-6103000");
+  });
+
+  it("access denied while posting reaches the editor's error callback and ends no session", async () => {
+    server.faults.accessDenied = true;
+    shell.records.setsession = { session_id: "s", csrf_token: "t" };
+    // The application base's error reader, which a session end would call.
+    root.app = { parseErrorInfo: (message: unknown) => ({ level: "E", message: String(message) }) };
+    const dispatched: string[] = [];
+    const token = KivPostDispatcher.register((payload) => dispatched.push(payload.actionType));
+    const form = editorForm([["cmd", "kpstcmdentry"], ["resformat", "xml"], ["replyid", ""], ["detail", "hi"]]);
+    let errors = 0;
+    await new Promise<void>((resolve) => {
+      new KivPostHeaderInputAction().reqEntryMessage(form, "kpstcmdentry", { errorCallback: () => errors++, completeCallback: resolve });
+    });
+    KivPostDispatcher.unregister(token);
+    delete root.app;
+    expect(errors).toBe(1);
+    expect(dispatched).toEqual([]);
   });
 
   it("a dropped file goes alone with cmd and to_uid", async () => {
