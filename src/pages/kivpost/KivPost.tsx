@@ -289,6 +289,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     // The first update after mount, the reply to its own request, only arms.
     if (!this._needNotification) {
       this._needNotification = true;
+      this.store.armShownItems();
       return;
     }
     this._needUpdate = { notice: false, tweet: false, dm: false };

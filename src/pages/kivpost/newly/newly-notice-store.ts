@@ -3,7 +3,7 @@
 // shown (notified, or the first entry of the page last loaded into that kind's list).
 import { KIVStore, KivPostActionType, KivPostDispatcher, sendSync, sharedObj, type KIVPayload } from "../../../com";
 import type { KivEnv } from "../../../common/records";
-import type { TabKind } from "../window/tab-kinds";
+import { TAB_KINDS, type TabKind } from "../window/tab-kinds";
 import { isHiddenNotice, rewriteCatalogNotice, type NoticeEntry } from "../notice";
 
 export type LatestItems = Record<TabKind, Record<string, any> | null>;
@@ -44,6 +44,8 @@ export class KivPostNewlyNoticeStore extends KIVStore {
   declare _displatest: LatestItems;
   declare appKivEnv: KivEnv;
   declare hideNoticeCount: number;
+  /** per kind, whether its list has loaded a page yet */
+  declare _listLoaded: Record<TabKind, boolean>;
 
   override clean(): void {
     super.clean();
@@ -54,6 +56,7 @@ export class KivPostNewlyNoticeStore extends KIVStore {
     this._displatest = emptyItems();
     this.appKivEnv = sendSync("getkivenv") ?? {};
     this.hideNoticeCount = 0;
+    this._listLoaded = { notice: false, tweet: false, dm: false };
   }
 
   override _registerHandler(): void {
@@ -170,12 +173,21 @@ export class KivPostNewlyNoticeStore extends KIVStore {
 
   _setDataNewlyDispUpdate(reply: Reply, items: unknown, kind: TabKind): void {
     if (!Array.isArray(items)) return;
+    this._listLoaded[kind] = true;
     this._displatest[kind] = isRecord(items[0]) ? items[0] : null;
     if (kind !== "notice") return;
     // The server keeps counting hidden notices among the new ones (the user never reads
     // them): those in the pages loaded since the last first page come off the count.
     if (isRecord(reply) && reply.row === "0") this.hideNoticeCount = 0;
     this.hideNoticeCount += items.filter((item) => isRecord(item) && isHiddenNotice(item)).length;
+  }
+
+  /**
+   * At the pass that arms the notifications: what is there at sign-in is never notified,
+   * so a kind whose list has not loaded yet counts its latest item as shown.
+   */
+  armShownItems(): void {
+    for (const kind of TAB_KINDS) if (!this._listLoaded[kind]) this._displatest[kind] = this._latest[kind];
   }
 
   _doneNotification(kind: unknown): void {

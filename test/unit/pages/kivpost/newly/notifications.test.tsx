@@ -36,6 +36,13 @@ describe("the first count reply", () => {
 });
 
 describe("an armed pass", () => {
+  it("notifies nothing that was there at sign-in, also before the lists have loaded", async () => {
+    await armed();
+    tick(counts({ allcnt: "5", talkcnt: "3", dmsgcnt: "2" }, { notice: MEMO, tweet: POST, dm: ROW }));
+    expect(page.notifications).toEqual([]);
+    expect(page.held("loadImage")).toEqual([]);
+  });
+
   it("notifies each kind whose latest item is new, with its icon", async () => {
     await armed();
     const memo2 = { ...MEMO, id: "41", detail: "Call again", cretime: "20240105120000" };
