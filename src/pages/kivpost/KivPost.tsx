@@ -2,6 +2,7 @@
 // the polling start, the new-arrival counts and desktop notifications, and sign-out.
 import { createRef, type ReactNode, type RefObject } from "react";
 import {
+  KIVActionType,
   KIVComponent,
   KIVImageLoadAction,
   TabContainer,
@@ -300,15 +301,13 @@ export class KivPost extends KIVComponent<object, KivPostState> {
       if (position === TAB_NUMBER.notice && !this.store.canShowLastNotice()) {
         this._needUpdate.notice = true;
       } else {
-        this._notificationItem.notice = notice;
-        this.notificationNotifyAction.reqLoadImage(noticeIconAddress(notice));
+        this._requestNotification("notice", notice, noticeIconAddress(notice));
         if (position === TAB_NUMBER.notice) this._needUpdate.notice = true;
       }
     }
     if (this.store.needNotifyTweet() && this._tabs.tweet) {
       const post = this.store.getLatestItem("tweet")!;
-      this._notificationItem.tweet = post;
-      this.notificationTweetAction.reqLoadImage(this._getImgUri(post.uimgurl));
+      this._requestNotification("tweet", post, this._getImgUri(post.uimgurl));
       if (position === TAB_NUMBER.tweet) {
         this._needUpdate.tweet = true;
         this._onFocusNeedUpdate = true;
@@ -316,10 +315,25 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     }
     if (this.store.needNotifyDm() && this._tabs.dm) {
       const row = this.store.getLatestItem("dm")!;
-      this._notificationItem.dm = row;
-      this.notificationDmAction.reqLoadImage(this._getImgUri(row.uimgurl));
+      this._requestNotification("dm", row, this._getImgUri(row.uimgurl));
       if (position === TAB_NUMBER.dm) this._needUpdate.dm = true;
     }
+  }
+
+  private _notificationActions(): PerKind<KIVImageLoadAction> {
+    return { notice: this.notificationNotifyAction, tweet: this.notificationTweetAction, dm: this.notificationDmAction };
+  }
+
+  /**
+   * Asks for the item's icon; the notification follows when it arrives. While an icon of
+   * the kind is still loading, its item stays the one to notify: the newer item is not
+   * marked shown by it, so the next pass notifies that one.
+   */
+  private _requestNotification(kind: TabKind, item: Record<string, any>, icon: string): void {
+    const action = this._notificationActions()[kind];
+    if (action.isRequested[KIVActionType.KIV_LOAD_IMAGE + kind]) return;
+    this._notificationItem[kind] = item;
+    action.reqLoadImage(icon);
   }
 
   _getImgUri(address: unknown): string {
@@ -343,12 +357,13 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     return messageNotificationBody(item, this);
   }
 
-  _createNotification(kind: TabKind, item: unknown, title: string, body: string, icon: string): void {
+  _createNotification(kind: TabKind, item: Record<string, any>, title: string, body: string, icon: string): void {
     this._notification.notify(unescape(title), unescape(body), {
       data: { type: kind, item },
       icon: icon || this.assetsDir + DEFAULT_ICON,
     });
-    this.action.doneNotification(kind);
+    // A newer arrival than the one shown stays to be notified.
+    if (this.store.isLatestItem(kind, item)) this.action.doneNotification(kind);
   }
 
   _setOnClickNotification(): void {

@@ -92,7 +92,7 @@ export class KivPostNewlyNoticeStore extends KIVStore {
   needNotifyNotice(): boolean {
     const latest = this._latest.notice;
     const shown = this._displatest.notice;
-    return this.getNewlyNoticeCnt() > 0 && latest !== null && (shown === null || !this._isSameNotice(shown, latest));
+    return this.getNewlyNoticeCnt() > 0 && latest !== null && (shown === null || !this._isSameItem("notice", shown, latest));
   }
 
   _isSameNotice(a: NoticeEntry, b: NoticeEntry): boolean {
@@ -102,13 +102,26 @@ export class KivPostNewlyNoticeStore extends KIVStore {
   needNotifyTweet(): boolean {
     const latest = this._latest.tweet;
     const shown = this._displatest.tweet;
-    return this._newTweetCnt > 0 && latest !== null && (shown === null || String(latest.id) !== String(shown.id));
+    return this._newTweetCnt > 0 && latest !== null && (shown === null || !this._isSameItem("tweet", shown, latest));
   }
 
   needNotifyDm(): boolean {
     const latest = this._latest.dm;
     const shown = this._displatest.dm;
-    return this._newDMCnt > 0 && latest !== null && (shown === null || (latest.read === "0" && latest.cretime !== shown.cretime));
+    return this._newDMCnt > 0 && latest !== null && (shown === null || (latest.read === "0" && !this._isSameItem("dm", shown, latest)));
+  }
+
+  /** Two items of a kind stand for one arrival: notices by their fields, posts by id, message rows by time. */
+  _isSameItem(kind: TabKind, a: Record<string, any>, b: Record<string, any>): boolean {
+    if (kind === "notice") return this._isSameNotice(a, b);
+    if (kind === "tweet") return String(a.id) === String(b.id);
+    return a.cretime === b.cretime;
+  }
+
+  /** Whether the item is the kind's latest arrival. */
+  isLatestItem(kind: TabKind, item: Record<string, any>): boolean {
+    const latest = this._latest[kind];
+    return latest !== null && this._isSameItem(kind, latest, item);
   }
 
   override handler(payload: KIVPayload): void {
