@@ -22,6 +22,7 @@ import { KivPostNotificationStore } from "./newly/notification-store";
 import { messageNotificationBody, noticeIconAddress, notificationText, pictureAddress } from "./newly/notification-texts";
 import { getNoticeDetail, KivPostNoticeList, KivPostNoticeTabContent } from "./notice";
 import { createDesktopNotifier, type DesktopNotifier } from "./window/client-script";
+import { isWindowShown } from "./window/window-shown";
 import { KivPostTabContentList } from "./window/tab-content";
 import {
   hasTab,
@@ -236,6 +237,15 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this._root.current?.querySelector<HTMLElement>(`nav li.tab-item.is-${kind}`)?.click();
   }
 
+  /** The user sees a tab while it is current and the window is shown: only then do its loads mark items read. */
+  _isTabSeen(kind: TabKind): boolean {
+    return this.getSelectedTabPosition() === TAB_NUMBER[kind] && isWindowShown();
+  }
+
+  _isNoticeTabSeen = (): boolean => this._isTabSeen("notice");
+
+  _isDmTabSeen = (): boolean => this._isTabSeen("dm");
+
   _onTabItemClick = (kind: TabKind): void => {
     send("change:theme", false);
     // The tab strip has already made the clicked tab current.
@@ -243,7 +253,8 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     if (kind !== this._currentTabType || kind === "dm") this._changeStateEditorOpen(false);
     this._currentTabType = kind;
     if (kind === "notice") {
-      this.notice_list?.requestLoadList(true);
+      // The user's own click: the list is seen, also while a notification click still brings the window forward.
+      this.notice_list?.requestLoadList(true, undefined, true);
     } else if (kind === "tweet") {
       this.tweet_list?.requestLoadList(true, () => this.changeNewlyTweetCnt(0));
     } else {
@@ -456,9 +467,16 @@ export class KivPost extends KIVComponent<object, KivPostState> {
         reqLoadNewlyCnt={this.reqLoadNewlyCnt}
         onDisplayChangeClick={this._onDmDisplayChangeClick}
         _needUpdate={this._needUpdate.dm}
+        isSeen={this._isDmTabSeen}
       />
     );
   }
+
+  // One function for the page's life: a new one at each rendering would leave the field
+  // empty while the sections update, and the selected tab would read as the start tab.
+  _setTabContainer = (container: TabContainer | null): void => {
+    this.tab_container = container;
+  };
 
   _getPictBalloon(): ReactNode {
     return <PictBalloon getStatePictBalloonOpen={this.getStatePictBalloonOpen} />;
@@ -469,9 +487,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     return (
       <div className="p-kivpost" ref={this._root}>
         <TabContainer
-          ref={(container) => {
-            this.tab_container = container;
-          }}
+          ref={this._setTabContainer}
           startTab={stripIndexOf(this._startTab.position, this._tabs)}
         >
           <TabList _onItemClick={this._onTabItemClick}>
@@ -494,6 +510,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
                 _onItemClick={this._onListItemClick}
                 reqLoadNewlyCnt={this.reqLoadNewlyCnt}
                 _needUpdate={this._needUpdate.notice}
+                isSeen={this._isNoticeTabSeen}
               />
             </KivPostNoticeTabContent>
             {this._getTweetComponentContent()}

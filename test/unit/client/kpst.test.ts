@@ -106,13 +106,25 @@ describe("lists", () => {
     expect((await counts()).talkcnt).toBe(talkcnt);
   });
 
-  it("a talk comes with the partner's picture and marks the partner's messages read", async () => {
+  it("getNoticeListNoRead sends the list alone and leaves the notices unread", async () => {
+    const outcome = await call((...a) => new (kpst().RestKpstNotice)().getNoticeListNoRead(0, 20, ...a));
+    expect(lastBatch()).toEqual({ cmd: "kpstcmdnotice", row: "0", num: "20" });
+    expect(outcome.data).toMatchObject({ row: "0", num: "20", all_count: "27" });
+    expect(outcome.items).toHaveLength(20);
+    expect(await counts()).toMatchObject({ allcnt: "5" });
+  });
+
+  it.each([
+    ["getDmsg marks the partner's messages read", "getDmsg", { 0: { cmd: "kpstcmddmsglist", row: "0", num: "100", id: "102" }, 1: { cmd: "kpstcmddmsgread", uid: "102" } }, "1"],
+    ["getDmsgNoRead leaves them unread", "getDmsgNoRead", { cmd: "kpstcmddmsglist", row: "0", num: "100", id: "102" }, "2"],
+  ])("a talk comes with the partner's picture; %s", async (_name, operation, sent, dmsgcnt) => {
     expect((await counts()).dmsgcnt).toBe("2");
-    const outcome = await call((...a) => new (kpst().RestKpstDmsg)().getDmsg(0, 100, "102", ...a));
-    expect(lastBatch()).toEqual({ 0: { cmd: "kpstcmddmsglist", row: "0", num: "100", id: "102" }, 1: { cmd: "kpstcmddmsgread", uid: "102" } });
+    const outcome = await call((...a) => new (kpst().RestKpstDmsg)()[operation](0, 100, "102", ...a));
+    expect(lastBatch()).toEqual(sent);
+    expect(outcome.data).toMatchObject({ row: "0", num: "100" });
     expect(outcome.data.uimgurl).toContain("user/102");
     expect(outcome.items!.every((m) => m.from === "me" || m.from === "you")).toBe(true);
-    expect((await counts()).dmsgcnt).toBe("1");
+    expect((await counts()).dmsgcnt).toBe(dmsgcnt);
   });
 
   it.each([

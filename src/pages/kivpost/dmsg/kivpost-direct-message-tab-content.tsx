@@ -111,6 +111,7 @@ export class KivPostDirectMessageTabContent
           _changeStateEditorOpen={this.props._changeStateEditorOpen}
           getEditorOpened={this.props.getEditorOpened}
           _changeStatePictBalloonOpen={this.props._changeStatePictBalloonOpen}
+          isSeen={this.props.isSeen}
         />
       </section>
     );
