@@ -22,7 +22,6 @@ import { KivPostNotificationStore } from "./newly/notification-store";
 import { messageNotificationBody, noticeIconAddress, notificationText, pictureAddress } from "./newly/notification-texts";
 import { getNoticeDetail, KivPostNoticeList, KivPostNoticeTabContent } from "./notice";
 import { createDesktopNotifier, type DesktopNotifier } from "./window/client-script";
-import { isWindowShown } from "./window/window-shown";
 import { KivPostTabContentList } from "./window/tab-content";
 import {
   hasTab,
@@ -43,6 +42,7 @@ import {
   type ReplyTarget,
   type TweetListHandle,
 } from "./window/tab-slots";
+import { isWindowShown } from "./window/window-shown";
 
 export interface KivPostState {
   newly_arrival_notice: number;
