@@ -93,4 +93,19 @@ describe("web UI library base on a local page", () => {
     expect(built).toEqual(["http://127.0.0.1:8080/cgi-bin/skivr.cgi", "cmd=list&word=x%20y%27z"]);
     expect(logged).toEqual([]);
   });
+
+  it("reads the text of markup without running or loading anything in it", async () => {
+    const out = await page.evaluate(
+      () =>
+        new Promise<{ text: string; ran: unknown }>((resolve) => {
+          const { sorvanes } = window as any;
+          const text = sorvanes.stripTags('<b>1 &lt; 2</b><img src="missing-1.png" onerror="window.ran = 1"><script>window.ran = 2</script>');
+          // A picture of the live page that fails the same way: by its error the other would have failed too.
+          const probe = new Image();
+          probe.onerror = () => resolve({ text, ran: (window as any).ran });
+          probe.src = "missing-2.png";
+        }),
+    );
+    expect(out).toEqual({ text: "1 &lt; 2window.ran = 2", ran: undefined });
+  });
 });
