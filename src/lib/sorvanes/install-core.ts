@@ -20,8 +20,8 @@ import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from 
 import { page } from "./page-class";
 import { createInputUtil, createStorage } from "./storage";
 
-/** The cookie's expiry of "kept on disk": the last second of 2050, local time. */
-export const DISK_COOKIE_EXPIRY = () => new Date(2050, 11, 31, 23, 59, 59);
+/** "Kept on disk" is until the last second of 2050, local time. */
+const diskCookieExpiry = () => new Date(2050, 11, 31, 23, 59, 59);
 
 export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   const $ = domKit();
@@ -54,7 +54,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     zeroPadding,
     chkInArray,
     saveCookieToDisk(name: string, value: unknown): void {
-      ($ as unknown as { cookie: (n: string, v: unknown, o: object) => unknown }).cookie(name, value, { expires: DISK_COOKIE_EXPIRY() });
+      ($ as unknown as { cookie: (n: string, v: unknown, o: object) => unknown }).cookie(name, value, { expires: diskCookieExpiry() });
     },
     page,
     storage,
