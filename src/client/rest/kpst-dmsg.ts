@@ -8,7 +8,7 @@ export class RestKpstDmsg extends KpstRest {
   getDmsgUsers(offset: number | string, limit: number | string, callbacks: RestCallbacks = {}): void {
     this._kpst({ cmd: "kpstcmddmsguserlist", row: offset, num: limit }, callbacks, {
       data: (reply) => withPaging(reply, offset, limit),
-      items: (reply) => listItems(reply),
+      items: (reply) => listItems(reply, { limit }),
     });
   }
 
@@ -20,7 +20,7 @@ export class RestKpstDmsg extends KpstRest {
         { cmd: "kpstcmddmsgread", uid },
       ],
       callbacks,
-      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0)) },
+      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0), { limit }) },
     );
   }
 }

@@ -18,7 +18,7 @@ export class RestKpstNotice extends KpstRest {
         { cmd: "kpstcmdnoticeread", kind: READ_KIND_NOTICES },
       ],
       callbacks,
-      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0)) },
+      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0), { limit }) },
     );
   }
 

@@ -16,7 +16,7 @@ export class RestKpstTalk extends KpstRest {
         { cmd: "kpstcmdnoticeread", kind: READ_KIND_POSTS },
       ],
       callbacks,
-      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0)) },
+      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0), { limit }) },
     );
   }
 
@@ -24,7 +24,7 @@ export class RestKpstTalk extends KpstRest {
   getTalkListNoRead(offset: number | string, limit: number | string, callbacks: RestCallbacks = {}): void {
     this._kpst({ cmd: "kpstcmdlist", row: offset, num: limit }, callbacks, {
       data: (reply) => withPaging(reply, offset, limit),
-      items: (reply) => listItems(reply),
+      items: (reply) => listItems(reply, { limit }),
     });
   }
 
