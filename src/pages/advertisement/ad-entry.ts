@@ -1,6 +1,7 @@
 // An advertisement entry: `tag` (HTML to show, as a rule an inline frame), `type` and
 // `duration` (the minutes it is shown).
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+import { checkOpenableAddress } from "../../com";
 
 export interface AdEntry {
   tag?: unknown;
@@ -43,13 +44,11 @@ const TAG_CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 };
 
-const SOURCE_SCHEMES = new Set(["http:", "https:"]);
-const LINK_SCHEMES = new Set(["http:", "https:", "mailto:"]);
-
-/** Only a whole address of those schemes: a relative one would be a file of the computer. */
-function isAddressOf(schemes: ReadonlySet<string>, value: string): boolean {
+/** Only a whole web address: a relative one would be a file of the computer. */
+function isWebAddress(value: string): boolean {
   try {
-    return schemes.has(new URL(value).protocol);
+    const { protocol } = new URL(value);
+    return protocol === "http:" || protocol === "https:";
   } catch {
     return false;
   }
@@ -61,8 +60,8 @@ function tagPurifier(): Purifier {
   if (purifier) return purifier;
   purifier = DOMPurify(window);
   purifier.addHook("uponSanitizeAttribute", (_node, data) => {
-    if (data.attrName === "src") data.keepAttr = isAddressOf(SOURCE_SCHEMES, data.attrValue);
-    else if (data.attrName === "href") data.keepAttr = isAddressOf(LINK_SCHEMES, data.attrValue);
+    if (data.attrName === "src") data.keepAttr = isWebAddress(data.attrValue);
+    else if (data.attrName === "href") data.keepAttr = checkOpenableAddress(data.attrValue) !== null;
   });
   // A frame without a web page to show goes whole.
   purifier.addHook("afterSanitizeAttributes", (node) => {
