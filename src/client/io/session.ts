@@ -1,6 +1,6 @@
 // The server session, kept between runs in the user-data folder through the shell
-// (which encrypts it), out of reach of any other local page (the shell holds the live
-// copy).
+// (which encrypts it), not in the local storage that every local page shares (the
+// shell holds the live copy).
 import { callSafely } from "../utils/report";
 import { isRecord, text } from "./fields";
 import { LOCAL_KEYS, readSettingsFile, takeLocal, writeSettingsFile } from "./persistence";
