@@ -1,4 +1,4 @@
-// The three small JSON settings files in the user-data folder.
+// The small JSON settings files in the user-data folder.
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from "node:fs";
 import { join } from "node:path";
 import { USER_DATA_FILES, type UserDataFile } from "../common/records";

@@ -39,7 +39,7 @@ export class KpstRest extends KivRest {
     const command = { ...list, row: offset, num: limit };
     const reading = (listReply: (reply: unknown) => unknown) => ({
       data: (reply: unknown) => withPaging(listReply(reply), offset, limit),
-      items: (reply: unknown) => listItems(listReply(reply)),
+      items: (reply: unknown) => listItems(listReply(reply), { limit }),
     });
     if (readMark) this._kpstBatch([command, readMark], callbacks, reading((reply) => memberReply(reply, 0)));
     else this._kpst(command, callbacks, reading((reply) => reply));

@@ -137,9 +137,27 @@ describe("lists", () => {
     expect(outcome.items).toHaveLength(length);
   });
 
-  it("a reply without its paging gets it from the request", () => {
+  it.each([
+    ["notices", (cb: RestCallbacks) => new (kpst().RestKpstNotice)().getNoticeList(0, 3, cb)],
+    ["posts", (cb: RestCallbacks) => new (kpst().RestKpstTalk)().getTalkList(0, 3, cb)],
+    ["posts unread", (cb: RestCallbacks) => new (kpst().RestKpstTalk)().getTalkListNoRead(0, 3, cb)],
+    ["partners", (cb: RestCallbacks) => new (kpst().RestKpstDmsg)().getDmsgUsers(0, 3, cb)],
+    ["a talk", (cb: RestCallbacks) => new (kpst().RestKpstDmsg)().getDmsg(0, 3, "102", cb)],
+  ])("%s: entries that are not records are dropped, and a page longer than asked keeps the entries asked for", async (_name, operation) => {
+    // Read marks change the entries' read state, not which entries there are.
+    const ids = (outcome: Outcome) => outcome.items!.map((entry) => `${entry.id}/${entry.uid}/${entry.cretime}`);
+    const sound = await call(operation);
+    expect(sound.items!.length).toBe(3);
+    Object.assign(server.sample.switches, { nullListEntry: true, pagesOverfull: true });
+    const faulty = await call(operation);
+    expect(ids(faulty)).toEqual(ids(sound));
+    expect(faulty.data.num).toBe("3");
+  });
+
+  it("a reply without its paging gets it from the request; a page size larger than asked is the one asked", () => {
     expect(withPaging({ allcnt: "3" }, 0, 20)).toEqual({ allcnt: "3", row: "0", num: "20" });
     expect(withPaging({ offset: "20", limit: "10" }, 0, 20)).toEqual({ offset: "20", limit: "10" });
+    expect(withPaging({ row: "0", num: "4000" }, 0, 20)).toEqual({ row: "0", num: "20" });
   });
 });
 

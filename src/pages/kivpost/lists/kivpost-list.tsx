@@ -5,6 +5,7 @@ import { createElement, createRef, type ComponentType, type ReactNode, type RefO
 import { KIVComponent, KIVLoadingIcon, type KIVListStore } from "../../../com";
 import { KivPostItem, type KivPostEntry, type KivPostItemProps } from "./kivpost-item";
 import { KivPostNoDataItem } from "./kivpost-no-data-item";
+import { guardedRows } from "./row-boundary";
 
 export interface ListLoadOptions {
   offset: number | string;
@@ -175,7 +176,7 @@ export class KivPostList<P extends KivPostListProps = KivPostListProps, S extend
         className={classes("list-group p-kivpost-list-group", type === "notice" && "is-notice", type === "tweet" && "is-tweet", this.props.hidden && "hidden")}
         onScroll={this._onScroll}
       >
-        {nodes}
+        {guardedRows(nodes)}
       </div>
     );
   }

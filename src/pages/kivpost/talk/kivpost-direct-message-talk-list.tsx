@@ -13,6 +13,7 @@ import { targetName, targetUid, type TalkTarget } from "../dmsg/talk-target";
 import { KivPostList, type KivPostListProps, type KivPostListState } from "../lists/kivpost-list";
 import type { KivPostEntry, KivPostItemProps } from "../lists/kivpost-item";
 import { dateTime } from "../lists/page-library";
+import { guardedRows } from "../lists/row-boundary";
 import { KivPostDirectMessageTalkItem, type LastReadStates } from "./kivpost-direct-message-talk-item";
 import { KivPostDirectMessageTalkListStore } from "./kivpost-direct-message-talk-list-store";
 import { KivPostDirectMessageTalkSeparator } from "./kivpost-direct-message-talk-separator";
@@ -174,7 +175,7 @@ export class KivPostDirectMessageTalkList extends KivPostList<KivPostDirectMessa
         <div className="p-kivpost-dmtalk-contents">
           {this._getContentHeader()}
           {this._getHeaderInput()}
-          <ul className="kpst-talk-list">{this._getItemNodes()}</ul>
+          <ul className="kpst-talk-list">{guardedRows(this._getItemNodes())}</ul>
         </div>
       </div>
     );
