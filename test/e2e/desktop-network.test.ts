@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
@@ -266,6 +267,64 @@ describe("basic authentication of the configured server for local pages", () => 
       t.desktop.network.setAuthHandler(null);
       t.desktop.network.setServerOrigins([]);
       await server.close();
+    }
+  });
+
+  it("sends a file from disk again with the answer, and hands the page the answer while its body is still coming", async () => {
+    const file = Buffer.from(new Uint8Array(200_000).map((_, i) => (i * 7) % 256));
+    const uploads: Buffer[] = [];
+    let finish: () => void = () => undefined;
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on("data", (chunk: Buffer) => chunks.push(chunk));
+      req.on("end", () => {
+        if (req.url === "/upload") uploads.push(Buffer.concat(chunks));
+        if (req.headers.authorization !== wanted) {
+          res.writeHead(401, { "WWW-Authenticate": 'Basic realm="the gate"' }).end("denied");
+        } else if (req.url === "/upload") {
+          res.end(`in ${Buffer.concat(chunks).length}`);
+        } else {
+          // An answer that has not ended: the page reads its start now.
+          res.writeHead(200, { "Content-Type": "text/plain" }).write("the start ");
+          finish = () => void res.end("the end");
+        }
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    t.desktop.network.setAuthHandler(() => ({ username: "web", password: "gate" }));
+    try {
+      t.desktop.network.setServerOrigins([origin]);
+      const path = await t.writePage("upload.html", '<!DOCTYPE html><title>upload</title><input type="file" id="file">');
+      const onDisk = await t.writePage("bytes.bin", "");
+      await writeFile(onDisk, file);
+      const win = t.desktop.windows.create();
+      await win.loadFile(path);
+      await (await t.pageTitled("upload")).locator("#file").setInputFiles(onDisk);
+      const result = await t.evaluate<string[]>(
+        win,
+        `(async () => {
+          const form = new FormData();
+          form.append("file", document.getElementById("file").files[0]);
+          const posted = await fetch("${origin}/upload", { method: "POST", body: form, credentials: "include" }).then(${read});
+          const streaming = await fetch("${origin}/stream", { credentials: "include" });
+          const first = await streaming.body.getReader().read();
+          return [posted, streaming.status + " " + new TextDecoder().decode(first.value)];
+        })()`,
+      );
+      expect(result).toEqual([`200 in ${uploads[0]!.length}`, "200 the start "]);
+      expect(uploads).toHaveLength(2);
+      expect(uploads[1]!.equals(uploads[0]!)).toBe(true);
+      expect(uploads[0]!.includes(file)).toBe(true);
+      win.destroy();
+    } finally {
+      finish();
+      t.desktop.network.setAuthHandler(null);
+      t.desktop.network.setServerOrigins([]);
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
     }
   });
 
