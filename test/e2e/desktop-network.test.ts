@@ -57,27 +57,103 @@ describe("network hooks of every window", () => {
   });
   afterAll(() => t.close());
 
-  it("rewrites request headers, the Cookie header included, as the server receives them", async () => {
+  it("rewrites the headers of the app's own requests to the server, the Cookie header included, as the server receives them", async () => {
     const server = await recordingServer((url) =>
       url === "/set" ? { headers: { "Set-Cookie": ["a=1; Path=/", "svzSid=OLD; Path=/"] } } : {},
     );
     const hooked: string[] = [];
     t.desktop.network.setRequestHeaderHook((details) => {
-      if (!details.url.startsWith(server.origin)) return;
       hooked.push(`${details.method} ${new URL(details.url).pathname} ${details.headers.Cookie ?? ""}`);
       const parts = (details.headers.Cookie ?? "").split(";").map((p) => p.trim()).filter((p) => p && !p.startsWith("svzSid="));
       return { ...details.headers, "X-Kiv-Client": "desktop", Cookie: [...parts, "svzSid=NEW"].join("; ") };
     });
-    const win = t.desktop.windows.create();
-    await win.loadURL(`${server.origin}/set`);
-    await t.evaluate(win, `fetch("/next").then((r) => r.text())`);
-    t.desktop.network.setRequestHeaderHook(null);
-    const next = server.seen.find((s) => s.url === "/next")!;
-    expect(next.headers["x-kiv-client"]).toBe("desktop");
-    expect(next.headers.cookie).toBe("a=1; svzSid=NEW");
-    expect(hooked).toContain("GET /next a=1; svzSid=OLD");
-    win.destroy();
-    await server.close();
+    try {
+      t.desktop.network.setServerOrigins([server.origin]);
+      const win = t.desktop.windows.create();
+      await win.loadFile(await t.writePage("app.html", "<!DOCTYPE html><title>app</title>"));
+      await t.evaluate(win, `fetch("${server.origin}/set", { credentials: "include" }).then(() => fetch("${server.origin}/next", { credentials: "include" }))`);
+      const next = server.seen.find((s) => s.url === "/next")!;
+      expect(next.headers["x-kiv-client"]).toBe("desktop");
+      expect(next.headers.cookie).toBe("a=1; svzSid=NEW");
+      expect(hooked).toEqual(["GET /set ", "GET /next a=1; svzSid=OLD"]);
+      win.destroy();
+    } finally {
+      t.desktop.network.setRequestHeaderHook(null);
+      t.desktop.network.setServerOrigins([]);
+      await server.close();
+    }
+  });
+
+  it("keeps the SameSite the server gave a cookie for the browser's own use, and sends the app's pages every one", async () => {
+    const server = await recordingServer((url) =>
+      url === "/set" ? { headers: { "Set-Cookie": ["strict=1; Path=/; SameSite=Strict", "lax=1; Path=/; SameSite=Lax"] } } : {},
+    );
+    try {
+      t.desktop.network.setServerOrigins([server.origin]);
+      const win = t.desktop.windows.create();
+      await win.loadFile(await t.writePage("app.html", "<!DOCTYPE html><title>app</title>"));
+      await t.evaluate(win, `fetch("${server.origin}/set", { credentials: "include" }).then(() => fetch("${server.origin}/next", { credentials: "include" }))`);
+      const stored = await (await t.automation()).contexts()[0]!.cookies(server.origin);
+      expect(stored.filter((c) => c.name === "strict" || c.name === "lax").map((c) => [c.name, c.sameSite]).sort()).toEqual([
+        ["lax", "Lax"],
+        ["strict", "Strict"],
+      ]);
+      expect(server.seen.find((s) => s.url === "/next")?.headers.cookie).toMatch(/^(?=.*\bstrict=1)(?=.*\blax=1)/);
+      win.destroy();
+    } finally {
+      t.desktop.network.setServerOrigins([]);
+      await server.close();
+    }
+  });
+
+  it("gives the server's cookies and the hook's headers to no frame and no page of another origin", async () => {
+    // The page an advertisement could show: its script posts to the server as the signed-in user.
+    const adPage = (server: string, from: string) =>
+      `<title>ad</title><script>fetch("${server}/stolen?from=${from}", { method: "POST", mode: "no-cors", credentials: "include", body: "cmd=post" })</script>`;
+    let serverOrigin = "";
+    const server = await recordingServer((url) =>
+      url === "/signin" ? { headers: { "Set-Cookie": "svzSid=S1; Path=/" } } : url.startsWith("/ad") ? { body: adPage(serverOrigin, "own-frame") } : {},
+    );
+    serverOrigin = server.origin;
+    const other = await recordingServer((url) => ({ body: adPage(serverOrigin, url.slice(1)) }));
+    // Another site altogether: another host name, not only another port.
+    const otherOrigin = other.origin.replace("127.0.0.1", "localhost");
+    const hooked: string[] = [];
+    t.desktop.network.setRequestHeaderHook((details) => {
+      hooked.push(new URL(details.url).pathname);
+      return { ...details.headers, Cookie: "svzSid=OVERRIDE" };
+    });
+    try {
+      t.desktop.network.setServerOrigins([server.origin]);
+      const app = t.desktop.windows.create();
+      await app.loadFile(await t.writePage("app.html", "<!DOCTYPE html><title>app</title>"));
+      await t.evaluate(
+        app,
+        `fetch("${server.origin}/signin", { credentials: "include" }).then(() => {
+          for (const src of ["${otherOrigin}/other-frame", "${server.origin}/ad"]) document.body.append(Object.assign(document.createElement("iframe"), { src }));
+        })`,
+      );
+      const page = t.desktop.windows.create();
+      await page.loadURL(`${otherOrigin}/other-page`);
+      const stolen = await waitFor(() => {
+        const found = server.seen.filter((s) => s.url.startsWith("/stolen"));
+        return found.length === 3 ? found : null;
+      });
+      await t.evaluate(app, `fetch("${server.origin}/own", { method: "POST", credentials: "include", body: "cmd=post" })`);
+      expect(stolen.map((s) => [s.url, s.headers.cookie]).sort()).toEqual([
+        ["/stolen?from=other-frame", undefined],
+        ["/stolen?from=other-page", undefined],
+        ["/stolen?from=own-frame", undefined],
+      ]);
+      expect(server.seen.find((s) => s.url === "/own")?.headers.cookie).toBe("svzSid=OVERRIDE");
+      expect(hooked).toEqual(["/signin", "/own"]);
+      app.destroy();
+      page.destroy();
+    } finally {
+      t.desktop.network.setRequestHeaderHook(null);
+      t.desktop.network.setServerOrigins([]);
+      await Promise.all([server.close(), other.close()]);
+    }
   });
 
   it("answers a server's 401 once with credentials and cancels the next, without a prompt", async () => {

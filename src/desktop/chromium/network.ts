@@ -71,6 +71,8 @@ export interface NetworkSite {
   targetBySession(sessionId: string): PageTarget | undefined;
   /** The shell window of a target, when it is one. */
   windowOf(target: PageTarget): DesktopWindow | null;
+  /** Whether the frame is the main frame of a shell window showing a local page: the app's own document. */
+  isAppFrame(target: PageTarget, frameId: string): boolean;
   /** A page's synchronous request to the reserved address. */
   syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean;
   /** Whether the proxy server may still be set. */
@@ -168,7 +170,10 @@ export class ChromiumNetwork implements NetworkService {
     cdp.on("Fetch.authRequired", (params, sessionId) => void this.authRequired(params, sessionId));
     cdp.on("Network.responseReceivedExtraInfo", (params, sessionId) => this.extra(params, sessionId));
     for (const ended of ["Network.loadingFinished", "Network.loadingFailed"]) {
-      cdp.on(ended, (params: { requestId: string }) => this.authorizationSent.delete(params.requestId));
+      cdp.on(ended, (params: { requestId: string }) => {
+        this.authorizationSent.delete(params.requestId);
+        this.extraInfo.delete(params.requestId);
+      });
     }
   }
 
@@ -258,6 +263,8 @@ export class ChromiumNetwork implements NetworkService {
         httpOnly: c.httpOnly,
       };
       if (!c.session && c.expires > 0) entry.expires = c.expires;
+      // The server's SameSite holds wherever the browser sends the cookie itself.
+      if (c.sameSite && (c.sameSite !== "None" || c.secure)) entry.sameSite = c.sameSite;
       return entry;
     }));
   }
@@ -318,16 +325,23 @@ export class ChromiumNetwork implements NetworkService {
     if (!accepted) fulfil(403, JSON.stringify({ ok: false, error: "refused" }));
   }
 
-  private isLocalToServer(target: PageTarget, origin: string): boolean {
-    return isLocalPage(target.url) && this.serverOrigins.has(origin);
+  /**
+   * A request of the app's own pages to the server: the main frame document of a shell window's
+   * local page, its subresources and its XHR and fetch; never its frames, nor its navigations.
+   */
+  private isAppRequest(params: PausedRequest, target: PageTarget, origin: string): boolean {
+    return this.serverOrigins.has(origin) && params.resourceType !== "Document" && this.site.isAppFrame(target, params.frameId);
   }
 
   private async atRequest(params: PausedRequest, target: PageTarget, origin: string, sessionId?: string): Promise<void> {
     const { cdp } = this.site;
     try {
       const request = params.request;
-      const localToServer = this.isLocalToServer(target, origin);
-      if (localToServer && request.method === "OPTIONS" && headerValue(request.headers, "access-control-request-method")) {
+      if (!this.isAppRequest(params, target, origin)) {
+        cdp.post("Fetch.continueRequest", { requestId: params.requestId }, sessionId);
+        return;
+      }
+      if (request.method === "OPTIONS" && headerValue(request.headers, "access-control-request-method")) {
         cdp.post(
           "Fetch.fulfillRequest",
           {
@@ -351,11 +365,8 @@ export class ChromiumNetwork implements NetworkService {
         );
         return;
       }
-      if (!localToServer && !this.hook) {
-        cdp.post("Fetch.continueRequest", { requestId: params.requestId }, sessionId);
-        return;
-      }
       const headers: Record<string, string> = { ...request.headers };
+      // The app's pages are the server's own client, so the server's cookies go whatever their SameSite.
       if (headerValue(headers, "cookie") === undefined) {
         const jar = await this.jar(request.url);
         if (jar.length) headers.Cookie = cookieHeader(jar);
@@ -372,19 +383,13 @@ export class ChromiumNetwork implements NetworkService {
         if (replaced) outgoing = replaced;
       }
       // Added after the hook, so the shell's hook never sees them.
-      const authorization = localToServer ? this.authorizationFor(params, origin) : undefined;
+      const authorization = this.authorizationFor(params, origin);
       if (authorization && headerValue(outgoing, "authorization") === undefined) {
         outgoing = { ...outgoing, Authorization: authorization };
       }
-      const unchanged = !localToServer && sameHeaders(outgoing, request.headers);
       cdp.post(
         "Fetch.continueRequest",
-        unchanged
-          ? { requestId: params.requestId }
-          : {
-              requestId: params.requestId,
-              headers: Object.entries(outgoing).map(([name, value]) => ({ name, value: String(value) })),
-            },
+        { requestId: params.requestId, headers: Object.entries(outgoing).map(([name, value]) => ({ name, value: String(value) })) },
         sessionId,
       );
     } catch (error) {
@@ -408,7 +413,7 @@ export class ChromiumNetwork implements NetworkService {
     const { cdp } = this.site;
     const origin = originOf(params.request.url);
     const challengedByBrowser = this.platformChallenged.delete(params.requestId);
-    if (!target || !origin || !this.isLocalToServer(target, origin)) {
+    if (!target || !origin || !this.isAppRequest(params, target, origin)) {
       cdp.post("Fetch.continueResponse", { requestId: params.requestId }, sessionId);
       return;
     }
@@ -517,10 +522,4 @@ export class ChromiumNetwork implements NetworkService {
       sessionId,
     );
   }
-}
-
-function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => b[key] === a[key]);
 }
