@@ -346,7 +346,7 @@ describe("basic authentication of the configured server for local pages", () => 
     }
   });
 
-  it("sends a file from disk again with the answer, and hands the page the answer while its body is still coming", async () => {
+  it("sends a file from disk and a preflighted request again with the answer, and hands the page the answer while its body is still coming", async () => {
     const file = Buffer.from(new Uint8Array(200_000).map((_, i) => (i * 7) % 256));
     const uploads: Buffer[] = [];
     let finish: () => void = () => undefined;
@@ -392,6 +392,11 @@ describe("basic authentication of the configured server for local pages", () => 
       expect(uploads).toHaveLength(2);
       expect(uploads[1]!.equals(uploads[0]!)).toBe(true);
       expect(uploads[0]!.includes(file)).toBe(true);
+      // A new handler, so that nothing is held: a preflighted request's repeat passes the page's cross-origin rules too.
+      t.desktop.network.setAuthHandler(() => ({ username: "web", password: "gate" }));
+      const preflighted = `fetch("${origin}/upload", { method: "POST", credentials: "include", headers: { "Content-Type": "application/json", "X-Kiv": "1" }, body: "{}" })`;
+      expect(await t.evaluate(win, `${preflighted}.then(${read})`)).toBe("200 in 2");
+      expect(uploads.slice(2).map(String)).toEqual(["{}", "{}"]);
       win.destroy();
     } finally {
       finish();
