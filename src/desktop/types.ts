@@ -419,12 +419,12 @@ export interface CookieStore {
 }
 
 export interface NetworkService {
-  /** Runs for every http and https request of every window before it is sent. */
+  /** Runs before each request of the app's pages to the server origins is sent (never for other pages or their frames). */
   setRequestHeaderHook(hook: RequestHeaderHook | null): void;
   setAuthHandler(handler: AuthHandler | null): void;
   /** The browser's proxy server ("host:port"); takes effect at start only. */
   setProxyServer(server: string | null): void;
-  /** The servers the app's local pages talk to: their requests carry its cookies and pass cross-origin rules. */
+  /** The servers the app's local pages talk to: those pages' own requests carry its cookies and pass cross-origin rules. */
   setServerOrigins(urls: readonly string[]): void;
   readonly cookies: CookieStore;
 }

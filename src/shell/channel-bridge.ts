@@ -17,6 +17,7 @@ import type {
   SyncReply,
 } from "../common/channels";
 import type { BridgeEvent, DesktopWindow, ShellBridge, Unsubscribe } from "../desktop/types";
+import { copyOf, withoutSecrets } from "./records";
 
 export type WindowRole = "main" | "setting" | "proxy" | "question" | "htmldialog" | "chooser";
 
@@ -91,6 +92,11 @@ export class ChannelBridge {
     return this.bridge.on(channel, (event, ...args) => {
       if (this.allowed(event, rule)) listener(event, ...(args as Untrusted<MessageArgs<C>>));
     });
+  }
+
+  /** A copy of the record for the sender: whole for the page-stack windows, the secret fields emptied for the others. */
+  recordFor<T extends object>(event: BridgeEvent, record: T, secrets: readonly string[]): T {
+    return this.allowed(event, pageStackOnly) ? copyOf(record) : withoutSecrets(record, secrets);
   }
 
   send<C extends PageChannel>(window: DesktopWindow, channel: C, ...args: PageArgs<C>): void {

@@ -1,7 +1,8 @@
 // The shell's file logger: "info", "error" (error and fatal) and "debug", each a
 // date-rotated file, configured from the `log` section of the shell's configuration.
-import { isAbsolute, resolve } from "node:path";
+import { mkdirSync } from "node:fs";
 import { createRequire } from "node:module";
+import { dirname, isAbsolute, resolve } from "node:path";
 import type { Configuration, Logger } from "log4js";
 import type { ShellConfig } from "./config";
 
@@ -88,6 +89,11 @@ export class Log {
     if (!configuration) return;
     const log4js = log4jsModule();
     try {
+      // The logs are the user's own: their folders are made private before log4js makes them.
+      for (const appender of Object.values(configuration.appenders)) {
+        const file = (appender as { filename?: string }).filename;
+        if (file) mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+      }
       log4js.configure(configuration);
     } catch (error) {
       console.error("log: the log section was not accepted:", error instanceof Error ? error.message : error);

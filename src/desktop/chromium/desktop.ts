@@ -156,6 +156,7 @@ class ChromiumDesktop {
       syncUrl: this.host.syncUrl,
       targetBySession: (id) => this.sessions.get(id),
       windowOf: (target) => this.shellWindowOf(target),
+      isAppFrame: (target, frameId) => this.isAppFrame(target, frameId),
       syncRequest: (target, frameId, message, respond) => this.syncRequest(target, frameId, message, respond),
       started: () => this.startPromise !== null,
     });
@@ -656,6 +657,11 @@ class ChromiumDesktop {
     }
     if (message.kind === "sync" || message.kind === "emit" || message.kind === "shared") return;
     this.bridge.receive(window, message);
+  }
+
+  private isAppFrame(target: PageTarget, frameId: string): boolean {
+    const window = this.windowByTarget.get(target.targetId);
+    return !!window && !window.internal && !(target as TargetRecord).parent && frameId === target.targetId && isLocalPage(target.url);
   }
 
   private syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean {
