@@ -3,7 +3,7 @@
 // sign-in to the timeline list, a polling tick to its desktop notification (beside
 // the raw HTTP round trips of the same requests), resident memory with the main
 // window open, and the size of each page's scripts.
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -24,7 +24,13 @@ const REPLAYS = 20;
 const USER = { uid: "101", loginId: "yamada" };
 const TO_SETTING = "接続先を設定する";
 const CHECK_ENTRY = "新着チェック";
-const AIMS = { startRatio: 1.5, tickAboveRawMs: 50, memoryBytes: 200 * 1024 * 1024, ownScriptBytes: 300 * 1024 };
+const AIMS = {
+  startRatio: 1.5,
+  signInAboveFloorMs: 150,
+  tickAboveRawMs: 50,
+  ussAboveBareBytes: 60 * 1024 * 1024,
+  ownScriptBytes: 300 * 1024,
+};
 
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -48,6 +54,9 @@ interface ShellRun {
   signInMs: number;
   /** Milestones after the click: each request's reply, the timeline page's navigation. */
   signInSteps: [string, number][];
+  /** The floor of (b): the sign-in requests and the list requests sent again from Node, as the page sent them. */
+  signInRequestsMs: number;
+  listRequestsMs: number;
   memory: ReturnType<typeof treeMemory>;
   byKind: Map<string, TreeMemory>;
   ticks: Tick[];
@@ -57,6 +66,8 @@ interface FloorRun {
   ms: number;
   portMs: number;
   memory: TreeMemory;
+  /** A page with only the timeline page's style sheets and scripts, navigation start to load end. */
+  timelineScriptsMs: number;
 }
 
 /** When each reply left the sample server, by log entry (the server's own hook). */
@@ -98,8 +109,27 @@ async function userDataFor(server: SampleServer): Promise<string> {
 
 const TRIVIAL_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>floor</title></head><body><button id="ready">ready</button></body></html>`;
 
+/**
+ * The timeline page's markup with its style sheets and library and application scripts, but not its own
+ * start script: what loading the page costs before it does anything. Written beside the page, so its
+ * addresses resolve.
+ */
+async function timelineScriptsPage(): Promise<string> {
+  const folder = join(DIST, "app/pages/kivpost");
+  const html = (await readFile(join(folder, "_main_ja_JP.html"), "utf8")).replace(/<script src="start\.js"><\/script>/, "");
+  const path = join(folder, "_bench_scripts_only.html");
+  await writeFile(path, html);
+  return path;
+}
+
+/** Navigation start to load end of a local page in an open browser. */
+async function loadTime(page: Page, path: string): Promise<number> {
+  await page.goto(`file://${path}`, { waitUntil: "load" });
+  return page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd);
+}
+
 /** The same Chromium with the shell's own flags (by the desktop layer's launcher) opening a trivial local page. */
-async function floorRun(page: string): Promise<FloorRun> {
+async function floorRun(page: string, scriptsPage: string): Promise<FloorRun> {
   const executable = findChromium(process.env);
   if (!executable) throw new Error("no Chromium found");
   const userData = await mkdtemp(join(tmpdir(), "kiv-bench-floor-"));
@@ -121,7 +151,11 @@ async function floorRun(page: string): Promise<FloorRun> {
     await pageWhere(browser, (candidate) => candidate.evaluate(() => document.readyState === "complete" && !!document.getElementById("ready")), 20_000, "the floor page");
     const ms = performance.now() - started;
     await sleep(500);
-    return { ms, portMs, memory: treeMemory(launched.process.pid!) };
+    const memory = treeMemory(launched.process.pid!);
+    const tab = await browser.contexts()[0]!.newPage();
+    await loadTime(tab, scriptsPage); // from the page cache afterwards, as the shell's pages are
+    const timelineScriptsMs = await loadTime(tab, scriptsPage);
+    return { ms, portMs, memory, timelineScriptsMs };
   } finally {
     await browser?.close().catch(() => undefined);
     await stopTree(launched.process);
@@ -176,6 +210,18 @@ async function replay(server: SampleServer, entry: RequestLogEntry): Promise<num
   await response.arrayBuffer();
   if (response.status !== 200) throw new Error(`replay of ${entry.module}.${entry.cmd}: HTTP ${response.status}`);
   return performance.now() - started;
+}
+
+/** Median of replays of requests the page sends side by side, all at once. */
+async function rawTogether(server: SampleServer, entries: RequestLogEntry[]): Promise<number> {
+  const totals: number[] = [];
+  await Promise.all(entries.map((entry) => replay(server, entry)));
+  for (let i = 0; i < REPLAYS; i++) {
+    const started = performance.now();
+    await Promise.all(entries.map((entry) => replay(server, entry)));
+    totals.push(performance.now() - started);
+  }
+  return median(totals);
 }
 
 /** Median of sequential replays of the requests, one after another as the page sent them. */
@@ -273,6 +319,10 @@ async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
       ["timeline list shown", signInMs],
     ];
     signInSteps.sort((a, b) => a[1] - b[1]);
+    const sentAfterClick = server.log.slice(from);
+    const navigationStart = timeline.start - clickedEpoch;
+    const signInRequests = sentAfterClick.filter((entry) => (replied.get(entry) ?? Infinity) - clicked <= navigationStart);
+    const listRequests = sentAfterClick.filter((entry) => entry.module === "zrkpst" && !signInRequests.includes(entry));
 
     // The first count reply only arms the notifications; then let the page settle.
     await until(() => server.log.some(isCountRequest), 10_000, "the arming count request");
@@ -292,6 +342,8 @@ async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
       loginLoadMs: login.load - startedEpoch,
       signInMs,
       signInSteps,
+      signInRequestsMs: await rawRoundTrips(server, signInRequests),
+      listRequestsMs: await rawTogether(server, listRequests),
       memory,
       byKind,
       ticks,
@@ -338,8 +390,19 @@ function printStart(runs: ShellRun[], floors: FloorRun[]): void {
   );
 }
 
-function printSignIn(runs: ShellRun[]): void {
+function printSignIn(runs: ShellRun[], floors: FloorRun[]): void {
+  const signInMs = of(runs, (run) => run.signInMs);
+  const requestsMs = of(runs, (run) => run.signInRequestsMs);
+  const scriptsMs = of(floors, (floor) => floor.timelineScriptsMs);
+  const listMs = of(runs, (run) => run.listRequestsMs);
+  const floorMs = requestsMs + scriptsMs + listMs;
   console.log(`road: (b) sign-in click to timeline list shown, median of ${RUNS}: ${spread(runs.map((run) => run.signInMs))}`);
+  console.log(
+    `road:     floor ${floorMs.toFixed(0)} ms: the sign-in requests from Node one after another ${requestsMs.toFixed(0)} ms, ` +
+      `a page with the timeline page's style sheets and scripts but not its start loading in a bare Chromium ${scriptsMs.toFixed(0)} ms, ` +
+      `the list requests from Node side by side ${listMs.toFixed(0)} ms`,
+  );
+  console.log(`road:     above the floor ${(signInMs - floorMs).toFixed(0)} ms [aim <= ${AIMS.signInAboveFloorMs} ms: ${met(signInMs - floorMs <= AIMS.signInAboveFloorMs)}]`);
   const middle = [...runs].sort((a, b) => a.signInMs - b.signInMs)[Math.floor(runs.length / 2)]!;
   console.log("road:     steps of the median run, ms after the click (requests when their reply left the server):");
   for (const [step, ms] of middle.signInSteps) console.log(`road:     ${ms.toFixed(0).padStart(6)}  ${step}`);
@@ -358,14 +421,16 @@ function printTicks(ticks: Tick[]): void {
 function printMemory(runs: ShellRun[], floors: FloorRun[]): void {
   const rss = of(runs, (run) => run.memory.rssBytes);
   const pss = of(runs, (run) => run.memory.pssBytes);
+  const uss = of(runs, (run) => run.memory.ussBytes);
+  const bareUss = of(floors, (run) => run.memory.ussBytes);
   console.log(
     `road: (d) resident memory of the shell and its ${of(runs, (run) => run.memory.processes)} child processes, main window on the timeline, median of ${RUNS}:`,
   );
-  console.log(`road:     RSS sum ${MB(rss)} (shared pages counted in every process that maps them) [aim < ${MB(AIMS.memoryBytes)}: ${met(rss < AIMS.memoryBytes)}]`);
   console.log(
-    `road:     PSS sum ${MB(pss)} (each shared page split between the processes mapping it, other Chromiums on the machine included) [aim < ${MB(AIMS.memoryBytes)}: ${met(pss < AIMS.memoryBytes)}]`,
+    `road:     private (USS) sum ${MB(uss)} (shared pages not counted), ${MB(uss - bareUss)} above the bare Chromium's [aim <= ${MB(AIMS.ussAboveBareBytes)} above: ${met(uss - bareUss <= AIMS.ussAboveBareBytes)}]`,
   );
-  console.log(`road:     private (USS) sum ${MB(of(runs, (run) => run.memory.ussBytes))} (shared pages not counted)`);
+  console.log(`road:     RSS sum ${MB(rss)} (shared pages counted in every process that maps them)`);
+  console.log(`road:     PSS sum ${MB(pss)} (each shared page split between the processes mapping it, other Chromiums on the machine included)`);
   const kinds = [...new Set(runs.flatMap((run) => [...run.byKind.keys()]))];
   for (const kind of kinds) {
     const pick = (run: ShellRun) => run.byKind.get(kind) ?? { processes: 0, rssBytes: 0, pssBytes: 0, ussBytes: 0 };
@@ -387,24 +452,26 @@ async function main(): Promise<void> {
   const page = join(folder, "floor.html");
   await writeFile(page, TRIVIAL_PAGE);
   const server = await startSampleServer({ onRequest: (entry) => replied.set(entry, performance.now()) });
+  const scriptsPage = await timelineScriptsPage();
   try {
     // Warm-up of both, uncounted: the files come from the page cache afterwards.
-    await floorRun(page);
+    await floorRun(page, scriptsPage);
     await shellRun(server, 99);
     const floors: FloorRun[] = [];
     const runs: ShellRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      floors.push(await floorRun(page));
+      floors.push(await floorRun(page, scriptsPage));
       runs.push(await shellRun(server, i));
     }
     printStart(runs, floors);
-    printSignIn(runs);
+    printSignIn(runs, floors);
     printTicks(runs.flatMap((run) => run.ticks));
     printMemory(runs, floors);
     printScriptSizes();
   } finally {
     await server.close();
     await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+    await rm(scriptsPage, { force: true });
   }
 }
 
