@@ -6,7 +6,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
-import { interface as dbusInterface, NameFlag, sessionBus, Variant, type MessageBus } from "dbus-next";
+import { interface as dbusInterface, Message, NameFlag, sessionBus, Variant, type MessageBus } from "dbus-next";
 import { afterEach } from "vitest";
 import { waitFor } from "./built-shell";
 
@@ -215,3 +215,19 @@ export async function trayWatcher(bus: PrivateBus): Promise<TrayWatcher> {
   };
 }
 
+
+/** The dock counts sent on the bus, as a dock hears them: [app uri, count, shown]. */
+export async function launcherUpdates(bus: PrivateBus): Promise<[string, bigint, boolean][]> {
+  const connection = await bus.connect();
+  const heard: [string, bigint, boolean][] = [];
+  const rule = "type='signal',interface='com.canonical.Unity.LauncherEntry',member='Update'";
+  await connection.call(
+    new Message({ destination: "org.freedesktop.DBus", path: "/org/freedesktop/DBus", interface: "org.freedesktop.DBus", member: "AddMatch", signature: "s", body: [rule] }),
+  );
+  connection.on("message", (message) => {
+    if (message.member !== "Update" || message.interface !== "com.canonical.Unity.LauncherEntry") return;
+    const [uri, properties] = message.body as [string, Record<string, Variant>];
+    heard.push([uri, properties.count?.value as bigint, properties["count-visible"]?.value as boolean]);
+  });
+  return heard;
+}

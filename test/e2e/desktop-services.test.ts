@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
 import type { DesktopWindow } from "../../src/desktop/types";
 import { png } from "../../scripts/png";
-import { notificationCentre, startPrivateBus, trayWatcher, type PrivateBus } from "./desktop-bus";
+import { launcherUpdates, notificationCentre, startPrivateBus, trayWatcher, type PrivateBus } from "./desktop-bus";
 
 let t: TestDesktop | null = null;
 afterEach(async () => {
@@ -28,8 +28,9 @@ const twoPixels = () => png(2, 1, (x) => (x === 0 ? [255, 0, 0, 255] : [0, 0, 25
 
 async function notifyingPage(t: TestDesktop, title: string, body: string) {
   const icon = `data:image/png;base64,${twoPixels().toString("base64")}`;
+  // A file of its own: the harness finds a window's page by its address.
   const page = await t.writePage(
-    "notify.html",
+    `notify-${encodeURIComponent(title)}.html`,
     `<!DOCTYPE html><title>notify</title><script>
       window.heard = [];
       const note = new Notification(${JSON.stringify(title)}, { body: ${JSON.stringify(body)}, icon: ${JSON.stringify(icon)} });
@@ -69,10 +70,11 @@ describe("the desktop's own services", () => {
     expect(centre.calls).toHaveLength(1);
   });
 
-  it("the tray on the desktop's watcher: pixmap, tooltip, status, a click, the menu drawn and run, a balloon as a notification", async () => {
+  it("the tray on the desktop's watcher: pixmap, tooltip, status, a click, the menu drawn and run, a balloon as a notification, the dock count", async () => {
     const bus = await startPrivateBus();
     const centre = await notificationCentre(bus);
     const watcher = await trayWatcher(bus);
+    const dock = await launcherUpdates(bus);
     const t = await desktopOn(bus);
     const icon = join(t.folder, "rest.png");
     await writeFile(icon, twoPixels());
@@ -113,9 +115,33 @@ describe("the desktop's own services", () => {
 
     tray.displayBalloon({ title: "Update", content: "ready" });
     expect(await centre.notification("Update")).toMatchObject({ body: "ready" });
+    t.desktop.dock.setBadge("3");
+    t.desktop.dock.setBadge("");
+    await waitFor(() => dock.length === 2);
+    expect(dock).toEqual([
+      ["application://sorvaneskiv.desktop", 3n, true],
+      ["application://sorvaneskiv.desktop", 0n, false],
+    ]);
+    expect(t.desktop.dock.getBadge()).toBe("");
     // No stand-in window: the host window stays the browser's.
     const pages = (await t.automation()).contexts().flatMap((context) => context.pages());
     expect(await Promise.all(pages.map((page) => page.locator(".tray").count()))).not.toContain(1);
+  });
+
+  it("a centre that goes away: what it showed closes for the page, and the next notification is a window of ours", async () => {
+    const bus = await startPrivateBus();
+    const centre = await notificationCentre(bus);
+    const t = await desktopOn(bus);
+    const first = await notifyingPage(t, "On the desktop", "first");
+    await centre.notification("On the desktop");
+    await waitFor(async () => (await heard(t, first)).includes("show"));
+    await bus.stop();
+    await waitFor(async () => (await heard(t, first)).includes("close"));
+    const second = await notifyingPage(t, "In a window", "second");
+    const note = await t.pageTitled("In a window");
+    expect(await note.locator(".note .detail").textContent()).toBe("second");
+    await note.locator(".note").click();
+    await waitFor(async () => (await heard(t, second)).includes("click"));
   });
 
   it("a bus whose services have no owner gets the stand-in windows; a bus that goes away hands the tray to its stand-in", async () => {
