@@ -75,8 +75,9 @@ export class BusNotifications {
       });
       id = Number(assigned);
       this.open.set(id, outcome);
-      outcome.shown();
+      // Closed by the page while it was on its way: taken back at once, never reported shown.
       if (closed) this.close(id);
+      else outcome.shown();
     })().catch(() => outcome.failed());
     return () => {
       closed = true;
