@@ -108,6 +108,8 @@ NotificationsInterface.configureMembers({
 
 export interface NotificationCentre {
   readonly calls: NotifyCall[];
+  /** The ids the shell took back with CloseNotification. */
+  readonly closed: number[];
   /** The user clicks the notification. */
   click(id: number): void;
   /** The notification of that summary, once it came; at once if it came already. */
@@ -123,6 +125,7 @@ export async function notificationCentre(bus: PrivateBus): Promise<NotificationC
   await connection.requestName("org.freedesktop.Notifications", NameFlag.DO_NOT_QUEUE);
   const centre: NotificationCentre = {
     calls: service.calls,
+    closed: service.closed,
     click: (id) => service.ActionInvoked(id, "default"),
     notification(summary) {
       const came = service.calls.find((call) => call.summary === summary);

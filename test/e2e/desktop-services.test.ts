@@ -26,7 +26,7 @@ const PIXELS = [255, 0, 0, 255, 0, 0, 255, 128];
 const ARGB = [255, 255, 0, 0, 128, 0, 0, 255];
 const twoPixels = () => png(2, 1, (x) => (x === 0 ? [255, 0, 0, 255] : [0, 0, 255, 128]));
 
-async function notifyingPage(t: TestDesktop, title: string, body: string) {
+async function notifyingPage(t: TestDesktop, title: string, body: string, then = "") {
   const icon = `data:image/png;base64,${twoPixels().toString("base64")}`;
   // A file of its own: the harness finds a window's page by its address.
   const page = await t.writePage(
@@ -35,6 +35,7 @@ async function notifyingPage(t: TestDesktop, title: string, body: string) {
       window.heard = [];
       const note = new Notification(${JSON.stringify(title)}, { body: ${JSON.stringify(body)}, icon: ${JSON.stringify(icon)} });
       for (const name of ["show", "click", "close"]) note.addEventListener(name, () => heard.push(name));
+      ${then}
     </script>`,
   );
   const win = t.desktop.windows.create({ title: "notify" });
@@ -126,6 +127,17 @@ describe("the desktop's own services", () => {
     // No stand-in window: the host window stays the browser's.
     const pages = (await t.automation()).contexts().flatMap((context) => context.pages());
     expect(await Promise.all(pages.map((page) => page.locator(".tray").count()))).not.toContain(1);
+  });
+
+  it("a notification the page closes at once is taken back from the centre, and the page hears only its close", async () => {
+    const bus = await startPrivateBus();
+    const centre = await notificationCentre(bus);
+    const t = await desktopOn(bus);
+    const win = await notifyingPage(t, "Gone at once", "body", "note.close();");
+    const call = await centre.notification("Gone at once");
+    await waitFor(() => centre.closed.includes(call.id));
+    await waitFor(async () => (await heard(t, win)).includes("close"));
+    expect(await heard(t, win)).toEqual(["close"]);
   });
 
   it("a centre that goes away: what it showed closes for the page, and the next notification is a window of ours", async () => {
