@@ -1,7 +1,7 @@
 // The desktop's own services on a private bus: notifications in the desktop's centre,
 // the tray on its watcher with the menu drawn by the desktop, the stand-in windows
 // where a service is missing or goes away, and suspend and resume from logind.
-import { writeFile } from "node:fs/promises";
+import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { interface as dbusInterface, NameFlag } from "dbus-next";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -26,8 +26,9 @@ const PIXELS = [255, 0, 0, 255, 0, 0, 255, 128];
 const ARGB = [255, 255, 0, 0, 128, 0, 0, 255];
 const twoPixels = () => png(2, 1, (x) => (x === 0 ? [255, 0, 0, 255] : [0, 0, 255, 128]));
 
-async function notifyingPage(t: TestDesktop, title: string, body: string, then = "") {
-  const icon = `data:image/png;base64,${twoPixels().toString("base64")}`;
+const PNG_ICON = `data:image/png;base64,${twoPixels().toString("base64")}`;
+
+async function notifyingPage(t: TestDesktop, title: string, body: string, { then = "", icon = PNG_ICON } = {}) {
   // A file of its own: the harness finds a window's page by its address.
   const page = await t.writePage(
     `notify-${encodeURIComponent(title)}.html`,
@@ -133,11 +134,25 @@ describe("the desktop's own services", () => {
     const bus = await startPrivateBus();
     const centre = await notificationCentre(bus);
     const t = await desktopOn(bus);
-    const win = await notifyingPage(t, "Gone at once", "body", "note.close();");
+    const win = await notifyingPage(t, "Gone at once", "body", { then: "note.close();" });
     const call = await centre.notification("Gone at once");
     await waitFor(() => centre.closed.includes(call.id));
     await waitFor(async () => (await heard(t, win)).includes("close"));
     expect(await heard(t, win)).toEqual(["close"]);
+  });
+
+  it("a picture that is not a PNG goes to the centre as a file in the user-data folder", async () => {
+    const bus = await startPrivateBus();
+    const centre = await notificationCentre(bus);
+    const t = await desktopOn(bus);
+    const gif = Buffer.from("GIF89a\x01\x00\x01\x00\x00\x00\x00;", "latin1");
+    await notifyingPage(t, "A GIF", "body", { icon: `data:image/gif;base64,${gif.toString("base64")}` });
+    const call = await centre.notification("A GIF");
+    expect(call.hints["image-data"]).toBeUndefined();
+    const path = String(call.hints["image-path"]?.value);
+    expect(path.startsWith(join(t.folder, "user-data", "notification-icons"))).toBe(true);
+    expect(path.endsWith(".gif")).toBe(true);
+    expect(await readFile(path)).toEqual(gif);
   });
 
   it("a centre that goes away: what it showed closes for the page, and the next notification is a window of ours", async () => {
