@@ -6,7 +6,7 @@ import { bindClickOnce, KIVComponent, openClickedLinkExternally, openExternalLin
 import { clientTexts, ipc } from "../boot/page-scripts";
 import { AdAction } from "./ad-action";
 import { cleanTag, NO_AD_SERVER, rotationPeriodMs, type AdEntry } from "./ad-entry";
-import { AdListStore } from "./ad-list-store";
+import { AdStore } from "./ad-store";
 
 interface AdvertisementState {
   online: boolean;
@@ -46,7 +46,7 @@ function takeOverLinks(doc: Document): Element[] {
 }
 
 export class Advertisement extends KIVComponent<object, AdvertisementState> {
-  declare store: AdListStore;
+  declare store: AdStore;
   declare action: AdAction;
   declare timer: ReturnType<typeof setInterval> | null;
   declare contents: HTMLElement | null;
@@ -54,7 +54,7 @@ export class Advertisement extends KIVComponent<object, AdvertisementState> {
 
   constructor(props: object) {
     super(props);
-    this.store = new AdListStore();
+    this.store = new AdStore();
     this.action = new AdAction();
     this.timer = null;
     this.contents = null;

@@ -36,7 +36,7 @@ export function defaultSwitches(): SampleSwitches {
 
 export interface MailOpening {
   uid: string;
-  type: string;
+  type: "pop" | "imap";
 }
 
 export interface Upload {
@@ -138,7 +138,7 @@ export class SampleStore {
     return this.mailLog.map((m) => ({ ...m }));
   }
 
-  logMailOpening(uid: string, type: string): void {
+  logMailOpening(uid: string, type: MailOpening["type"]): void {
     this.mailLog.push({ uid, type });
   }
 

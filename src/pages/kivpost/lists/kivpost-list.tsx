@@ -36,6 +36,20 @@ export interface KivPostListState {
 export const LOAD_MORE_DISTANCE = 100;
 export const DEFAULT_LIMIT = 20;
 
+/**
+ * The id, and which entry of that id it is (a list may hold one twice across pages): a
+ * row keeps its key when entries come in above it, so it is not made anew.
+ */
+function rowKeys(items: KivPostEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(item?.id);
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return `${id}_${count}`;
+  });
+}
+
 function classes(...names: (string | false | null | undefined)[]): string {
   return names.filter((name) => typeof name === "string" && name !== "").join(" ");
 }
@@ -98,9 +112,10 @@ export class KivPostList<P extends KivPostListProps = KivPostListProps, S extend
 
   _getItemListNodes(items: KivPostEntry[]): ReactNode[] {
     const Item = this._getItemComponent();
+    const keys = rowKeys(items);
     return items.map((item, index) =>
       createElement(Item, {
-        key: `${item?.id}_${index + 1}`,
+        key: keys[index],
         item,
         _onClick: this._onItemClick,
         _updateMessageList: this.requestLoadList,

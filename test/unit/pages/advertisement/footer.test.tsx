@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { installClientScript } from "../../../../src/client/install";
 import { KivPostActionType, KivPostDispatcher } from "../../../../src/com";
 import { Advertisement } from "../../../../src/pages/advertisement/advertisement";
+import { AdStore } from "../../../../src/pages/advertisement/ad-store";
 import { cleanTag, rotationPeriodMs } from "../../../../src/pages/advertisement/ad-entry";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
 import { act, draw, type Drawn } from "../../com/render";
@@ -110,6 +111,15 @@ describe("the rotation", () => {
     drawn!.unmount();
     drawn = undefined;
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the store", () => {
+  it("is an AdStore, registered with the timeline's dispatcher under its token", () => {
+    let footer: Advertisement | null = null;
+    drawn = draw(<Advertisement ref={(it) => (footer = it ?? footer)} />);
+    expect(footer!.store).toBeInstanceOf(AdStore);
+    expect(KivPostDispatcher.dispatchToken_AdListStore).toEqual(expect.any(String));
   });
 });
 
