@@ -2,7 +2,9 @@
 // server: start to the sign-in page (beside a bare Chromium opening a local page),
 // sign-in to the timeline list, a polling tick to its desktop notification (beside
 // the raw HTTP round trips of the same requests), resident memory with the main
-// window open, and the size of each page's scripts.
+// window open, and the size of each page's scripts. The tick and the memory again on
+// a Linux desktop with its own notification centre and tray (a private bus). Each aim
+// stands against a floor measured in the same run.
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
@@ -12,6 +14,7 @@ import { launchChromium } from "../src/desktop/chromium/launch";
 import { freePort } from "../src/desktop/testing";
 import { DEFAULT_PASSPHRASE, encryptText } from "../src/shell/cipher";
 import { DIST } from "../test/dist";
+import { notificationCentre, startPrivateBus, trayWatcher, type NotificationCentre, type TrayWatcher } from "../test/desktop-bus";
 import { startSampleServer, type RequestLogEntry, type SampleServer } from "../test/server/index";
 import { connect, pages, pageWhere, startShell, stopTree, until } from "./automation";
 import { bytesOf, pageScripts } from "./page-scripts";
@@ -60,6 +63,13 @@ interface ShellRun {
   memory: ReturnType<typeof treeMemory>;
   byKind: Map<string, TreeMemory>;
   ticks: Tick[];
+}
+
+/** The desktop's services the run's shell finds on its session bus. */
+interface OnDesktop {
+  address: string;
+  centre: NotificationCentre;
+  watcher: TrayWatcher;
 }
 
 interface FloorRun {
@@ -265,13 +275,29 @@ async function chooseCheckEntry(browser: Browser): Promise<number> {
   return chosen;
 }
 
-async function tick(server: SampleServer, browser: Browser, n: number): Promise<Tick> {
+/** When the desktop's centre got the Notify call of the notification showing this text. */
+function notifyCalled(centre: NotificationCentre, text: string, timeoutMs = 15_000): Promise<number> {
+  const called = centre.next((call) => call.summary.includes(text)).then(() => performance.now());
+  const late = sleep(timeoutMs).then(() => Promise.reject(new Error(`timed out waiting for the Notify call of "${text}"`)));
+  return Promise.race([called, late]);
+}
+
+/** The check entry chosen in the desktop's tray menu; answers when the choice was sent. */
+async function chooseOnDesktop(watcher: TrayWatcher): Promise<number> {
+  const entry = (await watcher.menu()).find((row) => row.label === CHECK_ENTRY);
+  if (!entry) throw new Error("no check entry in the desktop's tray menu");
+  const chosen = performance.now();
+  await watcher.click(entry.id);
+  return chosen;
+}
+
+async function tick(server: SampleServer, browser: Browser, n: number, desktop: OnDesktop | null): Promise<Tick> {
   // A distinct detail: the page takes notices with the same detail, count and creation second for the same one.
   const title = `Bench arrival ${n}`;
   server.sample.addNotice(USER.uid, { mid: "forum", title, detail: `Benchmark ${n}`, count: "1" });
   const from = server.log.length;
-  const shownAt = notificationShown(browser, title);
-  const chosen = await chooseCheckEntry(browser);
+  const shownAt = desktop ? notifyCalled(desktop.centre, title) : notificationShown(browser, title);
+  const chosen = desktop ? await chooseOnDesktop(desktop.watcher) : await chooseCheckEntry(browser);
   const shown = await shownAt.catch((error: Error) => {
     const sent = server.log.slice(from).map((entry) => `${entry.module}.${entry.cmd}${batchNames(entry)} ${entry.status}`);
     throw new Error(`${error.message}; requests since the choice: ${sent.join(", ") || "none"}`);
@@ -285,13 +311,13 @@ async function tick(server: SampleServer, browser: Browser, n: number): Promise<
   return { ms, rawMs, replyMs, requests: sent.map((entry) => `${entry.module}.${entry.cmd}`) };
 }
 
-async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
+async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | null = null): Promise<ShellRun> {
   server.reset();
   // No timed tick of the shell's own during the run: only the ticks chosen here.
   server.sample.setSettings(USER.uid, { kpstInterval: "3600" });
   const userData = await userDataFor(server);
   const started = performance.now();
-  const shell = await startShell(userData);
+  const shell = await startShell(userData, desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {});
   const startedEpoch = epochNow();
   let browser: Browser | null = null;
   try {
@@ -332,7 +358,7 @@ async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
 
     const ticks: ShellRun["ticks"] = [];
     for (let i = 0; i < TICKS_PER_RUN; i++) {
-      ticks.push(await tick(server, browser, n * TICKS_PER_RUN + i));
+      ticks.push(await tick(server, browser, n * TICKS_PER_RUN + i, desktop));
       await sleep(300);
     }
     return {
@@ -418,6 +444,22 @@ function printTicks(ticks: Tick[]): void {
   console.log(`road:     requests the tick sent before its notification: ${[...new Set(ticks.flatMap((t) => t.requests))].join(", ")}`);
 }
 
+/** The tick and the memory again where the desktop has its own centre and tray, beside the stand-ins' figures. */
+function printOnDesktop(runs: ShellRun[], desktopRuns: ShellRun[]): void {
+  const ticks = desktopRuns.flatMap((run) => run.ticks);
+  const tickMs = of(ticks, (t) => t.ms);
+  const rawMs = of(ticks, (t) => t.rawMs);
+  console.log(`road: (c') on a desktop with its own services: the tray menu's check entry to the Notify call on the bus, median of ${ticks.length}: ${spread(ticks.map((t) => t.ms))}`);
+  console.log(`road:     of which choice to the count request's reply leaving the server: ${of(ticks, (t) => t.replyMs).toFixed(0)} ms`);
+  console.log(`road:     raw HTTP round trip of the same count request: ${rawMs.toFixed(2)} ms; above raw ${(tickMs - rawMs).toFixed(0)} ms [aim <= ${AIMS.tickAboveRawMs} ms: ${met(tickMs - rawMs <= AIMS.tickAboveRawMs)}]`);
+  const renderers = (list: ShellRun[]) => of(list, (run) => run.byKind.get("renderer")?.processes ?? 0);
+  const uss = (list: ShellRun[]) => MB(of(list, (run) => run.memory.ussBytes));
+  console.log(
+    `road: (d') timeline open, median of ${desktopRuns.length}: with the desktop's services ${of(desktopRuns, (run) => run.memory.processes)} processes, ${renderers(desktopRuns)} renderers, private (USS) sum ${uss(desktopRuns)}; ` +
+      `with the stand-ins ${of(runs, (run) => run.memory.processes)} processes, ${renderers(runs)} renderers, USS ${uss(runs)}`,
+  );
+}
+
 function printMemory(runs: ShellRun[], floors: FloorRun[]): void {
   const rss = of(runs, (run) => run.memory.rssBytes);
   const pss = of(runs, (run) => run.memory.pssBytes);
@@ -445,6 +487,18 @@ function printMemory(runs: ShellRun[], floors: FloorRun[]): void {
   );
 }
 
+// ---------------------------------------------------------------- on a desktop with its own services
+
+/** A private session bus with a notification centre and a tray watcher for one run. */
+async function onDesktop<T>(run: (desktop: OnDesktop) => Promise<T>): Promise<T> {
+  const bus = await startPrivateBus();
+  try {
+    return await run({ address: bus.address, centre: await notificationCentre(bus), watcher: await trayWatcher(bus) });
+  } finally {
+    await bus.close();
+  }
+}
+
 // ---------------------------------------------------------------- main
 
 async function main(): Promise<void> {
@@ -463,10 +517,13 @@ async function main(): Promise<void> {
       floors.push(await floorRun(page, scriptsPage));
       runs.push(await shellRun(server, i));
     }
+    const desktopRuns: ShellRun[] = [];
+    for (let i = 0; i < RUNS; i++) desktopRuns.push(await onDesktop((desktop) => shellRun(server, RUNS + i, desktop)));
     printStart(runs, floors);
     printSignIn(runs, floors);
     printTicks(runs.flatMap((run) => run.ticks));
     printMemory(runs, floors);
+    printOnDesktop(runs, desktopRuns);
     printScriptSizes();
   } finally {
     await server.close();

@@ -275,11 +275,15 @@ export interface TrayState {
   menu: Menu | null;
   /** The balloons shown, oldest first. */
   balloons: BalloonOptions[];
+  /** Something waits for the user (unread items). */
+  attention: boolean;
 }
 
 export interface Tray {
   setImage(path: string): void;
   setToolTip(text: string): void;
+  /** Marks the icon as waiting for the user, where the desktop's tray can. */
+  setAttention(flag: boolean): void;
   setContextMenu(menu: Menu | null): void;
   displayBalloon(options: BalloonOptions): void;
   getState(): TrayState;

@@ -28,6 +28,7 @@ import type {
   MenuService,
   WindowOptions,
 } from "../types";
+import { startDesktopServices, type DesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import type { Host, PageTarget } from "./host";
@@ -106,6 +107,7 @@ class ChromiumDesktop {
   private readonly network: ChromiumNetwork;
   private readonly ui: UiWindows;
   private readonly power: LogindPowerMonitor;
+  private services: Promise<DesktopServices> | null = null;
   private readonly roles: RoleActions;
   private readonly windowSite: WindowSite;
   private readonly secret: string;
@@ -294,6 +296,13 @@ class ChromiumDesktop {
       deliver: this.host.deliverName,
       syncUrl: this.host.syncUrl,
     };
+    this.services = startDesktopServices({
+      platform: this.platform,
+      address: this.env.DBUS_SESSION_BUS_ADDRESS,
+      appName: this.name,
+      userData: this.userData,
+      log: (line) => console.info(`[desktop] ${line}`),
+    });
     this.bridgeSource = `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(config)});delete globalThis.__kivInstallBridge;`;
     const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
     const browser = launchChromium({
@@ -320,6 +329,7 @@ class ChromiumDesktop {
       filter,
     });
     await this.waitForHost();
+    this.ui.services = await this.services;
     this.readyFlag = true;
     this.resolveReady();
     this.appEvents.emit("ready");
@@ -437,6 +447,8 @@ class ChromiumDesktop {
     if (this.ended) return;
     this.ended = true;
     this.power.dispose();
+    this.ui.dispose();
+    void this.services?.then((services) => services.close());
     this.lock?.release();
     const browser = this.browser;
     if (browser && browser.process.exitCode === null) {

@@ -175,6 +175,7 @@ function install(config: BridgeConfig): void {
     onclose: ((event: Event) => void) | null = null;
     onerror: ((event: Event) => void) | null = null;
     private readonly noteId = nextNote++;
+    private readonly posted: Promise<void>;
 
     constructor(title: string, options: { body?: string; icon?: string; tag?: string; data?: unknown } = {}) {
       super();
@@ -189,10 +190,11 @@ function install(config: BridgeConfig): void {
       }
       const note = { id: this.noteId, title: this.title, body: this.body, icon: this.icon, tag: this.tag };
       // The shell's notification window cannot reach the page's images: hand it the bytes when the page can read them.
-      void iconData(this.icon).then((icon) => post("ui", "notify", [{ ...note, icon: icon || note.icon }]));
+      this.posted = iconData(this.icon).then((icon) => post("ui", "notify", [{ ...note, icon: icon || note.icon }]));
     }
+    /** After the notification itself, which waits for its icon: a close sent first would find nothing to close. */
     close(): void {
-      post("ui", "notify-close", [this.noteId]);
+      void this.posted.then(() => post("ui", "notify-close", [this.noteId]));
     }
   }
   Object.defineProperty(window, "Notification", { value: DesktopNotification, configurable: true, writable: true });
