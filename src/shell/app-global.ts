@@ -2,8 +2,9 @@
 // to re-read them.
 import type { Preferences } from "../common/records";
 import type { DesktopWindow } from "../desktop/types";
-import type { ChannelBridge, SomeChannelHandlers } from "./channel-bridge";
+import { type ChannelBridge, keptRead, type SomeChannelHandlers } from "./channel-bridge";
 import { copyOf, recordOf } from "./records";
+import { SECRET_FIELDS } from "./user-data-store";
 
 export class AppGlobal {
   appPreferences: Preferences = {};
@@ -22,7 +23,7 @@ export class AppGlobal {
   channelHandlers() {
     return {
       sync: {
-        getpreferences: () => copyOf(this.appPreferences),
+        getpreferences: keptRead((event) => this.bridge.recordFor(event, this.appPreferences, SECRET_FIELDS.preferences)),
         setpreferences: (_event, preferences) => {
           this.appPreferences = recordOf<Preferences>(preferences, "preferences");
           this.onPreferences(copyOf(this.appPreferences));

@@ -17,6 +17,7 @@ import type {
   SyncReply,
 } from "../common/channels";
 import type { BridgeEvent, DesktopWindow, ShellBridge, Unsubscribe } from "../desktop/types";
+import { copyOf, withoutSecrets } from "./records";
 
 export type WindowRole = "main" | "setting" | "proxy" | "question" | "htmldialog" | "chooser";
 
@@ -48,9 +49,20 @@ export function onlyFrom<H>(from: SenderRule, handler: H): Guarded<H> {
   return { from, handler };
 }
 
+/** A synchronous read each page keeps a copy of (see ShellBridge.handleRead). */
+export interface KeptRead<Reply> {
+  readonly read: (event: BridgeEvent) => Reply;
+}
+
+export function keptRead<Reply>(read: (event: BridgeEvent) => Reply): KeptRead<Reply> {
+  return { read };
+}
+
+type SyncEntry<C extends SyncChannel> = Entry<SyncHandler<C>> | (SyncArgs<C> extends [] ? KeptRead<SyncReply<C>> : never);
+
 /** A handler for every channel of the table that the pages send to the shell. */
 export interface ChannelHandlers {
-  readonly sync: { readonly [C in SyncChannel]: Entry<SyncHandler<C>> };
+  readonly sync: { readonly [C in SyncChannel]: SyncEntry<C> };
   readonly promise: { readonly [C in PromiseChannel]: Entry<PromiseHandler<C>> };
   readonly message: { readonly [C in MessageChannel]: Entry<MessageListener<C>> };
 }
@@ -60,6 +72,10 @@ export type SomeChannelHandlers = { readonly [G in keyof ChannelHandlers]?: Part
 
 function unpack<H>(entry: Entry<H>): Guarded<H> {
   return typeof entry === "function" ? { from: anyPage, handler: entry } : (entry as Guarded<H>);
+}
+
+function isKeptRead(entry: unknown): entry is KeptRead<unknown> {
+  return typeof entry === "object" && entry !== null && "read" in entry;
 }
 
 export class ChannelBridge {
@@ -80,7 +96,11 @@ export class ChannelBridge {
   /** Every handler at once: the table's type makes sure none is missing. */
   register(handlers: ChannelHandlers): void {
     for (const [channel, entry] of Object.entries(handlers.sync)) {
-      const { handler, from } = unpack(entry);
+      if (isKeptRead(entry)) {
+        this.handleRead(channel as SyncChannel, entry.read as (event: BridgeEvent) => SyncReply<SyncChannel>);
+        continue;
+      }
+      const { handler, from } = unpack(entry as Entry<SyncHandler<SyncChannel>>);
       this.handleSync(channel as SyncChannel, handler as SyncHandler<SyncChannel>, from);
     }
     for (const [channel, entry] of Object.entries(handlers.promise)) {
@@ -104,6 +124,13 @@ export class ChannelBridge {
     });
   }
 
+  private handleRead<C extends SyncChannel>(channel: C, handler: (event: BridgeEvent) => SyncReply<C>): void {
+    this.bridge.handleRead(channel, (event) => {
+      this.check(event, anyPage, channel);
+      return handler(event);
+    });
+  }
+
   private handle<C extends PromiseChannel>(
     channel: C,
     handler: PromiseHandler<C>,
@@ -123,6 +150,11 @@ export class ChannelBridge {
     return this.bridge.on(channel, (event, ...args) => {
       if (this.allowed(event, rule)) listener(event, ...(args as Untrusted<MessageArgs<C>>));
     });
+  }
+
+  /** A copy of the record for the sender: whole for the page-stack windows, the secret fields emptied for the others. */
+  recordFor<T extends object>(event: BridgeEvent, record: T, secrets: readonly string[]): T {
+    return this.allowed(event, pageStackOnly) ? copyOf(record) : withoutSecrets(record, secrets);
   }
 
   send<C extends PageChannel>(window: DesktopWindow, channel: C, ...args: PageArgs<C>): void {

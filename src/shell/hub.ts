@@ -3,14 +3,14 @@
 import type { CookieRequest, LogoutRequest } from "../common/channels";
 import type { KivEnv, Preferences, Proxy, QuestionAnswer, ResourceSet, Session, SharedObj } from "../common/records";
 import type { BridgeEvent, DesktopWindow } from "../desktop/types";
-import { type ChannelBridge, onlyFrom, pageStackOnly, type SomeChannelHandlers } from "./channel-bridge";
+import { type ChannelBridge, keptRead, onlyFrom, pageStackOnly, type SomeChannelHandlers } from "./channel-bridge";
 import type { CookieOverride } from "./cookie-override";
 import { CHECK_NEW_NOTIFY, type KivPostCronJob } from "./cron";
 import type { Dialog } from "./dialog";
 import { copyOf, recordOf } from "./records";
 import type { ShellState } from "./shell-state";
 import type { ShellTray } from "./tray";
-import type { UserDataStore } from "./user-data-store";
+import { SECRET_FIELDS, type UserDataStore } from "./user-data-store";
 import type { ShellWindows } from "./windows";
 
 export interface HubDeps {
@@ -90,12 +90,13 @@ export class Hub {
 
   /** The timeline's tab, the sign-out message and the settings window's questions. */
   sessionChannels() {
+    const { bridge } = this.deps;
     const { records } = this.state;
     return {
       sync: {
         getPreSelectedTab: () => copyOf(records.preSelectedTab),
         isOpenLogin: () => this.main !== null && this.state.mainType === "login",
-        getTmpProxySetting: () => copyOf(records.tmpProxy ?? {}),
+        getTmpProxySetting: (event) => bridge.recordFor(event, records.tmpProxy ?? {}, SECRET_FIELDS.proxy),
         getHtmlErrorMessage: () => this.state.htmlErrorMessage ?? "",
       },
       message: {
@@ -143,17 +144,17 @@ export class Hub {
     const { records } = this.state;
     return {
       sync: {
-        getproxysetting: () => copyOf(records.tmpProxy ?? records.proxy),
+        getproxysetting: (event) => bridge.recordFor(event, records.tmpProxy ?? records.proxy, SECRET_FIELDS.proxy),
         setproxysetting: (_event, proxy) => {
           records.proxy = recordOf<Proxy>(proxy, "proxy");
           return true;
         },
-        getsession: () => copyOf(records.session),
+        getsession: keptRead(() => copyOf(records.session)),
         setsession: (_event, session) => {
           records.session = recordOf<Session>(session, "session");
           return true;
         },
-        getkivenv: () => copyOf(records.kivEnv),
+        getkivenv: keptRead(() => copyOf(records.kivEnv)),
         setkivenv: (_event, kivEnv) => {
           records.kivEnv = recordOf<KivEnv>(kivEnv, "kivenv");
           this.deps.setServerOrigins(serverOriginsOf(shared.preferences, records.kivEnv));
