@@ -8,7 +8,7 @@ import { OrderedRecord, renderEnvelope, replyFormat, type RawReply } from "./env
 import { BASIC_REALM, basicAuthPasses, corsHeaders, faultApplies, isPreflight, noFaults, preflightHeaders } from "./faults";
 import { loggedHeaders } from "./log";
 import { sampleModules } from "./modules";
-import { parseCookies, SessionStore } from "./sessions";
+import { hasCsrfField, parseCookies, SessionStore } from "./sessions";
 import type { Faults, RequestLogEntry, SampleServer, SampleServerOptions } from "./types";
 
 export type { CommandContext, CommandHandler, Faults, RequestLogEntry, SampleServer, SampleServerOptions } from "./types";
@@ -136,6 +136,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return textReply(faults.failStatus, STATUS_CODES[faults.failStatus] ?? "Failed");
     }
     const uid = sessions.uidOf(entry.cookies);
+    if (uid && server.sample.switches.csrfFieldRequired && !hasCsrfField(entry.cookies, params)) {
+      return textReply(403, "Forbidden: the CSRF field (named by the svzToken cookie, valued 1) is missing or wrong");
+    }
     const sessionNames = sessionCommandNames(plan, module, table);
     if (sessionNames.length > 0) {
       if (!uid) return textReply(403, "Forbidden: no valid session (cookies svzSid and svzToken)");

@@ -1,7 +1,9 @@
 // The library core's base members on the `sorvanes` namespace the texts script made:
-// constants, flags, base state and start-up, helpers, cookies, classes and storage.
+// constants, flags, base state and start-up, helpers, cookies, classes and storage,
+// requests, error information, navigation and form guards, dialogs, logout and templates.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
+import { createAjaxLayer } from "./ajax/request-layer";
 import { CONSTANTS } from "./base/constants";
 import { readBrowserFlags, readSupportFlags } from "./base/flags";
 import { installStartUp } from "./base/start-up";
@@ -15,10 +17,16 @@ import {
   getKivParam,
   splitParam,
 } from "./helpers/address";
+import { createDialog } from "./dialog/dialog";
+import { createLogout } from "./dialog/logout";
+import { errorInfoMembers } from "./errors/error-info";
 import { ALLOWED_FRAME_URI, escape, escapeSpace, escapeValue, safeHtmlHelper, stripTags, unescape } from "./helpers/escape";
 import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from "./helpers/numbers";
+import { navigationMembers } from "./navigation/navigation";
+import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
 import { createInputUtil, createStorage } from "./storage";
+import { createTmpl } from "./tmpl/templates";
 
 /** "Kept on disk" is until the last second of 2050, local time. */
 const diskCookieExpiry = () => new Date(2050, 11, 31, 23, 59, 59);
@@ -59,6 +67,13 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     page,
     storage,
     inputUtil: createInputUtil(storage),
+    ...errorInfoMembers(sorvanes),
+    ...navigationMembers(sorvanes),
+    submitform: createSubmitForm(),
+    ajax: createAjaxLayer(sorvanes, kiv),
+    tmpl: createTmpl(sorvanes),
+    dialog: createDialog(sorvanes),
+    logout: createLogout(sorvanes),
   });
   installStartUp(sorvanes);
 }

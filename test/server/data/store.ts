@@ -20,6 +20,9 @@ export interface SampleSwitches {
   oneEntryAsRecord: boolean; // a list of one entry comes as the entry itself
   emptyListBare: boolean; // an empty list comes without `list` (`attach` for stamps)
   stampsWithoutScid: boolean; // the stamps of one category come without `scid`
+  csrfFieldRequired: boolean; // a request with a session fails (HTTP 403) without the field named by its token, valued "1"
+  templateErrorBox: "alert" | "error" | null; // "tmplhtml" answers the server's message box of that class in place of a template
+  logoutUrl: string; // the `logouturl` of "skivr" "logout"
 }
 
 export function defaultSwitches(): SampleSwitches {
@@ -31,6 +34,9 @@ export function defaultSwitches(): SampleSwitches {
     oneEntryAsRecord: false,
     emptyListBare: false,
     stampsWithoutScid: false,
+    csrfFieldRequired: false,
+    templateErrorBox: null,
+    logoutUrl: "",
   };
 }
 

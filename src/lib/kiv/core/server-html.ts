@@ -15,14 +15,20 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
+/** The markup parsed inertly into a holder element of a document with no browsing context. */
+export function inertHolder(html: string): HTMLDivElement {
+  const inert = document.implementation.createHTMLDocument("");
+  const template = inert.createElement("template");
+  template.innerHTML = html;
+  const holder = inert.createElement("div");
+  holder.append(template.content);
+  return holder;
+}
+
 export function sanitizeServerHtml(html: unknown): string {
   const text = textOf(html);
   if (text === "") return "";
-  const inert = document.implementation.createHTMLDocument("");
-  const template = inert.createElement("template");
-  template.innerHTML = text;
-  const holder = inert.createElement("div");
-  holder.append(template.content);
+  const holder = inertHolder(text);
   purify().sanitize(holder, { IN_PLACE: true, ADD_ATTR: ["target"] });
   return holder.innerHTML;
 }
