@@ -92,6 +92,25 @@ describe("fields added to a request", () => {
   });
 });
 
+describe("page-wide set-up", () => {
+  it("lists go as repeated fields, and the loading tip shows while requests run", async () => {
+    const $tip = $('<div id="sv-loading" style="display: none">Loading</div>').appendTo(document.body);
+    sorvanes.ajax.init();
+    const shown: boolean[] = [];
+    let body = "";
+    $(document).one("ajaxSend", (_event, _request, settings: { data: string }) => {
+      body = settings.data;
+      shown.push($tip.css("display") !== "none");
+    });
+    await restDone(sorvanes, { url: ztest(), data: { cmd: "echo", v: ["1", "2"] } });
+    shown.push($tip.css("display") !== "none");
+    $tip.remove();
+    sorvanes.ajax.init();
+    expect(body.startsWith("cmd=echo&v=1&v=2&")).toBe(true);
+    expect(shown).toEqual([true, false]);
+  });
+});
+
 describe("readable request path", () => {
   const long = "x".repeat(200);
   const deep = "http://h/1/2/3/4/5/6/7/8/9/skivr.cgi";
