@@ -10,7 +10,6 @@ beforeAll(async () => {
     viewport: { width: 1280, height: 800 },
     head: "<style>body { margin: 0; } .ui-dialog .ui-dialog-content.sized { padding: 0; } .box { width: 400px; height: 300px; }</style>",
   });
-  await fixture.page.evaluate(() => (window as any).sorvanes.dialog.init());
 });
 
 afterAll(async () => {

@@ -31,7 +31,15 @@ export interface FixturePage {
   close(): Promise<void>;
 }
 
-export async function openFixturePage(options: { head?: string; body?: string; viewport: { width: number; height: number } }): Promise<FixturePage> {
+export interface FixtureOptions {
+  head?: string;
+  body?: string;
+  viewport: { width: number; height: number };
+  /** classic scroll bars that take room, as on a desktop (headless hides them) */
+  scrollBars?: boolean;
+}
+
+export async function openFixturePage(options: FixtureOptions): Promise<FixturePage> {
   for (const script of CHOOSER_STACK) expect(existsSync(join(libs, script)), `${script} is built`).toBe(true);
   const lib = (path: string) => pathToFileURL(join(libs, path)).href;
   const markup = `<!DOCTYPE html>
@@ -44,7 +52,12 @@ ${CHOOSER_STACK.map((s) => `<script src="${lib(s)}"></script>`).join("\n")}
   await writeFile(join(folder, "page.html"), markup);
   const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"];
   if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    headless: true,
+    args,
+    ignoreDefaultArgs: options.scrollBars ? ["--hide-scrollbars"] : [],
+  });
   const page = await browser.newPage({ viewport: options.viewport });
   const logged: string[] = [];
   page.on("console", (message) => {

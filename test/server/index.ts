@@ -7,6 +7,7 @@ import { SampleStore } from "./data/store";
 import { OrderedRecord, renderEnvelope, replyFormat, type RawReply } from "./envelope";
 import { BASIC_REALM, basicAuthPasses, corsHeaders, faultApplies, isPreflight, noFaults, preflightHeaders } from "./faults";
 import { loggedHeaders } from "./log";
+import { withServerTime } from "./server-time";
 import { sampleModules } from "./modules";
 import { hasCsrfField, parseCookies, SessionStore } from "./sessions";
 import type { Faults, RequestLogEntry, SampleServer, SampleServerOptions } from "./types";
@@ -150,7 +151,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const accessDenied = (name: string) => faults.accessDenied && faultApplies(faults, [name]);
     const result = await runPlan(plan, module, table, context, accessDenied);
     const reply =
-      result instanceof OrderedRecord ? fromEnvelope(renderEnvelope(result, replyFormat(params)), replyHeaders) : fromRaw(result, replyHeaders);
+      result instanceof OrderedRecord
+        ? fromEnvelope(renderEnvelope(withServerTime(result, server.sample.switches.serverTime), replyFormat(params)), replyHeaders)
+        : fromRaw(result, replyHeaders);
     if (faulty && faults.malformed) reply.body = reply.body.subarray(0, Math.floor(reply.body.length / 2));
     return reply;
   }

@@ -1,10 +1,12 @@
 // The library core's base members on the `sorvanes` namespace the texts script made:
 // constants, flags, base state and start-up, helpers, cookies, classes and storage,
-// requests, error information, navigation and form guards, dialogs, logout and templates.
+// requests, error information, navigation and form guards, dialogs, logout, templates,
+// the page frame, the server clock, pop-up boxes, the pager and list-view frame sizing.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
 import { CONSTANTS } from "./base/constants";
+import { createServerClock } from "./clock/server-clock";
 import { readBrowserFlags, readSupportFlags } from "./base/flags";
 import { installStartUp } from "./base/start-up";
 import {
@@ -20,11 +22,15 @@ import {
 import { createDialog } from "./dialog/dialog";
 import { createLogout } from "./dialog/logout";
 import { errorInfoMembers } from "./errors/error-info";
+import { createPageFrame } from "./frame/page-frame";
 import { ALLOWED_FRAME_URI, escape, escapeSpace, escapeValue, safeHtmlHelper, stripTags, unescape } from "./helpers/escape";
+import { createListViewFrame } from "./listview/list-view-frame";
 import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from "./helpers/numbers";
 import { navigationMembers } from "./navigation/navigation";
 import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
+import { createPager } from "./pager/pager";
+import { createPopUp } from "./popup/pop-up";
 import { createInputUtil, createStorage } from "./storage";
 import { createTmpl } from "./tmpl/templates";
 
@@ -74,6 +80,11 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     tmpl: createTmpl(sorvanes),
     dialog: createDialog(sorvanes),
     logout: createLogout(sorvanes),
+    pageframe: createPageFrame(sorvanes),
+    dateTime: createServerClock(sorvanes, kiv),
+    popUp: createPopUp(sorvanes),
+    Pager: createPager(sorvanes),
+    listviewframe: createListViewFrame(),
   });
   installStartUp(sorvanes);
 }
