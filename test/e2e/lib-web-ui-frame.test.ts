@@ -155,9 +155,10 @@ describe("the chooser stack with the page frame", () => {
       const $alert = sorvanes.dialog.alert("M:Hello");
       const open = [sorvanes.pageframe._layers.length, document.documentElement.classList.contains("co-has-layers")];
       $alert.dialog("close");
-      return [...open, sorvanes.pageframe._layers.length];
+      // Nothing starts the hash router on the chooser stack's own.
+      return [...open, sorvanes.pageframe._layers.length, (window as any).jQuery(window).data("hashobserver") === undefined];
     });
-    expect(layers).toEqual([1, true, 0]);
+    expect(layers).toEqual([1, true, 0, true]);
     expect(fixture.logged).toEqual([]);
   });
 });

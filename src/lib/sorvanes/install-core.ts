@@ -1,7 +1,8 @@
 // The library core's base members on the `sorvanes` namespace the texts script made:
 // constants, flags, base state and start-up, helpers, cookies, classes and storage,
 // requests, error information, navigation and form guards, dialogs, logout, templates,
-// the page frame, the server clock, pop-up boxes, the pager and list-view frame sizing.
+// the page frame, the server clock, pop-up boxes, the pager, list-view frame sizing,
+// hash routing, input validation and the page base of screen classes.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
@@ -29,10 +30,14 @@ import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from 
 import { navigationMembers } from "./navigation/navigation";
 import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
+import { pageBaseMembers } from "./page/page-base";
+import { noEditor } from "./page/rich-text-port";
 import { createPager } from "./pager/pager";
 import { createPopUp } from "./popup/pop-up";
+import { createHashObserver, createParamAnalyzer } from "./routing/hash-routing";
 import { createInputUtil, createStorage } from "./storage";
 import { createTmpl } from "./tmpl/templates";
+import { createValidation } from "./validation/validation";
 
 /** "Kept on disk" is until the last second of 2050, local time. */
 const diskCookieExpiry = () => new Date(2050, 11, 31, 23, 59, 59);
@@ -85,6 +90,11 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     popUp: createPopUp(sorvanes),
     Pager: createPager(sorvanes),
     listviewframe: createListViewFrame(),
+    paramanalyzer: createParamAnalyzer(sorvanes),
+    hashobserver: createHashObserver(sorvanes),
+    validation: createValidation(sorvanes),
+    richText: noEditor,
   });
+  page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
   installStartUp(sorvanes);
 }

@@ -24,6 +24,7 @@ export interface SampleSwitches {
   csrfFieldRequired: boolean; // a request with a session fails (HTTP 403) without the field named by its token, valued "1"
   templateErrorBox: "alert" | "error" | null; // "tmplhtml" answers the server's message box of that class in place of a template
   logoutUrl: string; // the `logouturl` of "skivr" "logout"
+  failCommand: string | null; // that command of the sample screens ("skivr" "svsample...") answers errorno -110
   serverTime: ServerTimeSwitch | null; // every envelope carries `servertime` with this value, at the top or in member "0"
 }
 
@@ -40,6 +41,7 @@ export function defaultSwitches(): SampleSwitches {
     templateErrorBox: null,
     logoutUrl: "",
     serverTime: null,
+    failCommand: null,
   };
 }
 
