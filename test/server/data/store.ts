@@ -21,6 +21,8 @@ export interface SampleSwitches {
   oneEntryAsRecord: boolean; // a list of one entry comes as the entry itself
   emptyListBare: boolean; // an empty list comes without `list` (`attach` for stamps)
   stampsWithoutScid: boolean; // the stamps of one category come without `scid`
+  nullListEntry: boolean; // a null leads the entries of every non-empty page of notices, posts, partners and talks
+  pagesOverfull: boolean; // such a page holds every entry from its row on, however many were asked
   csrfFieldRequired: boolean; // a request with a session fails (HTTP 403) without the field named by its token, valued "1"
   templateErrorBox: "alert" | "error" | null; // "tmplhtml" answers the server's message box of that class in place of a template
   logoutUrl: string; // the `logouturl` of "skivr" "logout"
@@ -37,6 +39,8 @@ export function defaultSwitches(): SampleSwitches {
     oneEntryAsRecord: false,
     emptyListBare: false,
     stampsWithoutScid: false,
+    nullListEntry: false,
+    pagesOverfull: false,
     csrfFieldRequired: false,
     templateErrorBox: null,
     logoutUrl: "",
@@ -47,7 +51,7 @@ export function defaultSwitches(): SampleSwitches {
 
 export interface MailOpening {
   uid: string;
-  type: string;
+  type: "pop" | "imap";
 }
 
 export interface Upload {
@@ -149,7 +153,7 @@ export class SampleStore {
     return this.mailLog.map((m) => ({ ...m }));
   }
 
-  logMailOpening(uid: string, type: string): void {
+  logMailOpening(uid: string, type: MailOpening["type"]): void {
     this.mailLog.push({ uid, type });
   }
 
