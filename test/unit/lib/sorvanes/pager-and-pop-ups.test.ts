@@ -12,6 +12,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   sorvanes.popUp.hideAll();
   $("body").empty();
 });
@@ -136,6 +137,20 @@ describe("pop-up boxes", () => {
     expect([$menu.data("value"), $menu.find(".co-select-menu-text").text(), $menu.find("input").val(), changes.length]).toEqual(["1", "One", "a,b", 1]);
     $menu.addClass("co-disabled").trigger("click");
     expect($("#choices").hasClass("show")).toBe(false);
+  });
+
+  it("a hover box shows once the pointer rests for the delay, and not when it leaves before", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    $('<span id="tip-src" data-for="tip">?</span><div id="tip" class="co-pop-up-box">tip</div><div id="other" class="co-pop-up-box show">x</div>').appendTo(document.body);
+    sorvanes.popUp.setToHoverPopup($("#tip-src"), 300);
+    $("#tip-src").trigger("mouseenter");
+    vi.advanceTimersByTime(299);
+    $("#tip-src").trigger("mouseleave");
+    vi.advanceTimersByTime(300);
+    expect($("#tip").hasClass("show")).toBe(false);
+    $("#tip-src").trigger("mouseenter");
+    vi.advanceTimersByTime(300);
+    expect([$("#tip").hasClass("show"), $("#other").hasClass("show")]).toEqual([true, false]);
   });
 
   it("a hash change closes every box", async () => {
