@@ -334,6 +334,29 @@ describe("checks and guards", () => {
     expect(samplePage().checkInput($form)).toBe(message);
   });
 
+  it("an invalid field shows its error with its label and frees the form", () => {
+    const shown = vi.spyOn(sorvanes.dialog, "alert").mockImplementation(() => $([]));
+    const $form = $(FORM).appendTo(document.body).find("form");
+    const page = samplePage();
+    page.setConnecting(true);
+    sorvanes.submitform.setDisabled($form);
+    page._initFormErrorEvent();
+    $form.find("[name=amount]").trigger("invalid");
+    expect(shown.mock.calls).toEqual([['W:Amount<span class="co-colon-span">:</span>Please enter a numeric value.']]);
+    expect([page.isConnecting(), $form.find(":submit").prop("disabled")]).toEqual([false, false]);
+  });
+
+  it("titles take escaped words, and an area's message keys show in the top bar", () => {
+    $('<div id="jco-m-sub-title"></div><div id="area"><input class="jco-title" value="Edit"><input class="jco-topmsgid" value="com_minus_data"></div>').appendTo(document.body);
+    const page = samplePage();
+    page._setTitle("{{name}} of {{who}}", { name: "<Plan>", who: null });
+    expect($("#jco-m-sub-title").html()).toBe("&lt;Plan&gt; of ");
+    expect([page._getAreaTitle($("#area")), page._getTitle()]).toEqual(["Edit", "Edit"]);
+    page._setTopMessage($("#area"));
+    expect($("#co-topmsg-text-set").text()).toBe("Please enter a positive value.");
+    sorvanes.pageframe.closeTopMsg();
+  });
+
   function pressed(type: "keypress" | "keydown", target: Element, keyCode: number): boolean {
     const event = new KeyboardEvent(type, { bubbles: true, cancelable: true });
     Object.defineProperty(event, "keyCode", { value: keyCode });
