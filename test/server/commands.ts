@@ -1,5 +1,5 @@
 // The command table and the run of one request's commands: a single command or a multicmd batch.
-import { envelopeOf, isRawReply, ngReply, okEnvelope, type OrderedRecord, type RawReply, type Reply } from "./envelope";
+import { envelopeOf, isRawReply, ngReply, okEnvelope, type EnvelopeStyle, type OrderedRecord, type RawReply, type Reply } from "./envelope";
 import type { CommandContext, CommandHandler } from "./types";
 
 /** The error number of the server's own complaints about a request (no command, unknown command, bad batch). */
@@ -14,6 +14,7 @@ interface Command {
 
 export class CommandTable {
   private readonly modules = new Map<string, Map<string, Command>>();
+  private readonly styles = new Map<string, EnvelopeStyle>();
 
   /** cmd "" answers the requests to the module that name no command: its main page. */
   add(module: string, cmd: string, handler: CommandHandler, session: boolean): void {
@@ -22,6 +23,15 @@ export class CommandTable {
     let commands = this.modules.get(module);
     if (!commands) this.modules.set(module, (commands = new Map()));
     commands.set(cmd, { handler, session });
+  }
+
+  /** The envelope the module's replies and batches answer in ("groupware" unless set). */
+  setEnvelope(module: string, style: EnvelopeStyle): void {
+    this.styles.set(module, style);
+  }
+
+  envelopeOf(module: string): EnvelopeStyle {
+    return this.styles.get(module) ?? "groupware";
   }
 
   hasModule(module: string): boolean {
@@ -127,18 +137,19 @@ export async function runPlan(
   context: RequestContext,
   accessDenied: (name: string) => boolean,
 ): Promise<OrderedRecord | RawReply> {
-  if (plan.kind === "refused") return envelopeOf(ngReply(REQUEST_ERRORNO, plan.message));
+  const style = table.envelopeOf(module);
+  if (plan.kind === "refused") return envelopeOf(ngReply(REQUEST_ERRORNO, plan.message), style);
   if (plan.kind === "single") {
     const reply = await runCall(plan.call, module, table, context, accessDenied);
-    return isRawReply(reply) ? reply : envelopeOf(reply);
+    return isRawReply(reply) ? reply : envelopeOf(reply, style);
   }
   const members: [string, OrderedRecord][] = [];
   // In command order, one after another, as the commands may build on each other.
   for (const { key, call, problem } of plan.members) {
     const reply = call ? await runCall(call, module, table, context, accessDenied) : ngReply(REQUEST_ERRORNO, problem);
-    members.push([key, envelopeOf(isRawReply(reply) ? rawInBatch(module, call?.cmd ?? "", reply) : reply)]);
+    members.push([key, envelopeOf(isRawReply(reply) ? rawInBatch(module, call?.cmd ?? "", reply) : reply, style)]);
   }
-  return okEnvelope(members);
+  return okEnvelope(members, style);
 }
 
 async function runCall(

@@ -61,6 +61,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     faults,
     log,
     handle: (module, cmd, handler, opts) => table.add(module, cmd, handler, opts?.session ?? false),
+    usePageEnvelope: (module) => table.setEnvelope(module, "page"),
     createSession: (uid) => sessions.create(uid),
     endSession: (sessionId) => sessions.end(sessionId),
     sample: new SampleStore({ baseUrl: origin + BASE_PATH, cgiSuffix: CGI_SUFFIX }),

@@ -20,6 +20,8 @@ export interface SampleServer {
   log: RequestLogEntry[];
   /** Adds or replaces a command; session true = it needs valid svzSid/svzToken cookies. */
   handle(module: string, cmd: string, handler: CommandHandler, opts?: { session?: boolean }): void;
+  /** The module answers in the page stack's envelope (`result`, `error_no`, `error_message`), batches too. */
+  usePageEnvelope(module: string): void;
   /** What a sign-in does; sets no cookie by itself (see sessionCookies). */
   createSession(uid: string): SessionKeys;
   /** What a sign-out does; false when no session had that id. */

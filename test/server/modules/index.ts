@@ -8,6 +8,7 @@ import { kpstFiles } from "./kpst-files";
 import { kpstMail } from "./kpst-mail";
 import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
+import { pageStack } from "./page-stack";
 import { refer } from "./refer";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
@@ -24,4 +25,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstMail,
   kpstFiles,
   refer,
+  pageStack,
 ];
