@@ -9,6 +9,7 @@ import { kpstMail } from "./kpst-mail";
 import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
+import { pageStackPages } from "./page-stack-pages";
 import { refer } from "./refer";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
@@ -26,4 +27,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstFiles,
   refer,
   pageStack,
+  pageStackPages,
 ];

@@ -9,9 +9,9 @@ export const FIXTURE_ERRORNO = -77;
 
 /** The markup each fixture page asks for with "pagehtml". */
 export const fixturePageMarkup: Readonly<Record<string, string>> = {
-  first: '<h2 class="fixture-title">First page</h2><p class="fixture-data"></p>',
+  first: '<h2 class="fixture-title">First page</h2><p class="fixture-data"></p><a class="fixture-next" href="#action=second&amp;x=1">Next</a>',
   second: '<h2 class="fixture-title">Second page</h2><p class="fixture-data"></p>',
-  form: '<form class="fixture-form"><input type="date" name="day"><button type="submit">Send</button></form>',
+  form: '<form class="fixture-form"><input type="date" name="day" value="20160301"><button type="submit">Send</button></form><p class="fixture-sent"></p>',
 };
 
 export interface PageStackFixture {
