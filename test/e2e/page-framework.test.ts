@@ -36,7 +36,7 @@ beforeEach(async () => {
   });
 });
 
-const fixtureUrl = (name: string, hash = "") => `${server.baseUrl}${PAGE_STACK_MODULE}${server.cgiSuffix}?cmd=fixturepage&name=${name}${hash}`;
+const fixtureUrl = (name: string, hash = "") => `${server.baseUrl}${PAGE_STACK_MODULE}${server.cgiSuffix}?action=fixturepage&name=${name}${hash}`;
 
 describe("page manager on a fixture page", () => {
   it("switches two pages by the hash and goes back with the back button", async () => {
@@ -50,7 +50,7 @@ describe("page manager on a fixture page", () => {
     await expect.poll(() => page.locator(".app-page.show .fixture-title").textContent()).toBe("First page");
     expect(await page.isVisible("text=Second page")).toBe(false);
     // The first page's markup came once; its data came again.
-    const commands = server.log.filter((e) => e.cmd === "multicmd").map((e) => Object.values(JSON.parse(e.params.multicmd)).map((c: any) => c.cmd).join("+"));
+    const commands = server.log.filter((e) => e.cmd === "multicmd").map((e) => Object.values(JSON.parse(e.params.multicmd)).map((c: any) => c.action).join("+"));
     expect(commands).toEqual(["pagehtml+pagedata", "pagehtml+pagedata", "pagedata"]);
     expect(errors).toEqual([]);
   });

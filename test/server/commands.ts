@@ -60,18 +60,23 @@ export type Plan =
   | { kind: "batch"; members: BatchMember[] }
   | { kind: "refused"; message: string };
 
-export function planRequest(paramLists: Record<string, string[]>): Plan {
+/** The parameter that names the command: "cmd", or "action" in the page stack's modules. */
+export function commandField(style: EnvelopeStyle): string {
+  return style === "page" ? "action" : "cmd";
+}
+
+export function planRequest(paramLists: Record<string, string[]>, field = "cmd"): Plan {
   const params = firstValues(paramLists);
-  const cmd = params.cmd ?? "";
+  const cmd = params[field] ?? "";
   const batch = paramLists[BATCH_CMD]?.[0];
   if (cmd === BATCH_CMD || (!cmd && batch !== undefined)) {
     if (batch === undefined) return { kind: "refused", message: `cmd "${BATCH_CMD}" without the parameter "${BATCH_CMD}"` };
-    return planBatch(batch);
+    return planBatch(batch, field);
   }
   return { kind: "single", call: { cmd, params, paramLists } };
 }
 
-function planBatch(text: string): Plan {
+function planBatch(text: string, field: string): Plan {
   let batch: unknown;
   try {
     batch = JSON.parse(text);
@@ -83,19 +88,20 @@ function planBatch(text: string): Plan {
   const badKey = keys.find((key) => !/^(0|[1-9][0-9]*)$/.test(key));
   if (badKey !== undefined) return { kind: "refused", message: `"${BATCH_CMD}" member "${badKey}" is not a command number` };
   keys.sort((a, b) => Number(a) - Number(b));
-  return { kind: "batch", members: keys.map((key) => planMember(key, batch[key])) };
+  return { kind: "batch", members: keys.map((key) => planMember(key, batch[key], field)) };
 }
 
-function planMember(key: string, member: unknown): BatchMember {
+function planMember(key: string, member: unknown, field: string): BatchMember {
   if (!isRecord(member)) return { key, problem: `batch member ${key} is not a command record` };
   const paramLists: Record<string, string[]> = Object.create(null);
   for (const [name, value] of Object.entries(member)) {
     paramLists[name] = Array.isArray(value) ? value.map(paramText) : [paramText(value)];
   }
   const params = firstValues(paramLists);
-  if (!params.cmd) return { key, problem: `batch member ${key} has no cmd` };
-  if (params.cmd === BATCH_CMD) return { key, problem: `batch member ${key}: batches cannot be nested` };
-  return { key, call: { cmd: params.cmd, params, paramLists } };
+  const cmd = params[field];
+  if (!cmd) return { key, problem: `batch member ${key} has no ${field}` };
+  if (cmd === BATCH_CMD) return { key, problem: `batch member ${key}: batches cannot be nested` };
+  return { key, call: { cmd, params, paramLists } };
 }
 
 function paramText(value: unknown): string {

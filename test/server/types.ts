@@ -1,5 +1,5 @@
 // The sample server's public shapes, shared by the server and its command modules.
-import type { IncomingHttpHeaders } from "node:http";
+import type { IncomingHttpHeaders, Server } from "node:http";
 import type { UploadedFile } from "./body";
 import type { SampleStore } from "./data/store";
 import type { Reply } from "./envelope";
@@ -14,6 +14,8 @@ export interface SampleServerOptions {
 
 export interface SampleServer {
   origin: string;
+  /** The HTTP server itself, for endpoints beside the commands (the real-time socket). */
+  http: Server;
   baseUrl: string;
   cgiSuffix: string;
   faults: Faults;

@@ -10,6 +10,7 @@ import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
 import { pageStackPages } from "./page-stack-pages";
+import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
@@ -28,4 +29,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   refer,
   pageStack,
   pageStackPages,
+  pageStackSocketEndpoint,
 ];

@@ -37,13 +37,13 @@ const fixtureScripts: Readonly<Record<string, string>> = {
       defaultParams: null,
       init: function (name) { this.name = name; this.defaultParams = { x: "" }; this.base("init"); },
       getRestUrl: function () { return url; },
-      getPageParameter: function () { return { cmd: "pagehtml", page: this.name }; },
-      getDataParameter: function () { return { cmd: "pagedata", page: this.name, x: this.getParameters().x }; },
+      getPageParameter: function () { return { action: "pagehtml", page: this.name }; },
+      getDataParameter: function () { return { action: "pagedata", page: this.name, x: this.getParameters().x }; },
       setUpHtml: function () {
         var page = this;
         this.$root.find(".fixture-form").appFormSetUp();
         if (this.name === "form") kiv.ajax.ajaxForm(this.$root.find("form"), {
-          url: url, data: { cmd: "pagedata" },
+          url: url, data: { action: "pagedata" },
           success: function (reply) { page.$root.find(".fixture-sent").text(reply.params.day); }
         });
       },
@@ -65,7 +65,7 @@ function fixturePage(ctx: CommandContext): Reply {
   const script = Object.prototype.hasOwnProperty.call(fixtureScripts, name) ? fixtureScripts[name] : undefined;
   if (script === undefined) return rawReply({ status: 404, body: `no fixture page ${JSON.stringify(name)}` });
   const locale = ctx.params.locale === "ja_JP" ? "ja_JP" : "en_US";
-  const tags = STACK.map((path) => `<script src="?cmd=lib&amp;path=${encodeURIComponent(path.replace("{{locale}}", locale))}"></script>`);
+  const tags = STACK.map((path) => `<script src="?action=lib&amp;path=${encodeURIComponent(path.replace("{{locale}}", locale))}"></script>`);
   const head = `<link rel="icon" href="data:,">${STYLE}${tags.join("")}`;
   return htmlPage(`fixture ${name}`, `<div class="app-page-container"></div><script>$(function () {${script}\n});</script>`, head);
 }

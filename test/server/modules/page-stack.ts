@@ -14,9 +14,18 @@ export const fixturePageMarkup: Readonly<Record<string, string>> = {
   form: '<form class="fixture-form"><input type="date" name="day" value="20160301"><button type="submit">Send</button></form><p class="fixture-sent"></p>',
 };
 
+export interface FixtureRow {
+  id: string;
+  name: string;
+}
+
 export interface PageStackFixture {
   /** commands that answer an error of their own (as a failing batch member) */
   failing: Set<string>;
+  /** the rows "list" pages through, in their stored order ("move" reorders them) */
+  rows: FixtureRow[];
+  /** every value of every field of each "move" and "listaction", in order */
+  received: { action: string; fields: Record<string, string[]> }[];
   /** Holds every reply of the module back until the returned function is called. */
   hold(): () => void;
 }
@@ -32,6 +41,8 @@ export function pageStackFixture(server: SampleServer): PageStackFixture {
 export function pageStack(server: SampleServer): void {
   const fixture: PageStackFixture & { held: Promise<void> | null } = {
     failing: new Set(),
+    rows: fixtureRows(250),
+    received: [],
     held: null,
     hold() {
       let release = () => {};
@@ -52,6 +63,67 @@ export function pageStack(server: SampleServer): void {
     });
   command("pagehtml", pageHtml);
   command("pagedata", pageData);
+  command("listhtml", () => ({ html: LIST_PAGE_MARKUP }));
+  command("list", (ctx) => list(fixture.rows, ctx));
+  command("listaction", (ctx) => {
+    fixture.received.push({ action: "listaction", fields: fieldsOf(ctx) });
+    return ctx.params.fail ? failure("listaction") : { params: fieldsOf(ctx) };
+  });
+  command("move", (ctx) => {
+    fixture.received.push({ action: "move", fields: fieldsOf(ctx) });
+    if (ctx.params.fail) return failure("move");
+    return moveRows(fixture.rows, ctx.paramLists.id ?? [], ctx.params.dest_id ?? "", ctx.params.direction ?? "");
+  });
+}
+
+/** Rows "1" to N; every seventh name holds markup characters, which pages must show as text. */
+export function fixtureRows(count: number): FixtureRow[] {
+  return Array.from({ length: count }, (_v, i) => {
+    const n = i + 1;
+    return { id: String(n), name: n % 7 === 0 ? `<b>Row ${n}</b> & co` : `Row ${n}` };
+  });
+}
+
+/** A list page's markup: sort menu, pager, list with a row template, and the move buttons. */
+export const LIST_PAGE_MARKUP = [
+  '<div class="kiv-pop-up-box app-list-order-by-menu"><a href="#" data-field="name">Name</a><a href="#" data-field="id" data-def-order="desc">Number</a></div>',
+  '<div class="app-pager"><a href="#" class="app-pager-nav-first">|&lt;</a><a href="#" class="app-pager-nav-prev">&lt;</a>',
+  '<span class="app-pager-page-text kiv-drop-down-button" data-for="app-pager-page-entry"><span class="app-pager-current"></span>/<span class="app-pager-total"></span></span>',
+  '<a href="#" class="app-pager-nav-next">&gt;</a><a href="#" class="app-pager-nav-last">&gt;|</a><span class="app-pager-total-items" data-format="_ items"></span></div>',
+  '<a href="#" class="app-list-start-sort-button">Move</a><a href="#" class="app-list-end-sort-button">Done</a>',
+  '<div class="app-list-main app-list-sortable"><table><tr><th class="app-list-field-name">Name</th></tr></table>',
+  '<ul class="app-list-items"></ul><button type="button" class="kiv-pager-append-button">More</button></div>',
+  '<template class="app-list-item-tmpl"><li class="fixture-row"><input type="checkbox" value="{{id}}"><span class="app-item-name">{{name}}</span></li></template>',
+].join("");
+
+function fieldsOf(ctx: CommandContext): Record<string, string[]> {
+  return Object.fromEntries(Object.entries(ctx.paramLists).filter(([name]) => name !== "action"));
+}
+
+function list(rows: FixtureRow[], ctx: CommandContext): Reply {
+  const limit = Number(ctx.params.limit ?? rows.length) || rows.length;
+  const offset = Number(ctx.params.offset ?? 0) || 0;
+  const q = ctx.params.q ?? "";
+  const found = q ? rows.filter((row) => row.name.includes(q)) : [...rows];
+  const field = ctx.params.sort_name;
+  if (field === "id" || field === "name") {
+    const key = (row: FixtureRow) => (field === "id" ? Number(row.id) : row.name);
+    found.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
+    if (ctx.params.order === "desc") found.reverse();
+  }
+  return { list: { item: found.slice(offset, offset + limit) }, all_count: String(found.length), offset: String(offset) };
+}
+
+/** The rows of `ids` go before ("+") or after ("-") the row `dest`, in their stored order. */
+function moveRows(rows: FixtureRow[], ids: string[], dest: string, direction: string): Reply {
+  if (!rows.some((row) => row.id === dest) || ids.includes(dest) || (direction !== "+" && direction !== "-")) {
+    return ngReply(-1, "E:No such destination.");
+  }
+  const moved = rows.filter((row) => ids.includes(row.id));
+  const rest = rows.filter((row) => !ids.includes(row.id));
+  const at = rest.findIndex((row) => row.id === dest) + (direction === "-" ? 1 : 0);
+  rows.splice(0, rows.length, ...rest.slice(0, at), ...moved, ...rest.slice(at));
+  return {};
 }
 
 function failure(cmd: string): Reply {
@@ -69,7 +141,7 @@ function pageData(ctx: CommandContext): Reply {
   if (ctx.params.fail) return failure("pagedata");
   const params = Object.fromEntries(
     Object.entries(ctx.paramLists)
-      .filter(([name]) => name !== "cmd")
+      .filter(([name]) => name !== "action")
       .map(([name, values]) => [name, values.length === 1 ? values[0] : values]),
   );
   return { params };

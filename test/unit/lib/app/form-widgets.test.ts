@@ -137,7 +137,7 @@ describe("appFormSetUp with the form submitter", () => {
     let invalidSeen = 0;
     $form.find(".editor").on("invalid", () => invalidSeen++);
     $form.on("invalid", () => invalidSeen--);
-    kiv.ajax.ajaxForm($form, { url: fw.url, data: { cmd: "pagedata" }, success: () => (sent = true) });
+    kiv.ajax.ajaxForm($form, { url: fw.url, data: { action: "pagedata" }, success: () => (sent = true) });
     $form.trigger("submit");
     return { $form, sent: () => sent, invalidSeen: () => invalidSeen };
   };

@@ -42,8 +42,8 @@ describe("requests", () => {
   it("requests with one id run one after another", async () => {
     const release = fw.fixture.hold();
     const sent: string[] = [];
-    const first = rest({ id: "queue", data: { cmd: "pagedata", n: "1" }, beforeSend: () => sent.push("1") });
-    const second = rest({ id: "queue", data: { cmd: "pagedata", n: "2" }, beforeSend: () => sent.push("2") });
+    const first = rest({ id: "queue", data: { action: "pagedata", n: "1" }, beforeSend: () => sent.push("1") });
+    const second = rest({ id: "queue", data: { action: "pagedata", n: "2" }, beforeSend: () => sent.push("2") });
     await until(() => sent.length === 1, "the first request sent");
     expect(sent).toEqual(["1"]);
     release();
@@ -53,21 +53,21 @@ describe("requests", () => {
 
   it("rest: POST, JSON, arrays as repeated fields; success only when every member is ok, else the user text", async () => {
     fw.server.log.length = 0;
-    const ok = await rest({ data: { cmd: "pagedata", v: ["a", "b"] } });
+    const ok = await rest({ data: { action: "pagedata", v: ["a", "b"] } });
     expect(ok.calls).toEqual(["success", "complete"]);
     expect(ok.args[0]).toMatchObject({ result: "ok", params: { v: ["a", "b"] } });
     expect(fw.server.log[0].method).toBe("POST");
-    const batch = kiv.ajax.arrayToMultiActionData([{ cmd: "pagedata" }, { cmd: "pagedata", fail: "1" }]);
+    const batch = kiv.ajax.arrayToMultiActionData([{ action: "pagedata" }, { action: "pagedata", fail: "1" }]);
     const failed = await rest({ data: { [app.multiActionField]: batch } });
     expect(failed.calls).toEqual(["error", "complete"]);
     expect(failed.args.slice(1)).toEqual(["success", "E:The command pagedata failed."]);
-    expect(() => kiv.ajax.rest({ url: fw.url, data: { cmd: "pagedata", fail: "1" }, error: () => {} })).not.toThrow();
+    expect(() => kiv.ajax.rest({ url: fw.url, data: { action: "pagedata", fail: "1" }, error: () => {} })).not.toThrow();
   });
 
   it("the default error handler, set at boot, shows the error message dialog with the reply's error number", async () => {
     expect(kiv.ajax.FIELD_ERROR_NO).toBe("error_no");
     const shown = vi.spyOn(app, "showErrorMessage");
-    await new Promise<void>((resolve) => kiv.ajax.rest({ url: fw.url, data: { cmd: "pagedata", fail: "1" }, complete: () => resolve() }));
+    await new Promise<void>((resolve) => kiv.ajax.rest({ url: fw.url, data: { action: "pagedata", fail: "1" }, complete: () => resolve() }));
     expect(shown).toHaveBeenCalledWith("E:The command pagedata failed.", -77);
     shown.mockRestore();
     expect(openDialogs().text()).toBe("The command pagedata failed.");
@@ -76,8 +76,8 @@ describe("requests", () => {
 
   it("abort drops the queued requests of an id unless told not to, and aborts the one in flight", async () => {
     const release = fw.fixture.hold();
-    const running = rest({ id: "ab", data: { cmd: "pagedata" } });
-    const queued = rest({ id: "ab", data: { cmd: "pagedata" } });
+    const running = rest({ id: "ab", data: { action: "pagedata" } });
+    const queued = rest({ id: "ab", data: { action: "pagedata" } });
     await until(() => kiv.ajax._connections.size === 1, "one request in flight");
     kiv.ajax.abort("ab");
     release();
@@ -89,7 +89,7 @@ describe("requests", () => {
   it("getDataValue reads an XML reply's elements of the name, joined, and a JSON reply's top level, then its members", async () => {
     // The request handle is a thenable: wrapped, so the promise does not adopt it.
     const xml = await new Promise<{ handle: unknown }>((resolve) =>
-      kiv.ajax.rest({ url: fw.url, dataType: "xml", data: { cmd: "pagedata", resformat: "xml", v: ["1", "2"] }, complete: (handle: unknown) => resolve({ handle }) }),
+      kiv.ajax.rest({ url: fw.url, dataType: "xml", data: { action: "pagedata", resformat: "xml", v: ["1", "2"] }, complete: (handle: unknown) => resolve({ handle }) }),
     );
     expect(kiv.ajax.getDataValue(xml.handle, "v")).toBe("12");
     const json = (text: string) => kiv.ajax.getDataValue({ responseText: text }, "n");
@@ -136,7 +136,7 @@ describe("ajaxForm", () => {
       veto.veto = false;
     });
     let reply: any;
-    kiv.ajax.ajaxForm($form, { url: fw.url, data: { cmd: "pagedata" }, success: (r: unknown) => (reply = r) });
+    kiv.ajax.ajaxForm($form, { url: fw.url, data: { action: "pagedata" }, success: (r: unknown) => (reply = r) });
     $form.trigger("submit");
     expect(seen).toEqual(["pre-serialize"]);
     vetoSerialize = false;
@@ -150,10 +150,10 @@ describe("ajaxForm", () => {
   it("sends a multipart set placed in formData; Enter in a one-line input does not submit unless allowed; resetForm restores defaults", async () => {
     const $form = form().attr("enctype", "multipart/form-data");
     let reply: any;
-    kiv.ajax.ajaxForm($form, { url: fw.url, data: { cmd: "pagedata" }, success: (r: unknown) => (reply = r) });
+    kiv.ajax.ajaxForm($form, { url: fw.url, data: { action: "pagedata" }, success: (r: unknown) => (reply = r) });
     $form.on("form-submit-validate", (_e, _pairs, _f, options) => {
       const body = new FormData();
-      body.append("cmd", "pagedata");
+      body.append("action", "pagedata");
       body.append("multi", "part");
       options.formData = body;
     });
@@ -394,7 +394,7 @@ describe("dialogs, forms and widgets", () => {
 describe("application base", () => {
   it("executeAction asks first when a confirmation message is given", async () => {
     let done = false;
-    app.executeAction({ url: fw.url, data: { cmd: "pagedata" }, confirmMessage: "Go?", complete: () => (done = true) });
+    app.executeAction({ url: fw.url, data: { action: "pagedata" }, confirmMessage: "Go?", complete: () => (done = true) });
     expect(openDialogs().text()).toBe("Go?");
     buttonsOf(openDialogs()).first().trigger("click");
     await until(() => done, "the action sent");

@@ -58,10 +58,10 @@ function fixturePage(members: Record<string, unknown> = {}) {
 }
 
 const named = (page: string) => ({
-  getPageParameter: () => ({ cmd: "pagehtml", page }),
+  getPageParameter: () => ({ action: "pagehtml", page }),
   // The fixture's data command fails when asked with `fail`.
   getDataParameter(this: any) {
-    return this.getParameters()?.x === "fail" ? { cmd: "pagedata", page, fail: "1" } : { cmd: "pagedata", page };
+    return this.getParameters()?.x === "fail" ? { action: "pagedata", page, fail: "1" } : { action: "pagedata", page };
   },
 });
 
@@ -108,13 +108,13 @@ describe("page base", () => {
     expect(await load(page, { x: "2" }, "changeParameters")).toBe(true);
     expect(page.events).toEqual(["tearDownData", ["setUpData", [expect.objectContaining({ params: { page: "first" } })]]]);
     expect(batchesSent(fw.server)).toEqual([
-      [{ cmd: "pagehtml", page: "first" }, { cmd: "pagedata", page: "first" }],
-      [{ cmd: "pagedata", page: "first" }],
+      [{ action: "pagehtml", page: "first" }, { action: "pagedata", page: "first" }],
+      [{ action: "pagedata", page: "first" }],
     ]);
   });
 
   it('reply "0" without markup is the first data reply and the root stays empty', async () => {
-    const page = new (fixturePage({ getPageParameter: () => ({ cmd: "pagedata", which: "page" }), getDataParameter: () => ({ cmd: "pagedata", which: "data" }) }))();
+    const page = new (fixturePage({ getPageParameter: () => ({ action: "pagedata", which: "page" }), getDataParameter: () => ({ action: "pagedata", which: "data" }) }))();
     await load(page);
     expect(page.$root.html()).toBe("");
     expect(dataOf(page)[0].map((reply: any) => reply.params.which)).toEqual(["page", "data"]);
@@ -135,7 +135,7 @@ describe("page base", () => {
     expect(page.events).toEqual(["onShow"]);
     expect(batchesSent(fw.server)).toHaveLength(1);
     await load(page, { n: "2" });
-    expect(batchesSent(fw.server)[1]).toEqual([{ cmd: "pagedata", page: "first" }]);
+    expect(batchesSent(fw.server)[1]).toEqual([{ action: "pagedata", page: "first" }]);
   });
 
   it("a hidden page ignores a parameter change and keeps its parameters; destroy tears down and keeps the root", async () => {
@@ -158,7 +158,7 @@ describe("page base", () => {
   });
 
   it("a page without getRestUrl throws its text when it needs a request, and holds no manager up", () => {
-    const page = app.page.createPageObject({ getDataParameter: () => ({ cmd: "pagedata" }) });
+    const page = app.page.createPageObject({ getDataParameter: () => ({ action: "pagedata" }) });
     const record = { isCompleted: true, complete: () => {} };
     expect(() => page.show(record)).toThrow("Override getRestUrl()");
     expect(record.isCompleted).toBe(true);
@@ -173,7 +173,7 @@ describe("page base", () => {
   });
 
   it("server markup goes in without anything that could run", async () => {
-    const page = new (fixturePage({ getPageParameter: () => ({ cmd: "pagehtml", page: "first" }) }))();
+    const page = new (fixturePage({ getPageParameter: () => ({ action: "pagehtml", page: "first" }) }))();
     page._setHtmlToPage = function (this: any, markup: string) {
       // The base's own, with markup of the server's that carries a script and a handler.
       app.page.PageBase.prototype._setHtmlToPage.call(this, `${markup}<img src="x" onerror="window.ran=1"><script>window.ran=1</script>`);
@@ -300,7 +300,7 @@ describe("page manager", () => {
 
 describe("dialog page", () => {
   const dialogPage = (buttonType: string) => {
-    const page = new (fixturePage({ getPageParameter: () => ({ cmd: "pagehtml", page: "first" }) }))();
+    const page = new (fixturePage({ getPageParameter: () => ({ action: "pagehtml", page: "first" }) }))();
     return { page, dialog: new app.page.DialogPage(page, { buttonType, title: "Fixture" }) };
   };
   const opened = () => until(() => openDialogs().length > 0, "a dialog open");
@@ -352,7 +352,7 @@ describe("dialog page", () => {
   });
 
   it("open and close do nothing while the page loads; delete-on-close destroys the dialog", async () => {
-    const page = new (fixturePage({ getPageParameter: () => ({ cmd: "pagehtml", page: "first" }) }))();
+    const page = new (fixturePage({ getPageParameter: () => ({ action: "pagehtml", page: "first" }) }))();
     const dialog = new app.page.DialogPage(page, { buttonType: "refer", deleteOnClose: true });
     const release = fw.fixture.hold();
     dialog.open({});
