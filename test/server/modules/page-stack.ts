@@ -111,7 +111,7 @@ function list(rows: FixtureRow[], ctx: CommandContext): Reply {
     found.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
     if (ctx.params.order === "desc") found.reverse();
   }
-  return { list: { item: found.slice(offset, offset + limit) }, all_count: String(found.length), offset: String(offset) };
+  return { list: { item: found.slice(offset, offset + limit) }, all_count: found.length, offset };
 }
 
 /** The rows of `ids` go before ("+") or after ("-") the row `dest`, in their stored order. */
