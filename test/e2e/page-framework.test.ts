@@ -4,7 +4,7 @@
 import { chromium, type Browser, type Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSampleServer, type SampleServer } from "../server";
-import { PAGE_STACK_MODULE } from "../server/modules/page-stack";
+import { PAGE_STACK_MODULE, pageStackFixture } from "../server/modules/page-stack";
 
 const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
 
@@ -65,6 +65,32 @@ describe("page manager on a fixture page", () => {
     expect(await shown.inputValue()).toBe("03/15/2016");
     await page.click('.app-page.show button[type="submit"]');
     await expect.poll(() => page.locator(".fixture-sent").textContent()).toBe("2016-03-15");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("list page on a fixture page", () => {
+  const rowNames = () => page.locator(".app-list-items .app-item-name").allTextContents();
+
+  it("a real drag of checked rows shows the bar at the drop place and sends the move", async () => {
+    await page.goto(fixtureUrl("list"));
+    await expect.poll(rowNames).toEqual(["Row 1", "Row 2", "Row 3", "Row 4", "Row 5", "Row 6", "Row 7", "Row 8", "Row 9", "Row 10"].map((n) => (n === "Row 7" ? "<b>Row 7</b> & co" : n)));
+    await page.locator('.app-list-items input[value="1"]').check();
+    const from = (await page.locator(".app-list-items li").nth(1).locator(".app-item-name").boundingBox())!;
+    const target = (await page.locator(".app-list-items li").nth(4).boundingBox())!;
+    await page.mouse.move(from.x + 5, from.y + 5);
+    await page.mouse.down();
+    // Into the lower half of the fifth row, in steps as a hand moves.
+    await page.mouse.move(from.x + 5, target.y + target.height * 0.75, { steps: 10 });
+    const bar = page.locator(".app-list-sortable-bar");
+    await bar.waitFor({ state: "visible" });
+    expect(await page.locator(".app-list-sortable-helper").textContent()).toBe("2 item(s) are selected");
+    const barBox = (await bar.boundingBox())!;
+    expect(Math.abs(barBox.y - (target.y + target.height))).toBeLessThanOrEqual(2);
+    await page.mouse.up();
+    await expect.poll(rowNames).toEqual(["Row 3", "Row 4", "Row 5", "Row 1", "Row 2", "Row 6", "<b>Row 7</b> & co", "Row 8", "Row 9", "Row 10"]);
+    expect(pageStackFixture(server).received).toEqual([{ action: "move", fields: { id: ["1", "2"], dest_id: ["5"], direction: ["-"] } }]);
+    expect(await bar.count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

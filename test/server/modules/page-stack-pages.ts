@@ -25,6 +25,12 @@ const STACK = [
 const STYLE = `<style>
   .app-page { display: none; }
   .app-page.show { display: block; }
+  .kiv-pop-up-box { display: none; }
+  .app-list-sortable { position: relative; }
+  .app-list-items { margin: 0; padding: 0; list-style: none; }
+  .app-list-items li { height: 30px; line-height: 30px; }
+  .app-list-sortable-bar { position: absolute; left: 0; right: 0; height: 2px; background: #c00; }
+  .app-list-sortable-helper { background: #eee; padding: 2px 6px; }
 </style>`;
 
 // Each page's own script, run once the stack has booted.
@@ -53,6 +59,23 @@ const fixtureScripts: Readonly<Record<string, string>> = {
     window.fixtureManager = new app.page.PageManager(
       { first: new Fixture("first"), second: new Fixture("second"), form: new Fixture("form") }, "fixture");
     window.fixtureManager.start();`,
+  // A numbered list of ten rows a page whose checked rows move by dragging.
+  list: `
+    app.hashPageNavigator.init(app.actionField, "rows");
+    var url = location.pathname;
+    var Rows = kiv.createClass(app.page.PagePagerListBase, app.page.PageListBase.SortableModule, {
+      getRestUrl: function () { return url; },
+      htmlActionName: "listhtml",
+      listActionName: "list",
+      perPage: 10,
+      defaultParams: { sort_name: "", order: "", q: "" },
+      sortableOptions: { moveAction: "move", confirmMessage: "" },
+      init: function () { this.base("init"); this.mainPage = this; },
+      setUpHtml: function () { this.base("setUpHtml"); this.setUpSortable(this.$root); },
+      setUpCheckControl: function () { this.checkControl = new kiv.CheckControl(this.$list); }
+    });
+    window.fixtureManager = new app.page.PageManager({ rows: new Rows() }, "fixture");
+    window.fixtureManager.start();`,
 };
 
 export function pageStackPages(server: SampleServer): void {
@@ -67,7 +90,9 @@ function fixturePage(ctx: CommandContext): Reply {
   const locale = ctx.params.locale === "ja_JP" ? "ja_JP" : "en_US";
   const tags = STACK.map((path) => `<script src="?action=lib&amp;path=${encodeURIComponent(path.replace("{{locale}}", locale))}"></script>`);
   const head = `<link rel="icon" href="data:,">${STYLE}${tags.join("")}`;
-  return htmlPage(`fixture ${name}`, `<div class="app-page-container"></div><script>$(function () {${script}\n});</script>`, head);
+  // The server's templates, as a server page names their address.
+  const templates = `app.templateUrl = "zhtml${ctx.server.cgiSuffix}?cmd=tmplhtml";`;
+  return htmlPage(`fixture ${name}`, `<div class="app-page-container"></div><script>$(function () {${templates}${script}\n});</script>`, head);
 }
 
 /** A file of the built libraries; nothing outside them. */
