@@ -46,11 +46,18 @@ export async function waitFor<T>(probe: () => T | undefined | null | Promise<T |
   }
 }
 
+/** The environment without the runner's session bus: a test that wants one starts its own. */
+function withoutSessionBus(): Record<string, string | undefined> {
+  const { DBUS_SESSION_BUS_ADDRESS: _bus, ...env } = process.env;
+  return env;
+}
+
 export async function startTestDesktop(options: DesktopOptions & { start?: boolean } = {}): Promise<TestDesktop> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-desktop-"));
   const port = await freePort();
   const desktop = createDesktop({
     headless: true,
+    env: withoutSessionBus(),
     userDataPath: join(folder, "user-data"),
     remoteDebuggingPort: port,
     exitProcess: false,

@@ -28,6 +28,7 @@ import type {
   MenuService,
   WindowOptions,
 } from "../types";
+import { startDesktopServices, type DesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import type { Host, PageTarget } from "./host";
@@ -106,11 +107,14 @@ class ChromiumDesktop {
   private readonly network: ChromiumNetwork;
   private readonly ui: UiWindows;
   private readonly power: LogindPowerMonitor;
+  private services: Promise<DesktopServices> | null = null;
   private readonly roles: RoleActions;
   private readonly windowSite: WindowSite;
   private readonly secret: string;
   /** The first window, opened with the browser: new windows are opened from it as app windows. */
   private hostTargetId: string | null = null;
+  /** Ends the start's wait for the host window. */
+  private hostFound: (() => void) | null = null;
   private openCount = 0;
   private readonly urlWaiters = new Map<string, (targetId: string) => void>();
   /** Page notification ids by our notification id, to tell the page. */
@@ -156,6 +160,7 @@ class ChromiumDesktop {
       syncUrl: this.host.syncUrl,
       targetBySession: (id) => this.sessions.get(id),
       windowOf: (target) => this.shellWindowOf(target),
+      isAppFrame: (target, frameId) => this.isAppFrame(target, frameId),
       syncRequest: (target, frameId, message, respond) => this.syncRequest(target, frameId, message, respond),
       started: () => this.startPromise !== null,
     });
@@ -293,6 +298,13 @@ class ChromiumDesktop {
       deliver: this.host.deliverName,
       syncUrl: this.host.syncUrl,
     };
+    this.services = startDesktopServices({
+      platform: this.platform,
+      address: this.env.DBUS_SESSION_BUS_ADDRESS,
+      appName: this.name,
+      userData: this.userData,
+      log: (line) => console.info(`[desktop] ${line}`),
+    });
     this.bridgeSource = `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(config)});delete globalThis.__kivInstallBridge;`;
     const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
     const browser = launchChromium({
@@ -319,6 +331,7 @@ class ChromiumDesktop {
       filter,
     });
     await this.waitForHost();
+    this.ui.services = await this.services;
     this.readyFlag = true;
     this.resolveReady();
     this.appEvents.emit("ready");
@@ -326,8 +339,16 @@ class ChromiumDesktop {
 
   /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
   private async waitForHost(): Promise<void> {
-    for (let waited = 0; waited < 3000 && !this.hostTargetId; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    if (!this.hostTargetId) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(finish, 3000);
+        function finish() {
+          clearTimeout(timer);
+          resolve();
+        }
+        this.hostFound = finish;
+      });
+      this.hostFound = null;
     }
     const host = this.hostTargetId ? this.targets.get(this.hostTargetId) : undefined;
     if (!host) return;
@@ -394,7 +415,10 @@ class ChromiumDesktop {
   }
 
   private urlKnown(record: TargetRecord): void {
-    if (!this.hostTargetId && this.isHost(record)) this.hostTargetId = record.targetId;
+    if (!this.hostTargetId && this.isHost(record)) {
+      this.hostTargetId = record.targetId;
+      this.hostFound?.();
+    }
     const hash = record.url.startsWith("about:blank#") ? record.url.slice("about:blank#".length) : "";
     const waiter = hash ? this.urlWaiters.get(hash) : undefined;
     if (waiter) {
@@ -436,6 +460,8 @@ class ChromiumDesktop {
     if (this.ended) return;
     this.ended = true;
     this.power.dispose();
+    this.ui.dispose();
+    void this.services?.then((services) => services.close());
     this.lock?.release();
     const browser = this.browser;
     if (browser && browser.process.exitCode === null) {
@@ -656,6 +682,11 @@ class ChromiumDesktop {
     }
     if (message.kind === "sync" || message.kind === "emit" || message.kind === "shared") return;
     this.bridge.receive(window, message);
+  }
+
+  private isAppFrame(target: PageTarget, frameId: string): boolean {
+    const window = this.windowByTarget.get(target.targetId);
+    return !!window && !window.internal && !(target as TargetRecord).parent && frameId === target.targetId && isLocalPage(target.url);
   }
 
   private syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean {
