@@ -71,8 +71,9 @@ export function defineFormSetUp({ app, kiv }: Namespaces): void {
       if (o.number) this._createNumber();
       if (o.date) this._createDate();
       if (o.time) this._createTime();
-      this._on(this.element, {
-        [`input ${FIELDS}`]: (event) => this._onInput(event.currentTarget as Field),
+      this._on(this.element, { [`input ${FIELDS}`]: (event) => this._onInput(event.currentTarget as Field) });
+      // Set up on a block inside a form, it still hears that form's submitter.
+      this._on(this.element.add(this.element.closest("form")), {
         "form-pre-serialize": (_event, _form, _options, veto?: { veto?: boolean }) => {
           if (!this._validateNonForm() && veto) veto.veto = true;
         },

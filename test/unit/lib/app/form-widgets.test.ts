@@ -130,9 +130,9 @@ describe("appFormSetUp checks", () => {
 });
 
 describe("appFormSetUp with the form submitter", () => {
-  const submit = async (marks: string) => {
-    const $form = $(`<form><input type="text" name="t" value="v"><div class="editor ${marks}"></div></form>`).appendTo(document.body);
-    call($form, "appFormSetUp");
+  const submit = async (marks: string, on = "form") => {
+    const $form = $(`<form><fieldset><input type="text" name="t" value="v"><div class="editor ${marks}"></div></fieldset></form>`).appendTo(document.body);
+    call(on === "form" ? $form : $form.find(on), "appFormSetUp");
     let sent = false;
     let invalidSeen = 0;
     $form.find(".editor").on("invalid", () => invalidSeen++);
@@ -155,6 +155,14 @@ describe("appFormSetUp with the form submitter", () => {
     } finally {
       vi.useRealTimers();
     }
+    expect(fw.server.log).toEqual([]);
+  });
+
+  it("set up on a block inside the form, it still stops the form's submission", async () => {
+    fw.server.log.length = 0;
+    const { $form } = await submit("kiv-invalid missing", "fieldset");
+    await until(() => $(".kiv-validation-message").length > 0, "the message balloon");
+    expect($form.find(".editor").attr("title")).toBe("This field is mandatory.");
     expect(fw.server.log).toEqual([]);
   });
 
