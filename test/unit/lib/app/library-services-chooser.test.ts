@@ -87,12 +87,12 @@ describe("chooser-stack requests", () => {
     expect((await running).calls).toContain("error");
     expect((await queued).calls).toContain("success");
     const again = send(kiv.ajax, { id: "q", dataType: "json", data: { cmd: "slow", ms: "2000" } });
-    const dropped = send(kiv.ajax, { id: "q", dataType: "json", data: { cmd: "echo" } });
+    send(kiv.ajax, { id: "q", dataType: "json", data: { cmd: "echo" } });
     await until(() => kiv.ajax._connections.size === 1, "one in flight");
+    expect(kiv.ajax._reserved.size).toBe(1);
     kiv.ajax.abort("q");
-    await again;
     expect(kiv.ajax._reserved.size).toBe(0);
-    expect(await Promise.race([dropped.then(() => "ran"), new Promise((resolve) => setTimeout(() => resolve("dropped"), 50))])).toBe("dropped");
+    expect((await again).calls).toContain("error");
   });
 
   it("getDataValue and getErrorMessage", async () => {

@@ -77,13 +77,13 @@ describe("requests", () => {
   it("abort drops the queued requests of an id unless told not to, and aborts the one in flight", async () => {
     const release = fw.fixture.hold();
     const running = rest({ id: "ab", data: { action: "pagedata" } });
-    const queued = rest({ id: "ab", data: { action: "pagedata" } });
+    rest({ id: "ab", data: { action: "pagedata" } });
     await until(() => kiv.ajax._connections.size === 1, "one request in flight");
+    expect(kiv.ajax._reserved.size).toBe(1);
     kiv.ajax.abort("ab");
+    expect(kiv.ajax._reserved.size).toBe(0);
     release();
     expect((await running).calls).toEqual(["error", "complete"]);
-    await Promise.race([queued, new Promise((resolve) => setTimeout(resolve, 50))]);
-    expect(kiv.ajax._reserved.size).toBe(0);
   });
 
   it("getDataValue reads an XML reply's elements of the name, joined, and a JSON reply's top level, then its members", async () => {
@@ -255,7 +255,8 @@ describe("dialogs, forms and widgets", () => {
 
   it("alert shows markup with one button, the first as the sub button; confirm focuses No and calls cancel on No", () => {
     const $alert = kiv.dialog.alert("<b>bold</b>", { extraMessage: "<i>more</i>" });
-    expect([$alert.find("b").text(), $alert.find("i").text(), $alert.closest(".ui-dialog").is(".kiv-dialog-alert, :has(.kiv-dialog-alert)") || $alert.is(".kiv-dialog-alert")]).toEqual(["bold", "more", true]);
+    expect([$alert.find("b").text(), $alert.find("i").text(), $alert.closest(".ui-dialog").hasClass("kiv-dialog-alert")]).toEqual(["bold", "more", true]);
+    expect($alert.closest(".ui-dialog").find(".ui-dialog-title").text()).toBe(kiv.Resource.dialog.alertTitle);
     expect(buttonsOf($alert).map((_i, b) => $(b).attr("class")).get().join(" ")).toContain("app-button-sub");
     buttonsOf($alert).first().trigger("click");
     const calls: string[] = [];
