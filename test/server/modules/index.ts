@@ -12,6 +12,7 @@ import { pageStack } from "./page-stack";
 import { pageStackPages } from "./page-stack-pages";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
+import { skivr } from "./skivr";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
 
@@ -27,6 +28,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstMail,
   kpstFiles,
   refer,
+  skivr,
   pageStack,
   pageStackPages,
   pageStackSocketEndpoint,
