@@ -19,6 +19,8 @@ async function expectBooted(page: Page, folder: string, locale: string, selector
   expect(await page.title()).toBe(TITLE);
   expect(await page.getAttribute("html", "lang")).toBe(locale.slice(0, 2));
   expect(await consoleErrors(page)).toEqual([]);
+  // The boot feeds the page framework's uploader and emoticons only from globals no client page defines.
+  expect(await page.evaluate(() => ["jsonRestExtension", "jsonRestEmoticons"].filter((name) => name in window))).toEqual([]);
 }
 
 // The user signing in speaks the desktop's language, so the timeline opens in that locale.
