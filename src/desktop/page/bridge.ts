@@ -3,6 +3,7 @@
 import type { PageDesktop } from "../page-api";
 import {
   CALLBACK_KEY,
+  pagePath,
   strokeText,
   type BridgeConfig,
   type PageMessage,
@@ -15,11 +16,12 @@ import {
 type Listener = (...args: any[]) => void;
 
 function install(config: BridgeConfig): void {
-  if (window.top !== window || location.protocol !== "file:" || "kivDesktop" in window) return;
   const host = window as unknown as Record<string, unknown>;
   const binding = host[config.binding] as ((text: string) => void) | undefined;
-  if (typeof binding !== "function") return;
+  // Gone before any page script runs; only the app's own pages keep it, in the closure below.
   delete host[config.binding];
+  if (window.top !== window || !config.pages.includes(pagePath(location.href) ?? "") || "kivDesktop" in window) return;
+  if (typeof binding !== "function") return;
 
   const doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
   let seq = 0;
@@ -177,11 +179,24 @@ function install(config: BridgeConfig): void {
   }
   Object.defineProperty(window, "Notification", { value: DesktopNotification, configurable: true, writable: true });
 
-  // The close box runs beforeunload: asking lets the shell refuse the close. Navigations the page starts itself are not asked about.
+  // The close box runs beforeunload: asking lets the shell refuse the close. A page's own
+  // move to another document is not asked about. Addresses the browser would hand to
+  // another program never leave the page: a mail address goes to the shell's opener.
   let selfNavigating = false;
-  (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener("navigate", () => (selfNavigating = true));
+  (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener("navigate", (event) => {
+    const { destination } = event as unknown as { destination: { url: string; sameDocument: boolean } };
+    if (!/^(https?|file):/i.test(destination.url)) {
+      event.preventDefault();
+      if (/^mailto:/i.test(destination.url)) post("ui", "open-external", [destination.url]);
+      return;
+    }
+    if (!destination.sameDocument) selfNavigating = true;
+  });
   addEventListener("beforeunload", (event) => {
-    if (selfNavigating) return;
+    if (selfNavigating) {
+      selfNavigating = false;
+      return;
+    }
     event.preventDefault();
     event.returnValue = "";
   });
