@@ -42,6 +42,7 @@ import { ChromiumWindow, type WindowSite } from "./window";
 
 interface TargetInfo {
   targetId: string;
+  openerId?: string;
   type: string;
   url: string;
   title: string;
@@ -128,6 +129,8 @@ class ChromiumDesktop {
   private hostTargetId: string | null = null;
   private openCount = 0;
   private readonly urlWaiters = new Map<string, (targetId: string) => void>();
+  /** Windows of ours being opened from a window other than the host, by the opener's target. */
+  private readonly ownOpens = new Map<string, number>();
   /** Page notification ids by our notification id, to tell the page. */
   private readonly noteIds = new Map<string, number>();
 
@@ -371,6 +374,7 @@ class ChromiumDesktop {
     const opener = this.openerTarget();
     if (opener) {
       const token = `kiv-window-${++this.openCount}-${this.secret}`;
+      if (opener.targetId !== this.hostTargetId) this.ownOpens.set(opener.targetId, (this.ownOpens.get(opener.targetId) ?? 0) + 1);
       const features = ["popup", "noopener"];
       if (size.width) features.push(`width=${Math.round(size.width)}`);
       if (size.height) features.push(`height=${Math.round(size.height)}`);
@@ -522,6 +526,11 @@ class ChromiumDesktop {
       cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
       return;
     }
+    if (targetInfo.type === "page" && this.openedByPage(targetInfo)) {
+      // Closed before it runs: a window the pages open on their own would show what the lock keeps out.
+      cdp.post("Target.closeTarget", { targetId: targetInfo.targetId });
+      return;
+    }
     let markReady!: () => void;
     const record: TargetRecord = {
       targetId: targetInfo.targetId,
@@ -559,6 +568,17 @@ class ChromiumDesktop {
       for (const resolve of this.targetWaiters.get(record.targetId) ?? []) resolve(record);
       this.targetWaiters.delete(record.targetId);
     }
+  }
+
+  /** A new window whose opener is a page of ours and which the desktop did not open itself. */
+  private openedByPage(info: TargetInfo): boolean {
+    const opener = info.openerId;
+    if (!opener || opener === this.hostTargetId || !this.windowByTarget.has(opener)) return false;
+    const own = this.ownOpens.get(opener) ?? 0;
+    if (own === 0) return true;
+    if (own === 1) this.ownOpens.delete(opener);
+    else this.ownOpens.set(opener, own - 1);
+    return false;
   }
 
   private waitForTarget(targetId: string): Promise<PageTarget> {
