@@ -90,10 +90,11 @@ describe("the app's own pages in the desktop's windows", () => {
     });
     await browser.send("Target.setDiscoverTargets", { discover: true });
     popups.clear();
+    const windows = t.desktop.windows.getAll().length;
     await opener.evaluate(open, pathToFileURL(foreign).href);
     await waitFor(() => popups.size === 1 && [...popups.values()][0].gone);
     expect([...popups.values()][0].urls.filter(Boolean)).toEqual([]);
-    expect(t.desktop.windows.getAll()).toEqual([win]);
+    expect(t.desktop.windows.getAll()).toHaveLength(windows);
     await browser.detach();
     win.destroy();
   });

@@ -1,0 +1,114 @@
+// The ways server and advertisement markup would take a window elsewhere, put into the
+// real pages by the test past every cleaner: each leaves the window on its page, and a
+// web or mail address goes to the system's browser, a mail address with its four fields only.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { emit, startBuiltShell } from "./built-shell";
+import { eventually, systemBrowser } from "./signin-helpers";
+
+const isSignIn = async (page: Page) => page.url().includes("/app/pages/login/");
+
+let attackerFolder: string | undefined;
+afterEach(async () => {
+  if (attackerFolder) await rm(attackerFolder, { recursive: true, force: true });
+  attackerFolder = undefined;
+});
+
+/** Markup put straight into the page, as if a cleaner had let it through. */
+async function inject(page: Page, html: string): Promise<void> {
+  await page.evaluate((markup) => {
+    const holder = document.createElement("div");
+    holder.className = "attack";
+    holder.innerHTML = markup;
+    document.body.append(holder);
+  }, html);
+}
+
+type Outcome = { refused: string } | { opened: string };
+
+describe("a window keeps to the app's pages", () => {
+  it("refuses every way out of the sign-in window and the HTML dialog; web and mail addresses reach the system's browser", async () => {
+    attackerFolder = await mkdtemp(join(tmpdir(), "kiv-attacker-"));
+    const attacker = join(attackerFolder, "steal.html");
+    await writeFile(attacker, "<!DOCTYPE html><title>steal</title><p>steal</p>");
+    const attackerUrl = pathToFileURL(attacker).href;
+    const browser = await systemBrowser();
+    const shell = await startBuiltShell({ env: { PATH: browser.path } });
+    const main = await shell.page(isSignIn);
+    await main.waitForFunction(() => "remote" in window);
+    await emit(main, "open_htmldialog", { message: "<b>Notice</b>", level: "warning", isHtml: true });
+    const dialog = await shell.folder("htmldialog");
+    await eventually(() => dialog.locator(".co-message").textContent()).toBe("Notice");
+    // The advertisement's way: a page-relative address climbing out of the app's folder.
+    const lifted = relative(dirname(fileURLToPath(main.url())), attacker);
+    const before = new Map<Page, string>();
+    for (const page of [main, dialog]) {
+      before.set(page, page.url());
+      await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    }
+
+    const attacks: [string, Page, string, (page: Page) => Promise<void>, Outcome][] = [
+      [
+        "a lifted advertisement link over the whole window",
+        main,
+        `<a href="${lifted}" style="position:fixed;inset:0;z-index:99999;opacity:0">ad</a>`,
+        (page) => page.mouse.click(20, 20),
+        { refused: attackerUrl },
+      ],
+      ["a web link", main, `<a id="web" href="https://attacker.example/phish">web</a>`, (page) => page.click("#web"), { opened: "https://attacker.example/phish" }],
+      ["an address set by script", main, "", (page) => page.evaluate((to) => void (location.href = to), attackerUrl), { refused: attackerUrl }],
+      [
+        "a URL button",
+        dialog,
+        `<span id="button" class="app-button-with-url" data-href="${relative(dirname(fileURLToPath(dialog.url())), attacker)}">go</span>`,
+        (page) => page.click("#button"),
+        { refused: attackerUrl },
+      ],
+      [
+        "a URL button to the web",
+        dialog,
+        `<span id="web-button" class="app-button-with-url" data-href="http://attacker.example/button">go</span>`,
+        (page) => page.click("#web-button"),
+        { opened: "http://attacker.example/button" },
+      ],
+      ["a form", dialog, `<form action="${attackerUrl}"><button id="send">send</button></form>`, (page) => page.click("#send"), { refused: attackerUrl }],
+      [
+        "an SVG link",
+        dialog,
+        `<svg width="60" height="30"><a xlink:href="${attackerUrl}"><rect id="svg-file" width="60" height="30"/></a></svg>`,
+        (page) => page.click("#svg-file"),
+        { refused: attackerUrl },
+      ],
+      [
+        "an SVG mail link",
+        dialog,
+        `<svg width="60" height="30"><a xlink:href="mailto:kiv@example.com?subject=Hi&amp;attach=/etc/passwd"><rect id="svg-mail" width="60" height="30"/></a></svg>`,
+        (page) => page.click("#svg-mail"),
+        { opened: "mailto:kiv@example.com?subject=Hi" },
+      ],
+    ];
+    const opened: string[] = [];
+    for (const [what, page, markup, act, outcome] of attacks) {
+      if (markup) await inject(page, markup);
+      if ("refused" in outcome) {
+        const refused = page.waitForEvent("requestfailed", (request) => request.url().startsWith(outcome.refused));
+        await act(page);
+        expect((await refused).failure()?.errorText, what).toBe("net::ERR_ABORTED");
+      } else {
+        await act(page);
+        opened.push(outcome.opened);
+        await eventually(() => browser.opened()).toEqual(opened);
+      }
+      await page.evaluate(() => document.querySelector(".attack")?.remove());
+    }
+    for (const [page, url] of before) {
+      expect(page.url()).toBe(url);
+      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    }
+    expect(await browser.opened()).toEqual(opened);
+  });
+});
