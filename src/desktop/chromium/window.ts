@@ -110,6 +110,8 @@ export class ChromiumWindow implements DesktopWindow {
   private closing = false;
   /** Our own navigation is under way: its beforeunload is not a close request. */
   private navigating = 0;
+  /** The new page of our navigation has come: from then on a beforeunload is the close box's. */
+  private committed = false;
   private loadWaiters: (() => void)[] = [];
   /** The address the shell is loading, until its request comes. */
   private loading: string | null = null;
@@ -248,6 +250,7 @@ export class ChromiumWindow implements DesktopWindow {
     // answered, a beforeunload comes from the close box again, even while the new
     // page is still loading.
     this.navigating++;
+    this.committed = false;
     let navigated = false;
     try {
       const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
@@ -281,6 +284,7 @@ export class ChromiumWindow implements DesktopWindow {
   reload(): void {
     this.after(async (target) => {
       this.navigating++;
+      this.committed = false;
       try {
         const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
         this.loading = requestAddress(target.url);
@@ -458,9 +462,11 @@ export class ChromiumWindow implements DesktopWindow {
   handleEvent(method: string, params: any): void {
     switch (method) {
       case "Page.frameNavigated":
+        if (params.frame.parentId) return;
+        this.committed = true;
         // Chromium asks beforeunload (the close box) only of a page the user has touched:
         // each of the app's pages starts as touched, so that every close reaches the shell.
-        if (!params.frame.parentId && !this.internal && this.site.isAppPage(params.frame.url) && this.target) {
+        if (!this.internal && this.site.isAppPage(params.frame.url) && this.target) {
           this.cdp.post("Runtime.evaluate", { expression: "0", userGesture: true }, this.target.sessionId);
         }
         return;
@@ -518,7 +524,7 @@ export class ChromiumWindow implements DesktopWindow {
       if (this.site.host.headless) answer(type === "alert");
       return;
     }
-    if (this.navigating > 0 || this.internal) {
+    if ((this.navigating > 0 && !this.committed) || this.internal || this.destroyed) {
       answer(true);
       return;
     }
