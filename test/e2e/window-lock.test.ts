@@ -112,3 +112,35 @@ describe("a window keeps to the app's pages", () => {
     expect(await browser.opened()).toEqual(opened);
   });
 });
+
+describe("the pages' content policy", () => {
+  it("keeps inline handlers, script addresses, inline scripts and plug-ins from running in a real page", async () => {
+    const shell = await startBuiltShell();
+    const main = await shell.page(isSignIn);
+    await main.waitForLoadState("load");
+    await main.evaluate(() => {
+      const page = window as unknown as { ran: string[]; refused: string[] };
+      page.ran = [];
+      page.refused = [];
+      document.addEventListener("securitypolicyviolation", (event) => page.refused.push(event.effectiveDirective));
+    });
+    await inject(
+      main,
+      `<img src="data:," onerror="ran.push('img')">
+       <a id="address" href="javascript:ran.push('address')">address</a>
+       <button id="handler" onclick="ran.push('button')">button</button>
+       <object data="data:text/html,plug-in"></object>`,
+    );
+    await main.evaluate(() => document.body.append(Object.assign(document.createElement("script"), { textContent: "ran.push('script')" })));
+    await main.click("#address");
+    await main.click("#handler");
+    await main.waitForFunction(() => (window as unknown as { refused: string[] }).refused.length >= 5);
+    const { ran, refused } = await main.evaluate(() => {
+      const page = window as unknown as { ran: string[]; refused: string[] };
+      return { ran: page.ran, refused: page.refused };
+    });
+    expect(ran).toEqual([]);
+    // A script address counts as an inline script.
+    expect([...refused].sort()).toEqual(["object-src", "script-src-attr", "script-src-attr", "script-src-elem", "script-src-elem"]);
+  });
+});
