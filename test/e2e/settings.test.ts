@@ -86,17 +86,20 @@ describe("the connection settings", () => {
     expect(await setting.locator("#setting-url").inputValue()).toBe(mainPageOf(server));
     await setting.locator("#setting-login-id").fill("suzuki");
     await setting.locator("#setting-password").fill("suzuki-pw");
-    // What the shell tells the timeline page, which then signs out.
+    // What the shell tells the timeline page, which then signs out (kept where the sign-in page that follows can read it).
     await main.evaluate(() => {
       const heard: unknown[] = [];
-      (window as unknown as { heard: unknown[] }).heard = heard;
-      window.kivDesktop.on("logout", (request) => heard.push(request));
+      window.kivDesktop.on("logout", (request) => {
+        heard.push(request);
+        sessionStorage.setItem("heard", JSON.stringify(heard));
+      });
     });
     await setting.getByRole("button", { name: "変更" }).click();
     expect(await answerBox(shell, "確認", "今すぐ")).toBe("変更した内容は再度ログインするまで適用されません。今すぐログアウトしますか？");
 
     await closed(setting);
-    await expect.poll(() => main.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([{ needRequest: true }]);
+    await main.waitForURL(/\/app\/pages\/login\//);
+    expect(await main.evaluate(() => JSON.parse(sessionStorage.getItem("heard") ?? "null"))).toEqual([{ needRequest: true }]);
     expect(await readJson(shell, "data-preferences.json")).toMatchObject({ loginId: "suzuki" });
     expect(await main.evaluate(() => window.kivDesktop.sendSync("getpreferences"))).toMatchObject({ loginId: "suzuki", loginWord: "suzuki-pw" });
   });
