@@ -2,6 +2,7 @@
 // real pages by the test past every cleaner: each leaves the window on its page, and a
 // web or mail address goes to the system's browser, a mail address with its four fields only.
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
@@ -104,6 +105,28 @@ describe("a window keeps to the app's pages", () => {
         await eventually(() => browser.opened()).toEqual(opened);
       }
       await page.evaluate(() => document.querySelector(".attack")?.remove());
+    }
+    // A frame of another site (an advertisement's) cannot hand a mail address to the system either.
+    const frames = createServer((_req, res) =>
+      res.writeHead(200, { "Content-Type": "text/html" }).end(`<a id="mail" href="mailto:kiv@example.com?attach=/etc/passwd">mail</a>`),
+    );
+    await new Promise<void>((resolve) => frames.listen(0, "127.0.0.1", resolve));
+    try {
+      const framed = main.waitForEvent("framenavigated", (candidate) => candidate.url().endsWith("/ad"));
+      await inject(main, `<iframe src="http://127.0.0.1:${(frames.address() as { port: number }).port}/ad"></iframe>`);
+      const frame = await framed;
+      await frame.waitForSelector("#mail");
+      // The platform's guard, there from the frame's start, has cancelled the move before this listener hears of it.
+      await frame.evaluate(() => {
+        const seen: boolean[] = [];
+        (window as unknown as { seen: boolean[] }).seen = seen;
+        (window as unknown as { navigation: EventTarget }).navigation.addEventListener("navigate", (event) => seen.push(event.defaultPrevented));
+      });
+      await frame.click("#mail");
+      await eventually(() => frame.evaluate(() => (window as unknown as { seen: boolean[] }).seen)).toEqual([true]);
+    } finally {
+      frames.closeAllConnections();
+      await new Promise((resolve) => frames.close(resolve));
     }
     for (const [page, url] of before) {
       expect(page.url()).toBe(url);

@@ -115,6 +115,8 @@ class ChromiumDesktop {
   private focused: ChromiumWindow | null = null;
   private applicationMenu: Menu | null = null;
   private bridgeSource = "";
+  /** The same for the frames of other sites: nothing of the bridge, only what keeps them to the browser's addresses. */
+  private frameSource = "";
   /** The app's own pages, as `pagePath` gives them. */
   private appPages = new Set<string>();
   private readonly host: Host;
@@ -316,7 +318,10 @@ class ChromiumDesktop {
       syncUrl: this.host.syncUrl,
       pages: [...this.appPages],
     };
-    this.bridgeSource = `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(config)});delete globalThis.__kivInstallBridge;`;
+    const installer = (settings: BridgeConfig) =>
+      `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(settings)});delete globalThis.__kivInstallBridge;`;
+    this.bridgeSource = installer(config);
+    this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
     const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
     const browser = launchChromium({
       executable,
@@ -560,6 +565,9 @@ class ChromiumDesktop {
         send("Page.addScriptToEvaluateOnNewDocument", { source: this.bridgeSource }),
         send("Runtime.enable"),
       );
+    } else {
+      // The script takes effect only with the domain on.
+      setup.push(send("Page.enable"), send("Page.addScriptToEvaluateOnNewDocument", { source: this.frameSource }));
     }
     await Promise.all(setup);
     await send("Runtime.runIfWaitingForDebugger");

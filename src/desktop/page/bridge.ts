@@ -15,11 +15,31 @@ import {
 
 type Listener = (...args: any[]) => void;
 
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+}
+
+function onNavigate(listener: (event: NavigateEvent) => void): void {
+  (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener("navigate", listener as EventListener);
+}
+
+/** Addresses the browser would hand to another program never leave a document: the move is cancelled, a mail address handed over. */
+function keepToBrowserAddresses(handOver: (url: string) => void): void {
+  onNavigate((event) => {
+    const { url } = event.destination;
+    if (/^(https?|file|about|data|blob):/i.test(url)) return;
+    event.preventDefault();
+    if (/^mailto:/i.test(url)) handOver(url);
+  });
+}
+
 function install(config: BridgeConfig): void {
   const host = window as unknown as Record<string, unknown>;
   const binding = host[config.binding] as ((text: string) => void) | undefined;
   // Gone before any page script runs; only the app's own pages keep it, in the closure below.
   delete host[config.binding];
+  let handOver = (_url: string) => {};
+  keepToBrowserAddresses((url) => handOver(url));
   if (window.top !== window || !config.pages.includes(pagePath(location.href) ?? "") || "kivDesktop" in window) return;
   if (typeof binding !== "function") return;
 
@@ -179,18 +199,13 @@ function install(config: BridgeConfig): void {
   }
   Object.defineProperty(window, "Notification", { value: DesktopNotification, configurable: true, writable: true });
 
+  handOver = (url) => post("ui", "open-external", [url]);
+
   // The close box runs beforeunload: asking lets the shell refuse the close. A page's own
-  // move to another document is not asked about. Addresses the browser would hand to
-  // another program never leave the page: a mail address goes to the shell's opener.
+  // move to another document is not asked about.
   let selfNavigating = false;
-  (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener("navigate", (event) => {
-    const { destination } = event as unknown as { destination: { url: string; sameDocument: boolean } };
-    if (!/^(https?|file):/i.test(destination.url)) {
-      event.preventDefault();
-      if (/^mailto:/i.test(destination.url)) post("ui", "open-external", [destination.url]);
-      return;
-    }
-    if (!destination.sameDocument) selfNavigating = true;
+  onNavigate((event) => {
+    if (!event.defaultPrevented && !event.destination.sameDocument) selfNavigating = true;
   });
   addEventListener("beforeunload", (event) => {
     if (selfNavigating) {
