@@ -66,8 +66,8 @@ export async function stopTree(child: ChildProcess): Promise<void> {
   }
 }
 
-/** The built shell, as a user starts it, headless, on a user-data folder prepared beforehand. */
-export async function startShell(userData: string): Promise<Started> {
+/** The built shell, as a user starts it, headless, on a user-data folder prepared beforehand; without a session bus unless `extra` names one. */
+export async function startShell(userData: string, extra: Record<string, string> = {}): Promise<Started> {
   const port = await freePort();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -77,6 +77,8 @@ export async function startShell(userData: string): Promise<Started> {
     LC_ALL: "en_US.UTF-8",
   };
   delete env.NODE_ENV;
+  delete env.DBUS_SESSION_BUS_ADDRESS;
+  Object.assign(env, extra);
   const child = spawn(process.execPath, [join(DIST, "shell/main.js")], { env, stdio: ["ignore", "ignore", "inherit"] });
   return { child, port, stop: () => stopTree(child) };
 }

@@ -2,8 +2,10 @@
 // server: start to the sign-in page (beside a bare Chromium opening a local page),
 // sign-in to the timeline list, a polling tick to its desktop notification (beside
 // the raw HTTP round trips of the same requests), resident memory with the main
-// window open, and the size of each page's scripts.
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+// window open, and the size of each page's scripts. The tick and the memory again on
+// a Linux desktop with its own notification centre and tray (a private bus). Each aim
+// stands against a floor measured in the same run.
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -12,6 +14,7 @@ import { launchChromium } from "../src/desktop/chromium/launch";
 import { freePort } from "../src/desktop/testing";
 import { DEFAULT_PASSPHRASE, encryptText } from "../src/shell/cipher";
 import { DIST } from "../test/dist";
+import { notificationCentre, startPrivateBus, trayWatcher, type NotificationCentre, type TrayWatcher } from "../test/desktop-bus";
 import { startSampleServer, type RequestLogEntry, type SampleServer } from "../test/server/index";
 import { connect, pages, pageWhere, startShell, stopTree, until } from "./automation";
 import { bytesOf, pageScripts } from "./page-scripts";
@@ -24,7 +27,13 @@ const REPLAYS = 20;
 const USER = { uid: "101", loginId: "yamada" };
 const TO_SETTING = "接続先を設定する";
 const CHECK_ENTRY = "新着チェック";
-const AIMS = { startRatio: 1.5, tickAboveRawMs: 50, memoryBytes: 200 * 1024 * 1024, ownScriptBytes: 300 * 1024 };
+const AIMS = {
+  startRatio: 1.5,
+  signInAboveFloorMs: 150,
+  tickAboveRawMs: 50,
+  ussAboveBareBytes: 60 * 1024 * 1024,
+  ownScriptBytes: 300 * 1024,
+};
 
 const MB = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
 const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -48,15 +57,27 @@ interface ShellRun {
   signInMs: number;
   /** Milestones after the click: each request's reply, the timeline page's navigation. */
   signInSteps: [string, number][];
+  /** The floor of (b): the sign-in requests and the list requests sent again from Node, as the page sent them. */
+  signInRequestsMs: number;
+  listRequestsMs: number;
   memory: ReturnType<typeof treeMemory>;
   byKind: Map<string, TreeMemory>;
   ticks: Tick[];
+}
+
+/** The desktop's services the run's shell finds on its session bus. */
+interface OnDesktop {
+  address: string;
+  centre: NotificationCentre;
+  watcher: TrayWatcher;
 }
 
 interface FloorRun {
   ms: number;
   portMs: number;
   memory: TreeMemory;
+  /** A page with only the timeline page's style sheets and scripts, navigation start to load end. */
+  timelineScriptsMs: number;
 }
 
 /** When each reply left the sample server, by log entry (the server's own hook). */
@@ -98,8 +119,27 @@ async function userDataFor(server: SampleServer): Promise<string> {
 
 const TRIVIAL_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>floor</title></head><body><button id="ready">ready</button></body></html>`;
 
+/**
+ * The timeline page's markup with its style sheets and library and application scripts, but not its own
+ * start script: what loading the page costs before it does anything. Written beside the page, so its
+ * addresses resolve.
+ */
+async function timelineScriptsPage(): Promise<string> {
+  const folder = join(DIST, "app/pages/kivpost");
+  const html = (await readFile(join(folder, "_main_ja_JP.html"), "utf8")).replace(/<script src="start\.js"><\/script>/, "");
+  const path = join(folder, "_bench_scripts_only.html");
+  await writeFile(path, html);
+  return path;
+}
+
+/** Navigation start to load end of a local page in an open browser. */
+async function loadTime(page: Page, path: string): Promise<number> {
+  await page.goto(`file://${path}`, { waitUntil: "load" });
+  return page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd);
+}
+
 /** The same Chromium with the shell's own flags (by the desktop layer's launcher) opening a trivial local page. */
-async function floorRun(page: string): Promise<FloorRun> {
+async function floorRun(page: string, scriptsPage: string): Promise<FloorRun> {
   const executable = findChromium(process.env);
   if (!executable) throw new Error("no Chromium found");
   const userData = await mkdtemp(join(tmpdir(), "kiv-bench-floor-"));
@@ -121,7 +161,11 @@ async function floorRun(page: string): Promise<FloorRun> {
     await pageWhere(browser, (candidate) => candidate.evaluate(() => document.readyState === "complete" && !!document.getElementById("ready")), 20_000, "the floor page");
     const ms = performance.now() - started;
     await sleep(500);
-    return { ms, portMs, memory: treeMemory(launched.process.pid!) };
+    const memory = treeMemory(launched.process.pid!);
+    const tab = await browser.contexts()[0]!.newPage();
+    await loadTime(tab, scriptsPage); // from the page cache afterwards, as the shell's pages are
+    const timelineScriptsMs = await loadTime(tab, scriptsPage);
+    return { ms, portMs, memory, timelineScriptsMs };
   } finally {
     await browser?.close().catch(() => undefined);
     await stopTree(launched.process);
@@ -178,6 +222,18 @@ async function replay(server: SampleServer, entry: RequestLogEntry): Promise<num
   return performance.now() - started;
 }
 
+/** Median of replays of requests the page sends side by side, all at once. */
+async function rawTogether(server: SampleServer, entries: RequestLogEntry[]): Promise<number> {
+  const totals: number[] = [];
+  await Promise.all(entries.map((entry) => replay(server, entry)));
+  for (let i = 0; i < REPLAYS; i++) {
+    const started = performance.now();
+    await Promise.all(entries.map((entry) => replay(server, entry)));
+    totals.push(performance.now() - started);
+  }
+  return median(totals);
+}
+
 /** Median of sequential replays of the requests, one after another as the page sent them. */
 async function rawRoundTrips(server: SampleServer, entries: RequestLogEntry[]): Promise<number> {
   const totals: number[] = [];
@@ -219,13 +275,29 @@ async function chooseCheckEntry(browser: Browser): Promise<number> {
   return chosen;
 }
 
-async function tick(server: SampleServer, browser: Browser, n: number): Promise<Tick> {
+/** When the desktop's centre got the Notify call of the notification showing this text. */
+function notifyCalled(centre: NotificationCentre, text: string, timeoutMs = 15_000): Promise<number> {
+  const called = centre.next((call) => call.summary.includes(text)).then(() => performance.now());
+  const late = sleep(timeoutMs).then(() => Promise.reject(new Error(`timed out waiting for the Notify call of "${text}"`)));
+  return Promise.race([called, late]);
+}
+
+/** The check entry chosen in the desktop's tray menu; answers when the choice was sent. */
+async function chooseOnDesktop(watcher: TrayWatcher): Promise<number> {
+  const entry = (await watcher.menu()).find((row) => row.label === CHECK_ENTRY);
+  if (!entry) throw new Error("no check entry in the desktop's tray menu");
+  const chosen = performance.now();
+  await watcher.click(entry.id);
+  return chosen;
+}
+
+async function tick(server: SampleServer, browser: Browser, n: number, desktop: OnDesktop | null): Promise<Tick> {
   // A distinct detail: the page takes notices with the same detail, count and creation second for the same one.
   const title = `Bench arrival ${n}`;
   server.sample.addNotice(USER.uid, { mid: "forum", title, detail: `Benchmark ${n}`, count: "1" });
   const from = server.log.length;
-  const shownAt = notificationShown(browser, title);
-  const chosen = await chooseCheckEntry(browser);
+  const shownAt = desktop ? notifyCalled(desktop.centre, title) : notificationShown(browser, title);
+  const chosen = desktop ? await chooseOnDesktop(desktop.watcher) : await chooseCheckEntry(browser);
   const shown = await shownAt.catch((error: Error) => {
     const sent = server.log.slice(from).map((entry) => `${entry.module}.${entry.cmd}${batchNames(entry)} ${entry.status}`);
     throw new Error(`${error.message}; requests since the choice: ${sent.join(", ") || "none"}`);
@@ -239,13 +311,13 @@ async function tick(server: SampleServer, browser: Browser, n: number): Promise<
   return { ms, rawMs, replyMs, requests: sent.map((entry) => `${entry.module}.${entry.cmd}`) };
 }
 
-async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
+async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | null = null): Promise<ShellRun> {
   server.reset();
   // No timed tick of the shell's own during the run: only the ticks chosen here.
   server.sample.setSettings(USER.uid, { kpstInterval: "3600" });
   const userData = await userDataFor(server);
   const started = performance.now();
-  const shell = await startShell(userData);
+  const shell = await startShell(userData, desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {});
   const startedEpoch = epochNow();
   let browser: Browser | null = null;
   try {
@@ -273,6 +345,10 @@ async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
       ["timeline list shown", signInMs],
     ];
     signInSteps.sort((a, b) => a[1] - b[1]);
+    const sentAfterClick = server.log.slice(from);
+    const navigationStart = timeline.start - clickedEpoch;
+    const signInRequests = sentAfterClick.filter((entry) => (replied.get(entry) ?? Infinity) - clicked <= navigationStart);
+    const listRequests = sentAfterClick.filter((entry) => entry.module === "zrkpst" && !signInRequests.includes(entry));
 
     // The first count reply only arms the notifications; then let the page settle.
     await until(() => server.log.some(isCountRequest), 10_000, "the arming count request");
@@ -282,7 +358,7 @@ async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
 
     const ticks: ShellRun["ticks"] = [];
     for (let i = 0; i < TICKS_PER_RUN; i++) {
-      ticks.push(await tick(server, browser, n * TICKS_PER_RUN + i));
+      ticks.push(await tick(server, browser, n * TICKS_PER_RUN + i, desktop));
       await sleep(300);
     }
     return {
@@ -292,6 +368,8 @@ async function shellRun(server: SampleServer, n: number): Promise<ShellRun> {
       loginLoadMs: login.load - startedEpoch,
       signInMs,
       signInSteps,
+      signInRequestsMs: await rawRoundTrips(server, signInRequests),
+      listRequestsMs: await rawTogether(server, listRequests),
       memory,
       byKind,
       ticks,
@@ -338,8 +416,19 @@ function printStart(runs: ShellRun[], floors: FloorRun[]): void {
   );
 }
 
-function printSignIn(runs: ShellRun[]): void {
+function printSignIn(runs: ShellRun[], floors: FloorRun[]): void {
+  const signInMs = of(runs, (run) => run.signInMs);
+  const requestsMs = of(runs, (run) => run.signInRequestsMs);
+  const scriptsMs = of(floors, (floor) => floor.timelineScriptsMs);
+  const listMs = of(runs, (run) => run.listRequestsMs);
+  const floorMs = requestsMs + scriptsMs + listMs;
   console.log(`road: (b) sign-in click to timeline list shown, median of ${RUNS}: ${spread(runs.map((run) => run.signInMs))}`);
+  console.log(
+    `road:     floor ${floorMs.toFixed(0)} ms: the sign-in requests from Node one after another ${requestsMs.toFixed(0)} ms, ` +
+      `a page with the timeline page's style sheets and scripts but not its start loading in a bare Chromium ${scriptsMs.toFixed(0)} ms, ` +
+      `the list requests from Node side by side ${listMs.toFixed(0)} ms`,
+  );
+  console.log(`road:     above the floor ${(signInMs - floorMs).toFixed(0)} ms [aim <= ${AIMS.signInAboveFloorMs} ms: ${met(signInMs - floorMs <= AIMS.signInAboveFloorMs)}]`);
   const middle = [...runs].sort((a, b) => a.signInMs - b.signInMs)[Math.floor(runs.length / 2)]!;
   console.log("road:     steps of the median run, ms after the click (requests when their reply left the server):");
   for (const [step, ms] of middle.signInSteps) console.log(`road:     ${ms.toFixed(0).padStart(6)}  ${step}`);
@@ -355,17 +444,35 @@ function printTicks(ticks: Tick[]): void {
   console.log(`road:     requests the tick sent before its notification: ${[...new Set(ticks.flatMap((t) => t.requests))].join(", ")}`);
 }
 
+/** The tick and the memory again where the desktop has its own centre and tray, beside the stand-ins' figures. */
+function printOnDesktop(runs: ShellRun[], desktopRuns: ShellRun[]): void {
+  const ticks = desktopRuns.flatMap((run) => run.ticks);
+  const tickMs = of(ticks, (t) => t.ms);
+  const rawMs = of(ticks, (t) => t.rawMs);
+  console.log(`road: (c') on a desktop with its own services: the tray menu's check entry to the Notify call on the bus, median of ${ticks.length}: ${spread(ticks.map((t) => t.ms))}`);
+  console.log(`road:     of which choice to the count request's reply leaving the server: ${of(ticks, (t) => t.replyMs).toFixed(0)} ms`);
+  console.log(`road:     raw HTTP round trip of the same count request: ${rawMs.toFixed(2)} ms; above raw ${(tickMs - rawMs).toFixed(0)} ms [aim <= ${AIMS.tickAboveRawMs} ms: ${met(tickMs - rawMs <= AIMS.tickAboveRawMs)}]`);
+  const renderers = (list: ShellRun[]) => of(list, (run) => run.byKind.get("renderer")?.processes ?? 0);
+  const uss = (list: ShellRun[]) => MB(of(list, (run) => run.memory.ussBytes));
+  console.log(
+    `road: (d') timeline open, median of ${desktopRuns.length}: with the desktop's services ${of(desktopRuns, (run) => run.memory.processes)} processes, ${renderers(desktopRuns)} renderers, private (USS) sum ${uss(desktopRuns)}; ` +
+      `with the stand-ins ${of(runs, (run) => run.memory.processes)} processes, ${renderers(runs)} renderers, USS ${uss(runs)}`,
+  );
+}
+
 function printMemory(runs: ShellRun[], floors: FloorRun[]): void {
   const rss = of(runs, (run) => run.memory.rssBytes);
   const pss = of(runs, (run) => run.memory.pssBytes);
+  const uss = of(runs, (run) => run.memory.ussBytes);
+  const bareUss = of(floors, (run) => run.memory.ussBytes);
   console.log(
     `road: (d) resident memory of the shell and its ${of(runs, (run) => run.memory.processes)} child processes, main window on the timeline, median of ${RUNS}:`,
   );
-  console.log(`road:     RSS sum ${MB(rss)} (shared pages counted in every process that maps them) [aim < ${MB(AIMS.memoryBytes)}: ${met(rss < AIMS.memoryBytes)}]`);
   console.log(
-    `road:     PSS sum ${MB(pss)} (each shared page split between the processes mapping it, other Chromiums on the machine included) [aim < ${MB(AIMS.memoryBytes)}: ${met(pss < AIMS.memoryBytes)}]`,
+    `road:     private (USS) sum ${MB(uss)} (shared pages not counted), ${MB(uss - bareUss)} above the bare Chromium's [aim <= ${MB(AIMS.ussAboveBareBytes)} above: ${met(uss - bareUss <= AIMS.ussAboveBareBytes)}]`,
   );
-  console.log(`road:     private (USS) sum ${MB(of(runs, (run) => run.memory.ussBytes))} (shared pages not counted)`);
+  console.log(`road:     RSS sum ${MB(rss)} (shared pages counted in every process that maps them)`);
+  console.log(`road:     PSS sum ${MB(pss)} (each shared page split between the processes mapping it, other Chromiums on the machine included)`);
   const kinds = [...new Set(runs.flatMap((run) => [...run.byKind.keys()]))];
   for (const kind of kinds) {
     const pick = (run: ShellRun) => run.byKind.get(kind) ?? { processes: 0, rssBytes: 0, pssBytes: 0, ussBytes: 0 };
@@ -380,6 +487,18 @@ function printMemory(runs: ShellRun[], floors: FloorRun[]): void {
   );
 }
 
+// ---------------------------------------------------------------- on a desktop with its own services
+
+/** A private session bus with a notification centre and a tray watcher for one run. */
+async function onDesktop<T>(run: (desktop: OnDesktop) => Promise<T>): Promise<T> {
+  const bus = await startPrivateBus();
+  try {
+    return await run({ address: bus.address, centre: await notificationCentre(bus), watcher: await trayWatcher(bus) });
+  } finally {
+    await bus.close();
+  }
+}
+
 // ---------------------------------------------------------------- main
 
 async function main(): Promise<void> {
@@ -387,24 +506,29 @@ async function main(): Promise<void> {
   const page = join(folder, "floor.html");
   await writeFile(page, TRIVIAL_PAGE);
   const server = await startSampleServer({ onRequest: (entry) => replied.set(entry, performance.now()) });
+  const scriptsPage = await timelineScriptsPage();
   try {
     // Warm-up of both, uncounted: the files come from the page cache afterwards.
-    await floorRun(page);
+    await floorRun(page, scriptsPage);
     await shellRun(server, 99);
     const floors: FloorRun[] = [];
     const runs: ShellRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      floors.push(await floorRun(page));
+      floors.push(await floorRun(page, scriptsPage));
       runs.push(await shellRun(server, i));
     }
+    const desktopRuns: ShellRun[] = [];
+    for (let i = 0; i < RUNS; i++) desktopRuns.push(await onDesktop((desktop) => shellRun(server, RUNS + i, desktop)));
     printStart(runs, floors);
-    printSignIn(runs);
+    printSignIn(runs, floors);
     printTicks(runs.flatMap((run) => run.ticks));
     printMemory(runs, floors);
+    printOnDesktop(runs, desktopRuns);
     printScriptSizes();
   } finally {
     await server.close();
     await rm(folder, { recursive: true, force: true }).catch(() => undefined);
+    await rm(scriptsPage, { force: true });
   }
 }
 

@@ -1,9 +1,11 @@
-// Draws the program's own icons and images (simple shapes, no borrowed artwork)
-// and writes them under assets/images. Run by hand when an image changes:
+// Draws the program's own icons and images (simple shapes, no borrowed artwork; the
+// logo's lettering from a font file of the system) and writes them under
+// assets/images. Run by hand when an image changes:
 //   npx tsx scripts/make-assets.ts
-import { mkdirSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { coverage, textWidth, TrueTypeFont } from "./font";
 import { png, type Painter, type Rgba } from "./png";
 
 const out = join(dirname(fileURLToPath(import.meta.url)), "../assets/images");
@@ -35,10 +37,27 @@ const dotBottom = (x: number, y: number, w: number, h: number) => (x + 0.5 - w /
 const barTop = (x: number, y: number, w: number, h: number) => Math.abs(x + 0.5 - w / 2) < w * 0.07 && y > h * 0.22 && y < h * 0.58;
 const cross = (x: number, y: number, w: number) => Math.abs(x - y) < w * 0.1 || Math.abs(x + y - w) < w * 0.1;
 
-function logo(x: number, y: number, w: number, h: number): Rgba {
-  if (x < h) return bubble(BLUE)(x, y, h, h);
-  const stripe = y > h * 0.35 && y < h * 0.65 && (x - h) % 18 < 12;
-  return stripe ? BLUE : CLEAR;
+// One font file, so that the logo comes out the same wherever it is drawn.
+const LOGO_FONTS = ["/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf", "/usr/share/fonts/dejavu-sans-fonts/DejaVuSans-Bold.ttf"];
+
+// The product's name, "sorvane's" in blue and "KIV" in orange, centred on the
+// height of its capitals (the name has no descenders).
+function logo(w: number, h: number): Painter {
+  const path = LOGO_FONTS.find((candidate) => existsSync(candidate));
+  if (!path) throw new Error(`the logo needs the DejaVu Sans Bold font: ${LOGO_FONTS.join(" or ")}`);
+  const font = new TrueTypeFont(path);
+  const [name, mark] = ["sorvane's", "KIV"];
+  const size = 21;
+  const left = (w - textWidth(font, { text: name + mark, size })) / 2;
+  const baseline = Math.round(h / 2 + size * 0.365);
+  const nameCover = coverage(font, { text: name, size, x: left, baseline }, w, h);
+  const markCover = coverage(font, { text: mark, size, x: left + textWidth(font, { text: name, size }), baseline }, w, h);
+  return (x, y) => {
+    const [n, m] = [nameCover[y * w + x]!, markCover[y * w + x]!];
+    if (n + m === 0) return CLEAR;
+    const mix = (channel: number) => Math.round((BLUE[channel]! * n + ORANGE[channel]! * m) / (n + m));
+    return [mix(0), mix(1), mix(2), Math.round(Math.min(1, n + m) * 255)];
+  };
 }
 
 const images: [string, number, number, Painter][] = [
@@ -48,7 +67,7 @@ const images: [string, number, number, Painter][] = [
   ["icon/taskbar_unread.png", 16, 16, bubble(BLUE, ORANGE)],
   ["icon/darwin/taskbar_rest.png", 16, 16, bubble([0, 0, 0, 255])],
   ["icon/darwin/taskbar_unread.png", 16, 16, bubble([0, 0, 0, 255], ORANGE)],
-  ["logo.png", 160, 40, logo],
+  ["logo.png", 160, 40, logo(160, 40)],
   ["image_placeholder.png", 48, 48, (x, y, w, h) => (inCircle(x, y, w, h) ? GREY : [225, 225, 225, 255])],
   // The stamp picker's history tab: a clock face.
   ["stamp_history.png", 32, 32, roundel(GREY, (x, y, w, h) => (Math.abs(x + 0.5 - w / 2) < w * 0.06 && y > h * 0.22 && y < h * 0.52) || (Math.abs(y + 0.5 - h / 2) < h * 0.06 && x > w * 0.47 && x < w * 0.74))],

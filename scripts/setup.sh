@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what a fresh machine lacks: a Chromium-family browser (Debian's chromium),
-# the loopback proxy the proxy tests use, and the npm packages.
+# the loopback proxy the proxy tests use, the message bus daemon the desktop-service
+# tests start, and the npm packages.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -15,6 +16,7 @@ have_chromium() {
 need=()
 have_chromium || need+=(chromium)
 command -v tinyproxy >/dev/null 2>&1 || need+=(tinyproxy)
+command -v dbus-daemon >/dev/null 2>&1 || need+=(dbus)
 if [ "${#need[@]}" -gt 0 ]; then
   echo "installing ${need[*]}"
   sudo_cmd=()

@@ -95,10 +95,11 @@ export interface BoxOptions {
   isHtml?: boolean;
 }
 
-/** The three settings files in the user-data folder. */
+/** The settings files in the user-data folder, and the session kept for the next start. */
 export const USER_DATA_FILES = {
   preferences: "data-preferences.json",
   proxy: "data-proxy.json",
   questionAnswer: "data-questionanswer.json",
+  session: "data-session.json",
 } as const;
 export type UserDataFile = (typeof USER_DATA_FILES)[keyof typeof USER_DATA_FILES];

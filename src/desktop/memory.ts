@@ -391,11 +391,15 @@ export function createMemoryDesktop(options: MemoryDesktopOptions = {}): MemoryD
     private readonly state: TrayState;
     destroyed = false;
     constructor(image: string, tooltip: string) {
-      this.state = { image, tooltip, menu: null, balloons: [] };
+      this.state = { image, tooltip, menu: null, balloons: [], attention: false };
     }
     setImage(path: string): void {
       record("tray.setImage", [path]);
       this.state.image = path;
+    }
+    setAttention(flag: boolean): void {
+      record("tray.setAttention", [flag]);
+      this.state.attention = flag;
     }
     setToolTip(text: string): void {
       record("tray.setToolTip", [text]);
@@ -497,6 +501,10 @@ export function createMemoryDesktop(options: MemoryDesktopOptions = {}): MemoryD
 
     bridge: {
       handleSync(channel, handler) {
+        syncHandlers.set(channel, handler);
+      },
+      // A page here always asks, so its reads are as current as the copies of a real page.
+      handleRead(channel, handler) {
         syncHandlers.set(channel, handler);
       },
       handle(channel, handler) {

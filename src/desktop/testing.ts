@@ -46,12 +46,19 @@ export async function waitFor<T>(probe: () => T | undefined | null | Promise<T |
   }
 }
 
+/** The environment without the runner's session bus: a test that wants one starts its own. */
+function withoutSessionBus(): Record<string, string | undefined> {
+  const { DBUS_SESSION_BUS_ADDRESS: _bus, ...env } = process.env;
+  return env;
+}
+
 /** `pages`: the names of the pages written here that stand for the app's own pages (they get the bridge). */
 export async function startTestDesktop(options: DesktopOptions & { start?: boolean; pages?: string[] } = {}): Promise<TestDesktop> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-desktop-"));
   const port = await freePort();
   const desktop = createDesktop({
     headless: true,
+    env: withoutSessionBus(),
     userDataPath: join(folder, "user-data"),
     remoteDebuggingPort: port,
     exitProcess: false,

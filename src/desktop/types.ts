@@ -201,6 +201,13 @@ export type BridgeListener = (event: BridgeEvent, ...args: any[]) => void;
 export interface ShellBridge {
   /** Answer a synchronous request (the page waits); the handler's value, or a promise's value, is the reply. Replaces an earlier handler. */
   handleSync(channel: string, handler: BridgeHandler): void;
+  /**
+   * A synchronous channel without arguments whose answer each page keeps a copy of and reads without
+   * asking. The layer asks `handler` again after every page message and before every message to a page,
+   * so a write updates the writer's copy before it returns and every other page's before anything
+   * later reaches it. A throw leaves that page without a copy: its reads ask, and get the throw.
+   */
+  handleRead(channel: string, handler: (event: BridgeEvent) => unknown): void;
   /** Answer a request with a promise (`kivDesktop.invoke`); a throw or rejection rejects the page's promise. Replaces an earlier handler. */
   handle(channel: string, handler: BridgeHandler): void;
   /** Remove the synchronous and the promise handler of a channel. */
@@ -268,11 +275,15 @@ export interface TrayState {
   menu: Menu | null;
   /** The balloons shown, oldest first. */
   balloons: BalloonOptions[];
+  /** Something waits for the user (unread items). */
+  attention: boolean;
 }
 
 export interface Tray {
   setImage(path: string): void;
   setToolTip(text: string): void;
+  /** Marks the icon as waiting for the user, where the desktop's tray can. */
+  setAttention(flag: boolean): void;
   setContextMenu(menu: Menu | null): void;
   displayBalloon(options: BalloonOptions): void;
   getState(): TrayState;
@@ -412,12 +423,12 @@ export interface CookieStore {
 }
 
 export interface NetworkService {
-  /** Runs for every http and https request of every window before it is sent. */
+  /** Runs before each request of the app's pages to the server origins is sent (never for other pages or their frames). */
   setRequestHeaderHook(hook: RequestHeaderHook | null): void;
   setAuthHandler(handler: AuthHandler | null): void;
   /** The browser's proxy server ("host:port"); takes effect at start only. */
   setProxyServer(server: string | null): void;
-  /** The servers the app's local pages talk to: their requests carry its cookies and pass cross-origin rules. */
+  /** The servers the app's local pages talk to: those pages' own requests carry its cookies and pass cross-origin rules. */
   setServerOrigins(urls: readonly string[]): void;
   readonly cookies: CookieStore;
 }

@@ -4,6 +4,7 @@ import type { Preferences } from "../common/records";
 import type { DesktopWindow } from "../desktop/types";
 import type { ChannelBridge } from "./channel-bridge";
 import { copyOf, recordOf } from "./records";
+import { SECRET_FIELDS } from "./user-data-store";
 
 export class AppGlobal {
   appPreferences: Preferences = {};
@@ -20,7 +21,7 @@ export class AppGlobal {
   }
 
   init(): void {
-    this.bridge.handleSync("getpreferences", () => copyOf(this.appPreferences));
+    this.bridge.handleRead("getpreferences", (event) => this.bridge.recordFor(event, this.appPreferences, SECRET_FIELDS.preferences));
     this.bridge.handleSync("setpreferences", (_event, preferences) => {
       this.appPreferences = recordOf<Preferences>(preferences, "preferences");
       this.onPreferences(copyOf(this.appPreferences));

@@ -17,6 +17,7 @@ import type {
   SyncReply,
 } from "../common/channels";
 import type { BridgeEvent, DesktopWindow, ShellBridge, Unsubscribe } from "../desktop/types";
+import { copyOf, withoutSecrets } from "./records";
 
 export type WindowRole = "main" | "setting" | "proxy" | "question" | "htmldialog" | "chooser";
 
@@ -56,6 +57,18 @@ export class ChannelBridge {
     });
   }
 
+  /** A synchronous read each page keeps a copy of (see ShellBridge.handleRead). */
+  handleRead<C extends SyncChannel>(
+    channel: SyncArgs<C> extends [] ? C : never,
+    handler: (event: BridgeEvent) => SyncReply<C>,
+    rule: SenderRule = anyPage,
+  ): void {
+    this.bridge.handleRead(channel, (event) => {
+      this.check(event, rule, channel);
+      return handler(event);
+    });
+  }
+
   handle<C extends PromiseChannel>(
     channel: C,
     handler: (event: BridgeEvent, ...args: Untrusted<PromiseArgs<C>>) => Promise<PromiseReply<C>> | PromiseReply<C>,
@@ -79,6 +92,11 @@ export class ChannelBridge {
     return this.bridge.on(channel, (event, ...args) => {
       if (this.allowed(event, rule)) listener(event, ...(args as Untrusted<MessageArgs<C>>));
     });
+  }
+
+  /** A copy of the record for the sender: whole for the page-stack windows, the secret fields emptied for the others. */
+  recordFor<T extends object>(event: BridgeEvent, record: T, secrets: readonly string[]): T {
+    return this.allowed(event, pageStackOnly) ? copyOf(record) : withoutSecrets(record, secrets);
   }
 
   send<C extends PageChannel>(window: DesktopWindow, channel: C, ...args: PageArgs<C>): void {

@@ -1,6 +1,13 @@
 // Named cron-style jobs; the shell runs one, the new-arrival check, phased to
 // the moment it is set so that ticks fall whole spans after it.
-import { CronJob } from "cron";
+import { createRequire } from "node:module";
+import type { CronJob } from "cron";
+
+type CronModule = typeof import("cron");
+
+// Loaded with the first job, long after the first window shows.
+let loaded: CronModule | null = null;
+const cronModule = (): CronModule => (loaded ??= createRequire(import.meta.url)("cron") as CronModule);
 
 export const CHECK_NEW_NOTIFY = "check_new_notify";
 export const DEFAULT_TIMEZONE = "Asia/Tokyo";
@@ -81,7 +88,7 @@ export class KivPostCronJob {
       const { minute, second } = clockIn(timeZone, this.now());
       pattern = phasedPattern(second, minute, span);
     }
-    const cron = CronJob.from({ cronTime: pattern, onTick, start: options.start !== false, timeZone });
+    const cron = cronModule().CronJob.from({ cronTime: pattern, onTick, start: options.start !== false, timeZone });
     this._job.set(name, { pattern, cron });
     return pattern;
   }

@@ -10,7 +10,7 @@ import type { Dialog } from "./dialog";
 import { copyOf, recordOf } from "./records";
 import type { ShellState } from "./shell-state";
 import type { ShellTray } from "./tray";
-import type { UserDataStore } from "./user-data-store";
+import { SECRET_FIELDS, type UserDataStore } from "./user-data-store";
 import type { ShellWindows } from "./windows";
 
 export interface HubDeps {
@@ -103,7 +103,7 @@ export class Hub {
     });
     bridge.on("logout", (_event, request) => this.onLogoutMessage(request as LogoutRequest | undefined));
     bridge.handleSync("isOpenLogin", () => this.main !== null && this.state.mainType === "login");
-    bridge.handleSync("getTmpProxySetting", () => copyOf(records.tmpProxy ?? {}));
+    bridge.handleSync("getTmpProxySetting", (event) => bridge.recordFor(event, records.tmpProxy ?? {}, SECRET_FIELDS.proxy));
     bridge.handleSync("getHtmlErrorMessage", () => this.state.htmlErrorMessage ?? "");
   }
 
@@ -136,7 +136,7 @@ export class Hub {
   registerRecordChannels(): void {
     const { bridge, cookies, store, shared } = this.deps;
     const { records } = this.state;
-    bridge.handleSync("getproxysetting", () => copyOf(records.tmpProxy ?? records.proxy));
+    bridge.handleSync("getproxysetting", (event) => bridge.recordFor(event, records.tmpProxy ?? records.proxy, SECRET_FIELDS.proxy));
     bridge.handleSync("setproxysetting", (_event, proxy) => {
       records.proxy = recordOf<Proxy>(proxy, "proxy");
       return true;
@@ -145,12 +145,12 @@ export class Hub {
       const { url, cookies: list } = (request ?? {}) as Partial<CookieRequest>;
       cookies.set(url as string, list as CookieRequest["cookies"]);
     });
-    bridge.handleSync("getsession", () => copyOf(records.session));
+    bridge.handleRead("getsession", () => copyOf(records.session));
     bridge.handleSync("setsession", (_event, session) => {
       records.session = recordOf<Session>(session, "session");
       return true;
     });
-    bridge.handleSync("getkivenv", () => copyOf(records.kivEnv));
+    bridge.handleRead("getkivenv", () => copyOf(records.kivEnv));
     bridge.handleSync("setkivenv", (_event, kivEnv) => {
       records.kivEnv = recordOf<KivEnv>(kivEnv, "kivenv");
       this.deps.setServerOrigins(serverOriginsOf(shared.preferences, records.kivEnv));

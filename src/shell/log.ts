@@ -1,7 +1,9 @@
 // The shell's file logger: "info", "error" (error and fatal) and "debug", each a
 // date-rotated file, configured from the `log` section of the shell's configuration.
-import { isAbsolute, resolve } from "node:path";
-import log4js, { type Configuration, type Logger } from "log4js";
+import { mkdirSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, isAbsolute, resolve } from "node:path";
+import type { Configuration, Logger } from "log4js";
 import type { ShellConfig } from "./config";
 
 export const LOG_LAYOUT = "[%d{ISO8601}] %p - %m";
@@ -68,6 +70,12 @@ function buildLogConfiguration(section: Record<string, unknown>, baseDir: string
   return { ...rest, appenders, categories } as Configuration;
 }
 
+type Log4js = typeof import("log4js");
+
+// Loaded only when there is something to write: most runs have no log section, and start sooner without it.
+let loaded: Log4js | null = null;
+const log4jsModule = (): Log4js => (loaded ??= createRequire(import.meta.url)("log4js") as Log4js);
+
 export class Log {
   private info: Logger | null = null;
   private error: Logger | null = null;
@@ -79,7 +87,13 @@ export class Log {
     if (!config.log) return;
     const configuration = buildLogConfiguration(config.log, baseDir);
     if (!configuration) return;
+    const log4js = log4jsModule();
     try {
+      // The logs are the user's own: their folders are made private before log4js makes them.
+      for (const appender of Object.values(configuration.appenders)) {
+        const file = (appender as { filename?: string }).filename;
+        if (file) mkdirSync(dirname(file), { recursive: true, mode: 0o700 });
+      }
       log4js.configure(configuration);
     } catch (error) {
       console.error("log: the log section was not accepted:", error instanceof Error ? error.message : error);
@@ -116,7 +130,7 @@ export class Log {
   shutdown(): Promise<void> {
     if (this.output) {
       this.output = false;
-      this.closing = new Promise((done) => log4js.shutdown(() => done()));
+      this.closing = new Promise((done) => log4jsModule().shutdown(() => done()));
     }
     return this.closing ?? Promise.resolve();
   }

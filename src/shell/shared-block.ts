@@ -1,6 +1,15 @@
 // The shared record block: the shell's fields, republished to the pages after
-// every change, whoever makes it (the hub or the credentials answer).
+// every change, whoever makes it (the hub or the credentials answer). The pages'
+// copy carries no password: they read the preferences through "getpreferences".
 import type { SharedObj } from "../common/records";
+import { withoutSecrets } from "./records";
+import { SECRET_FIELDS } from "./user-data-store";
+
+/** The block as every window gets it. */
+export function publishedBlock(block: Readonly<SharedObj>): SharedObj {
+  const preferences = block.preferences === null ? null : withoutSecrets(block.preferences, SECRET_FIELDS.preferences);
+  return { ...block, preferences };
+}
 
 export function createSharedObj(publish: (block: Readonly<SharedObj>) => void): SharedObj {
   const block: SharedObj = {
@@ -15,10 +24,10 @@ export function createSharedObj(publish: (block: Readonly<SharedObj>) => void): 
   const live = new Proxy(block, {
     set(target, field, value) {
       const done = Reflect.set(target, field, value);
-      publish({ ...target });
+      publish(publishedBlock(target));
       return done;
     },
   });
-  publish({ ...block });
+  publish(publishedBlock(block));
   return live;
 }

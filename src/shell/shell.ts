@@ -28,10 +28,12 @@ import { readUserDataFile } from "./user-data";
 import { UserDataStore } from "./user-data-store";
 import { ShellWindows } from "./windows";
 
+// Nothing is downloaded or installed on this system, so the box says only that an
+// update is available, and its first button opens the update's address in the browser.
 export const UPDATE_MESSAGE = "更新情報";
 export const UPDATE_DETAIL =
-  "更新プログラムがあります。クライアントツールを再起動すると、更新プログラムのインストールを行います。";
-export const UPDATE_BUTTONS = ["今すぐ再起動", "後で"];
+  "新しいバージョンのクライアントツールがあります。「ダウンロードページを開く」を押すと、ブラウザーでダウンロードページを開きます。";
+export const UPDATE_BUTTONS = ["ダウンロードページを開く", "後で"];
 
 export interface ShellOptions {
   /** The environment; `NODE_ENV` sets the run mode. Default process.env. */
@@ -202,22 +204,19 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
     const preferences = readUserDataFile(userData, USER_DATA_FILES.preferences);
     const feedUrl = updateFeedUrl(preferences, app.platform, app.arch, app.version);
     if (feedUrl) {
-      const found: AutoUpdater = new AutoUpdater({
+      updater = new AutoUpdater({
         feedUrl,
         fetch: options.fetch,
-        quit: () => app.quit(),
-        onDownloaded: () => {
-          state.updateCompleted = true;
+        onAvailable: (url) => {
           // The notice needs a window to stand on.
           void ready
             .then(() => dialog.showInfoMessageBox("", UPDATE_MESSAGE, UPDATE_DETAIL, UPDATE_BUTTONS))
             .then((index) => {
-              if (index === 0) found.quitAndInstall();
+              if (index === 0) desktop.system.openExternal(url).catch(() => {});
             });
         },
       });
-      updater = found;
-      void found.checkForUpdates();
+      void updater.checkForUpdates();
     }
   }
 

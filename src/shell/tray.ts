@@ -40,9 +40,11 @@ export class ShellTray {
     const mac = this.desktop.app.platform === "darwin";
     if (Number.isFinite(unread) && unread !== 0) {
       this.tray.setImage(this.image("taskbar_unread.png"));
+      this.tray.setAttention(true);
       if (mac) this.desktop.dock.setBadge(String(unread));
     } else {
       this.tray.setImage(this.image("taskbar_rest.png"));
+      this.tray.setAttention(false);
       if (mac) this.desktop.dock.setBadge("");
     }
   }

@@ -1,4 +1,5 @@
 // The update feed on the groupware server, and the check made once per start.
+// Nothing is downloaded or installed here: an update the feed names is only offered.
 
 /** The feed address from the preferences file; null without a `server_url`. */
 export function updateFeedUrl(prefs: Record<string, unknown>, platform: string, arch: string, version: string): string | null {
@@ -17,25 +18,33 @@ export function updateFeedUrl(prefs: Record<string, unknown>, platform: string, 
   return `${serverUrl}/zapprest${suffix}?cmd=fordpcmdgetupdate&version=${version}`;
 }
 
+/** The http or https address the feed names, as the browser will get it; null for anything else. */
+function webAddress(value: string): string | null {
+  try {
+    const url = new URL(value);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 export interface AutoUpdaterOptions {
   feedUrl: string;
   fetch?: typeof fetch;
-  /** An update is ready to install. */
-  onDownloaded: () => void;
-  /** Ends the application for the install; default: the process exits. */
-  quit?: () => void;
+  /** The feed names an update at this http or https address. */
+  onAvailable: (url: string) => void;
 }
 
 export class AutoUpdater {
-  private updateUrl: string | null = null;
-
   constructor(private readonly opts: AutoUpdaterOptions) {}
 
   /**
    * Asks the feed once. An update is an HTTP 200 answer whose JSON names its `url`
-   * (204 or anything else: none). Errors are silent.
+   * (204 or anything else: none). Errors are silent; an address that is not http or
+   * https is logged and left alone.
    */
   async checkForUpdates(): Promise<void> {
+    let url: unknown;
     try {
       const response = await (this.opts.fetch ?? fetch)(this.opts.feedUrl, {
         method: "GET",
@@ -47,20 +56,16 @@ export class AutoUpdater {
         return;
       }
       const body: unknown = await response.json();
-      const url = body !== null && typeof body === "object" ? (body as { url?: unknown }).url : undefined;
-      if (typeof url !== "string" || url === "") return;
-      this.updateUrl = url;
+      url = body !== null && typeof body === "object" ? (body as { url?: unknown }).url : undefined;
     } catch {
       return;
     }
-    this.opts.onDownloaded();
-  }
-
-  /** There is no installer on this system: say so and quit. */
-  quitAndInstall(): void {
-    console.log(
-      `auto-update: the update at ${this.updateUrl ?? "(none)"} cannot be installed on this system; quitting without installing`,
-    );
-    (this.opts.quit ?? (() => process.exit(0)))();
+    if (typeof url !== "string" || url === "") return;
+    const address = webAddress(url);
+    if (!address) {
+      console.log(`auto-update: the feed names an update at ${JSON.stringify(url)}, which is no web address; not offered`);
+      return;
+    }
+    this.opts.onAvailable(address);
   }
 }

@@ -1,5 +1,5 @@
-// The pages' reads and writes of the three settings files: only those files,
-// and their passwords encrypted on disk, in clear in the records pages get.
+// The pages' reads and writes of the settings files: only those files, and their
+// secrets encrypted on disk, in clear in the records pages get.
 import { USER_DATA_FILES } from "../common/records";
 import type { UserDataKey } from "../common/channels";
 import { decryptText, encryptText } from "./cipher";
@@ -9,6 +9,7 @@ export const SECRET_FIELDS: Record<UserDataKey, readonly string[]> = {
   preferences: ["loginWord", "basicWord"],
   proxy: ["proxy_word"],
   questionAnswer: [],
+  session: ["session_id", "csrf_token"],
 };
 
 function fileOf(key: unknown): UserDataKey {

@@ -1,4 +1,4 @@
-// The three small JSON settings files in the user-data folder.
+// The small JSON settings files in the user-data folder.
 import { closeSync, fsyncSync, mkdirSync, openSync, readFileSync, renameSync, rmSync, writeSync } from "node:fs";
 import { join } from "node:path";
 import { USER_DATA_FILES, type UserDataFile } from "../common/records";
@@ -30,7 +30,7 @@ export function readUserDataFile(dir: string, name: UserDataFile): Record<string
 export function writeUserDataFile(dir: string, name: UserDataFile, record: Record<string, unknown>): void {
   if (!KNOWN_FILES.includes(name)) throw new Error(`not a settings file: ${String(name)}`);
   const text = JSON.stringify(record);
-  mkdirSync(dir, { recursive: true });
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   const target = join(dir, name);
   const temp = join(dir, `.${name}.${process.pid}.${Date.now()}.tmp`);
   try {

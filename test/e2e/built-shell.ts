@@ -54,6 +54,8 @@ function childEnv(userData: string, port: number, options: ShellOptions): NodeJS
     ...options.env,
   };
   if (!options.env?.NODE_ENV) delete env.NODE_ENV;
+  // The desktop's services only where a test starts a bus of its own.
+  if (!options.env?.DBUS_SESSION_BUS_ADDRESS) delete env.DBUS_SESSION_BUS_ADDRESS;
   return env;
 }
 

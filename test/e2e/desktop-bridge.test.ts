@@ -145,4 +145,47 @@ describe("page bridge in a real window", () => {
       await t.evaluate(win, `(() => { kivDesktop.sendSync("go-offline"); return [kivDesktop.shared.onlineStatus, Object.isFrozen(kivDesktop.shared)]; })()`),
     ).toEqual([false, true]);
   });
+  it("keeps each page's copy of the read channels equal to the shell's record, reading it without asking", async () => {
+    const { bridge } = t.desktop;
+    let kivEnv: Record<string, unknown> = { kpstInterval: "600", pictlist: [1, 2] };
+    let refused = -1;
+    bridge.handleRead("getkivenv", (event) => {
+      if (event.sender.id === refused) throw new Error("not for this window");
+      return kivEnv;
+    });
+    bridge.handleSync("setkivenv", (_event, value: Record<string, unknown>) => (kivEnv = value));
+    bridge.on("setkivenv-later", (_event, value: Record<string, unknown>) => (kivEnv = value));
+    const reader = await open("reader");
+    const writer = await open("writer");
+    const asked = (win: typeof reader) => t.evaluate<number>(win, `performance.getEntriesByType("resource").length`);
+
+    expect(await t.evaluate(reader, `kivDesktop.sendSync("getkivenv")`)).toEqual(kivEnv);
+    const before = await asked(reader);
+    const copies = await t.evaluate<unknown[]>(
+      reader,
+      `(() => { const out = []; for (let i = 0; i < 50; i++) out.push(kivDesktop.sendSync("getkivenv")); out[0].pictlist.push(3); return [out[0], out[49]]; })()`,
+    );
+    expect(copies).toEqual([{ kpstInterval: "600", pictlist: [1, 2, 3] }, { kpstInterval: "600", pictlist: [1, 2] }]);
+    expect(await asked(reader)).toBe(before);
+
+    // The writer's copy is current when its write returns; the reader's before anything later reaches it.
+    expect(
+      await t.evaluate(writer, `(() => { kivDesktop.sendSync("getkivenv"); kivDesktop.sendSync("setkivenv", { kpstInterval: "60" }); return kivDesktop.sendSync("getkivenv"); })()`),
+    ).toEqual({ kpstInterval: "60" });
+    bridge.send(reader, "r:note", "after the write");
+    await waitFor(() => t.evaluate<unknown[]>(reader, "got.length ? got : null"));
+    expect(await t.evaluate(reader, `kivDesktop.sendSync("getkivenv")`)).toEqual({ kpstInterval: "60" });
+
+    // A read right after a one-way write asks the shell, behind the write.
+    expect(
+      await t.evaluate(writer, `(() => { kivDesktop.send("setkivenv-later", { kpstInterval: "120" }); return kivDesktop.sendSync("getkivenv"); })()`),
+    ).toEqual({ kpstInterval: "120" });
+
+    refused = reader.id;
+    bridge.send(reader, "r:note", "refused now");
+    await waitFor(() => t.evaluate<unknown[]>(reader, "got.length > 1 ? got : null"));
+    expect(await t.evaluate(reader, `(() => { try { return kivDesktop.sendSync("getkivenv"); } catch (e) { return e.message; } })()`)).toContain(
+      "not for this window",
+    );
+  });
 });

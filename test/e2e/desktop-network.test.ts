@@ -1,3 +1,4 @@
+import { writeFile } from "node:fs/promises";
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
@@ -56,27 +57,103 @@ describe("network hooks of every window", () => {
   });
   afterAll(() => t.close());
 
-  it("rewrites request headers, the Cookie header included, as the server receives them", async () => {
+  it("rewrites the headers of the app's own requests to the server, the Cookie header included, as the server receives them", async () => {
     const server = await recordingServer((url) =>
       url === "/set" ? { headers: { "Set-Cookie": ["a=1; Path=/", "svzSid=OLD; Path=/"] } } : {},
     );
     const hooked: string[] = [];
     t.desktop.network.setRequestHeaderHook((details) => {
-      if (!details.url.startsWith(server.origin)) return;
       hooked.push(`${details.method} ${new URL(details.url).pathname} ${details.headers.Cookie ?? ""}`);
       const parts = (details.headers.Cookie ?? "").split(";").map((p) => p.trim()).filter((p) => p && !p.startsWith("svzSid="));
       return { ...details.headers, "X-Kiv-Client": "desktop", Cookie: [...parts, "svzSid=NEW"].join("; ") };
     });
-    const win = t.desktop.windows.create();
-    await win.loadURL(`${server.origin}/set`);
-    await t.evaluate(win, `fetch("/next").then((r) => r.text())`);
-    t.desktop.network.setRequestHeaderHook(null);
-    const next = server.seen.find((s) => s.url === "/next")!;
-    expect(next.headers["x-kiv-client"]).toBe("desktop");
-    expect(next.headers.cookie).toBe("a=1; svzSid=NEW");
-    expect(hooked).toContain("GET /next a=1; svzSid=OLD");
-    win.destroy();
-    await server.close();
+    try {
+      t.desktop.network.setServerOrigins([server.origin]);
+      const win = t.desktop.windows.create();
+      await win.loadFile(await t.writePage("app.html", "<!DOCTYPE html><title>app</title>"));
+      await t.evaluate(win, `fetch("${server.origin}/set", { credentials: "include" }).then(() => fetch("${server.origin}/next", { credentials: "include" }))`);
+      const next = server.seen.find((s) => s.url === "/next")!;
+      expect(next.headers["x-kiv-client"]).toBe("desktop");
+      expect(next.headers.cookie).toBe("a=1; svzSid=NEW");
+      expect(hooked).toEqual(["GET /set ", "GET /next a=1; svzSid=OLD"]);
+      win.destroy();
+    } finally {
+      t.desktop.network.setRequestHeaderHook(null);
+      t.desktop.network.setServerOrigins([]);
+      await server.close();
+    }
+  });
+
+  it("keeps the SameSite the server gave a cookie for the browser's own use, and sends the app's pages every one", async () => {
+    const server = await recordingServer((url) =>
+      url === "/set" ? { headers: { "Set-Cookie": ["strict=1; Path=/; SameSite=Strict", "lax=1; Path=/; SameSite=Lax"] } } : {},
+    );
+    try {
+      t.desktop.network.setServerOrigins([server.origin]);
+      const win = t.desktop.windows.create();
+      await win.loadFile(await t.writePage("app.html", "<!DOCTYPE html><title>app</title>"));
+      await t.evaluate(win, `fetch("${server.origin}/set", { credentials: "include" }).then(() => fetch("${server.origin}/next", { credentials: "include" }))`);
+      const stored = await (await t.automation()).contexts()[0]!.cookies(server.origin);
+      expect(stored.filter((c) => c.name === "strict" || c.name === "lax").map((c) => [c.name, c.sameSite]).sort()).toEqual([
+        ["lax", "Lax"],
+        ["strict", "Strict"],
+      ]);
+      expect(server.seen.find((s) => s.url === "/next")?.headers.cookie).toMatch(/^(?=.*\bstrict=1)(?=.*\blax=1)/);
+      win.destroy();
+    } finally {
+      t.desktop.network.setServerOrigins([]);
+      await server.close();
+    }
+  });
+
+  it("gives the server's cookies and the hook's headers to no frame and no page of another origin", async () => {
+    // The page an advertisement could show: its script posts to the server as the signed-in user.
+    const adPage = (server: string, from: string) =>
+      `<title>ad</title><script>fetch("${server}/stolen?from=${from}", { method: "POST", mode: "no-cors", credentials: "include", body: "cmd=post" })</script>`;
+    let serverOrigin = "";
+    const server = await recordingServer((url) =>
+      url === "/signin" ? { headers: { "Set-Cookie": "svzSid=S1; Path=/" } } : url.startsWith("/ad") ? { body: adPage(serverOrigin, "own-frame") } : {},
+    );
+    serverOrigin = server.origin;
+    const other = await recordingServer((url) => ({ body: adPage(serverOrigin, url.slice(1)) }));
+    // Another site altogether: another host name, not only another port.
+    const otherOrigin = other.origin.replace("127.0.0.1", "localhost");
+    const hooked: string[] = [];
+    t.desktop.network.setRequestHeaderHook((details) => {
+      hooked.push(new URL(details.url).pathname);
+      return { ...details.headers, Cookie: "svzSid=OVERRIDE" };
+    });
+    try {
+      t.desktop.network.setServerOrigins([server.origin]);
+      const app = t.desktop.windows.create();
+      await app.loadFile(await t.writePage("app.html", "<!DOCTYPE html><title>app</title>"));
+      await t.evaluate(
+        app,
+        `fetch("${server.origin}/signin", { credentials: "include" }).then(() => {
+          for (const src of ["${otherOrigin}/other-frame", "${server.origin}/ad"]) document.body.append(Object.assign(document.createElement("iframe"), { src }));
+        })`,
+      );
+      const page = t.desktop.windows.create();
+      await page.loadURL(`${otherOrigin}/other-page`);
+      const stolen = await waitFor(() => {
+        const found = server.seen.filter((s) => s.url.startsWith("/stolen"));
+        return found.length === 3 ? found : null;
+      });
+      await t.evaluate(app, `fetch("${server.origin}/own", { method: "POST", credentials: "include", body: "cmd=post" })`);
+      expect(stolen.map((s) => [s.url, s.headers.cookie]).sort()).toEqual([
+        ["/stolen?from=other-frame", undefined],
+        ["/stolen?from=other-page", undefined],
+        ["/stolen?from=own-frame", undefined],
+      ]);
+      expect(server.seen.find((s) => s.url === "/own")?.headers.cookie).toBe("svzSid=OVERRIDE");
+      expect(hooked).toEqual(["/signin", "/own"]);
+      app.destroy();
+      page.destroy();
+    } finally {
+      t.desktop.network.setRequestHeaderHook(null);
+      t.desktop.network.setServerOrigins([]);
+      await Promise.all([server.close(), other.close()]);
+    }
   });
 
   it("answers a server's 401 once with credentials and cancels the next, without a prompt", async () => {
@@ -266,6 +343,69 @@ describe("basic authentication of the configured server for local pages", () => 
       t.desktop.network.setAuthHandler(null);
       t.desktop.network.setServerOrigins([]);
       await server.close();
+    }
+  });
+
+  it("sends a file from disk and a preflighted request again with the answer, and hands the page the answer while its body is still coming", async () => {
+    const file = Buffer.from(new Uint8Array(200_000).map((_, i) => (i * 7) % 256));
+    const uploads: Buffer[] = [];
+    let finish: () => void = () => undefined;
+    const server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on("data", (chunk: Buffer) => chunks.push(chunk));
+      req.on("end", () => {
+        if (req.url === "/upload") uploads.push(Buffer.concat(chunks));
+        if (req.headers.authorization !== wanted) {
+          res.writeHead(401, { "WWW-Authenticate": 'Basic realm="the gate"' }).end("denied");
+        } else if (req.url === "/upload") {
+          res.end(`in ${Buffer.concat(chunks).length}`);
+        } else {
+          // An answer that has not ended: the page reads its start now.
+          res.writeHead(200, { "Content-Type": "text/plain" }).write("the start ");
+          finish = () => void res.end("the end");
+        }
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+    t.desktop.network.setAuthHandler(() => ({ username: "web", password: "gate" }));
+    try {
+      t.desktop.network.setServerOrigins([origin]);
+      const path = await t.writePage("upload.html", '<!DOCTYPE html><title>upload</title><input type="file" id="file">');
+      const onDisk = await t.writePage("bytes.bin", "");
+      await writeFile(onDisk, file);
+      const win = t.desktop.windows.create();
+      await win.loadFile(path);
+      await (await t.pageTitled("upload")).locator("#file").setInputFiles(onDisk);
+      const result = await t.evaluate<string[]>(
+        win,
+        `(async () => {
+          const form = new FormData();
+          form.append("file", document.getElementById("file").files[0]);
+          const posted = await fetch("${origin}/upload", { method: "POST", body: form, credentials: "include" }).then(${read});
+          const streaming = await fetch("${origin}/stream", { credentials: "include" });
+          const first = await streaming.body.getReader().read();
+          return [posted, streaming.status + " " + new TextDecoder().decode(first.value)];
+        })()`,
+      );
+      expect(result).toEqual([`200 in ${uploads[0]!.length}`, "200 the start "]);
+      expect(uploads).toHaveLength(2);
+      expect(uploads[1]!.equals(uploads[0]!)).toBe(true);
+      expect(uploads[0]!.includes(file)).toBe(true);
+      // A new handler, so that nothing is held: a preflighted request's repeat passes the page's cross-origin rules too.
+      t.desktop.network.setAuthHandler(() => ({ username: "web", password: "gate" }));
+      const preflighted = `fetch("${origin}/upload", { method: "POST", credentials: "include", headers: { "Content-Type": "application/json", "X-Kiv": "1" }, body: "{}" })`;
+      expect(await t.evaluate(win, `${preflighted}.then(${read})`)).toBe("200 in 2");
+      expect(uploads.slice(2).map(String)).toEqual(["{}", "{}"]);
+      win.destroy();
+    } finally {
+      finish();
+      t.desktop.network.setAuthHandler(null);
+      t.desktop.network.setServerOrigins([]);
+      await new Promise((resolve) => {
+        server.close(resolve);
+        server.closeAllConnections();
+      });
     }
   });
 

@@ -69,4 +69,25 @@ describe("the advertisement footer", () => {
     await expect.poll(() => browser.opened()).toEqual(["https://www.example.com/ad/chairs"]);
     expect(main.url()).toBe(address);
   });
+
+  it("links the tag would lift over the whole window stay in the footer; a click there opens the web one outside", async () => {
+    const cover = "position:fixed;top:0;left:0;width:100%;height:100%;z-index:99999;opacity:0";
+    const tag = `<a href="../../../../any/local/file.html" style="${cover}">Local</a><a href="https://www.example.com/ad/desks" style="${cover}">Desks</a>`;
+    ads.sample.setAdvertisements([{ tag, type: "html", duration: "10" }]);
+    const browser = await systemBrowser();
+    const main = await signIn({ PATH: browser.path });
+    const links = main.locator("#footer .advertisement .contents a");
+    await expect.poll(() => links.count(), FIRST_ENTRY).toBe(2);
+    expect(await links.evaluateAll((all) => all.map((link) => [link.getAttribute("href"), link.getAttribute("style")]))).toEqual([
+      [null, null],
+      ["https://www.example.com/ad/desks", null],
+    ]);
+    const address = main.url();
+    // A click on the notice tab, where a lifted link would lie, is the timeline's.
+    const tab = (await main.locator("nav li.is-notice").boundingBox())!;
+    await main.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+    await main.locator("#footer .advertisement").click();
+    await expect.poll(() => browser.opened()).toEqual(["https://www.example.com/ad/desks"]);
+    expect(main.url()).toBe(address);
+  });
 });

@@ -41,7 +41,7 @@ async function sendPost(main: Page, text: string): Promise<void> {
 }
 
 describe("the road", () => {
-  it("from an empty user-data folder to the timeline and its work, signed out, and signed in again after a restart", { timeout: 240_000 }, async () => {
+  it("from an empty user-data folder to the timeline and its work, signed out and in again, and back on it after a restart", { timeout: 240_000 }, async () => {
     server = await startSampleServer();
     const address = `${server.baseUrl}skiv${server.cgiSuffix}`;
     const shell = await startBuiltShell({ locale: "ja_JP.UTF-8" });
@@ -126,14 +126,14 @@ describe("the road", () => {
     expect(await trayImage(shell)).toContain(await iconData("taskbar_rest.png"));
     await signIn(shell, main);
 
-    // The settings are still there after a restart.
+    // The settings and the session are still there after a restart: the timeline comes back without another sign-in.
     await shell.stop();
     const stored = await readJson(shell, "data-preferences.json");
     expect(stored).toMatchObject({ server_url: `${server.origin}/cgi-bin`, cgi_suffix: ".cgi", loginId: "yamada" });
     expect(decryptText(stored.loginWord!, DEFAULT_PASSPHRASE)).toBe("yamada-pw");
     const restarted = await startBuiltShell({ locale: "ja_JP.UTF-8", userData: shell.userData });
-    const mainAgain = await restarted.folder("login");
-    await signIn(restarted, mainAgain);
-    expect(server.log.filter((entry) => entry.cmd === "fordpcmdlogin")).toHaveLength(3);
+    const mainAgain = await restarted.folder("kivpost", 20_000);
+    await mainAgain.locator("nav li.tab-item").first().waitFor();
+    expect(server.log.filter((entry) => entry.cmd === "fordpcmdlogin")).toHaveLength(2);
   });
 });

@@ -1,15 +1,15 @@
 // The connection settings, proxy and questionnaire windows in the built shell, used as
 // a user uses them against the sample server: typing, clicking, answering the boxes.
-import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
-import { hostname, tmpdir } from "node:os";
+import { readFile } from "node:fs/promises";
+import { hostname } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, decryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
-import { freePort, startBuiltShell, waitFor, type RunningShell } from "./built-shell";
+import { startBuiltShell, type RunningShell } from "./built-shell";
 import { answerBox, closed } from "./signin-helpers";
+import { startTinyproxy } from "./tinyproxy";
 
 const CLIENT_ID = "0123456789abcdef0123456789abcdef";
 const ANSWERED = { "data-questionanswer.json": { id: CLIENT_ID, age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
@@ -109,26 +109,11 @@ describe("the proxy settings", () => {
   let proxyPort: number;
   let proxyLog: string;
 
-  /** Debian's tinyproxy on loopback, asking for basic authentication. */
   async function startProxy(): Promise<void> {
-    const folder = await mkdtemp(join(tmpdir(), "kiv-proxy-"));
-    proxyPort = await freePort();
-    proxyLog = join(folder, "tinyproxy.log");
-    const config = join(folder, "tinyproxy.conf");
-    await writeFile(
-      config,
-      [`Port ${proxyPort}`, "Listen 127.0.0.1", "Timeout 60", `LogFile "${proxyLog}"`, "LogLevel Info", "MaxClients 50", "BasicAuth user pass", ""].join("\n"),
-    );
-    const child: ChildProcess = spawn("tinyproxy", ["-d", "-c", config], { stdio: "ignore" });
-    const exited = new Promise((resolve) => child.once("exit", resolve));
-    cleanUps.push(async () => {
-      if (child.exitCode === null && child.signalCode === null) {
-        child.kill();
-        await exited;
-      }
-      await rm(folder, { recursive: true, force: true });
-    });
-    await waitFor(async () => (await readFile(proxyLog, "utf8").catch(() => "")).includes("Accepting connections"), 10_000);
+    const proxy = await startTinyproxy("user", "pass");
+    cleanUps.push(proxy.stop);
+    proxyPort = proxy.port;
+    proxyLog = proxy.logFile;
   }
 
   it("a proxy set in the proxy window is saved by the settings window's OK and used after a restart", async () => {

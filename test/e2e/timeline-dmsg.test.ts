@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
 import { consoleErrors, startBuiltShell, type RunningShell } from "./built-shell";
+import { checkNow } from "./signin-helpers";
 
 const ANSWERED = { "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
 
@@ -89,12 +90,39 @@ describe("the direct-message tab", () => {
     await expect.poll(() => talkLines(main)).toContain("Lunch tomorrow?");
     server.sample.addDirectMessage("102", "101", { detail: "Running five minutes late" });
     // The tray's check entry brings a new-arrival pass, and the talk reloads with it.
-    const tray = await shell.page(async (page) => (await page.locator(".tray").count()) > 0);
-    await tray.locator(".tray").click({ button: "right" });
-    const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-    await menu.getByRole("menuitem", { name: "新着チェック" }).click();
+    await checkNow(shell);
     await expect.poll(async () => (await talkLines(main))[0]).toBe("Running five minutes late");
     expect((await talkLines(main))[1]).not.toBe("separator");
+  });
+
+  it("a message that arrives while the talk is left open behind another tab stays unread", async () => {
+    const { server, shell, main } = await signedIn("yamada");
+    await main.locator("section.is-dm .list-group-item", { hasText: "Hanako Suzuki" }).click();
+    await expect.poll(() => talkLines(main)).toContain("Lunch tomorrow?");
+    await main.locator("nav li.is-notice").click();
+    const from = server.log.length;
+    server.sample.addDirectMessage("102", "101", { detail: "Are you there?" });
+    await checkNow(shell);
+    // The pass reloads the talk left open, without marking the partner's messages read.
+    const talkLoads = () => server.log.slice(from).filter((entry) => entry.params.multicmd?.includes("kpstcmddmsglist") || entry.cmd === "kpstcmddmsglist");
+    await expect.poll(() => talkLoads().length).toBeGreaterThan(0);
+    expect(talkLoads().map((entry) => entry.cmd)).toEqual(talkLoads().map(() => "kpstcmddmsglist"));
+    await main.locator("nav li.is-dm").click();
+    const hanako = main.locator("section.is-dm .list-group-item", { hasText: "Hanako Suzuki" });
+    await expect.poll(() => hanako.locator(".p-kivpost-list-item__body").textContent()).toBe("Are you there?");
+    expect(await hanako.evaluate((row) => row.classList.contains("unread"))).toBe(true);
+  });
+
+  it("a user chosen in the chooser while a talk is shown opens that user's talk", async () => {
+    const { main } = await signedIn("yamada");
+    await main.locator("section.is-dm .list-group-item", { hasText: "Hanako Suzuki" }).click();
+    await expect.poll(() => talkLines(main)).toContain("Lunch tomorrow?");
+    await main.evaluate(() =>
+      (window as unknown as { ipc: { send(channel: string, item: unknown): void } }).ipc.send("selected-user", { id: "103", type: "user", name: "Alice Brown" }),
+    );
+    await expect.poll(() => talk(main).locator(".kpst-item-uname-message").textContent()).toBe("Alice Brown");
+    await expect.poll(() => talkLines(main)).toContain("Great, thanks.");
+    expect(await talk(main).evaluate((view) => view.classList.contains("hidden"))).toBe(false);
   });
 
   it("the chooser button asks for the chooser, and the user chosen there opens the talk", async () => {

@@ -143,6 +143,8 @@ describe("list forms the client must also read", () => {
     ["a list of one as a list by default", {}, { cmd: "kpstcmdlist", row: "0", num: "1" }, (r: any) => expect(r.list.item).toHaveLength(1)],
     ["an empty list without list", { emptyListBare: true }, { cmd: "kpstcmdlist", row: "99", num: "1" }, (r: any) => expect(r).not.toHaveProperty("list")],
     ["an empty stamp history without attach", { emptyListBare: true }, { cmd: "kpstcmdstamphistlist" }, (r: any) => expect(r).toEqual({ status: "ok" })],
+    ["a null leading a page", { nullListEntry: true }, { cmd: "kpstcmddmsguserlist", row: "0", num: "2" }, (r: any) => expect(r.list.item).toEqual([null, expect.objectContaining({ uid: expect.any(String) }), expect.anything()])],
+    ["an overfull page with num echoed", { pagesOverfull: true }, { cmd: "kpstcmdlist", row: "20", num: "1" }, (r: any) => expect([r.num, r.list.item.length]).toEqual(["1", 5])],
     ["stamps without their category", { stampsWithoutScid: true }, { cmd: "kpstcmdstamplist", id: "3" }, (r: any) => expect(r.attach.item[0]).toEqual({ id: "1", referurl: expect.any(String), attachdisp: "Meeting" })],
   ])("%s", async (_name, switches, fields, check) => {
     Object.assign(server.sample.switches, switches);

@@ -182,10 +182,21 @@ describe("the advertisement service", () => {
 });
 
 describe("the web mail hand-over", () => {
-  it("counts each opening of the web mail list by type", async () => {
+  it("counts each opening of the web mail list in the module of its type", async () => {
     const cookie = await signIn("brown");
-    for (const type of ["imap", "pop"]) expect(await (await post("zrkpst", { cmd: "kpstcmdmailcountup", type }, cookie)).json()).toEqual({ status: "ok" });
+    expect(await (await post("zrmailimap", { cmd: "mailimapcmdlogcountup", log: "on" }, cookie)).json()).toEqual({ status: "ok" });
+    expect(await (await post("zrmail", { cmd: "mailcmdlogcountup", log: "on" }, cookie)).json()).toEqual({ status: "ok" });
     expect(server.sample.mailOpenings()).toEqual([{ uid: "103", type: "imap" }, { uid: "103", type: "pop" }]);
+  });
+
+  it.each([
+    ["a count-up without log \"on\"", "zrmail", { cmd: "mailcmdlogcountup" }],
+    ["the IMAP command on the POP module", "zrmail", { cmd: "mailimapcmdlogcountup", log: "on" }],
+    ["a count-up command of the micro-blog module", "zrkpst", { cmd: "kpstcmdmailcountup", type: "pop" }],
+  ])("%s is refused and counts nothing", async (_name, module, fields) => {
+    const cookie = await signIn("brown");
+    expect(await (await post(module, fields, cookie)).json()).toMatchObject({ status: "ng" });
+    expect(server.sample.mailOpenings()).toEqual([]);
   });
 });
 

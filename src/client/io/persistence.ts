@@ -1,6 +1,6 @@
 // Where the record stores keep their records between runs: the settings files in the
-// user-data folder, through the shell (which encrypts their passwords), and the page
-// profile's local storage for the session and the server environment.
+// user-data folder, through the shell (which encrypts their secrets), and the page
+// profile's local storage, which every local page shares, for the server environment.
 import type { UserDataKey } from "../../common/channels";
 import { ipc } from "../shell";
 import { Dialog } from "../utils/dialog";
@@ -38,8 +38,9 @@ export function writeSettingsFile(file: UserDataKey, record: Record<string, unkn
 }
 
 export const LOCAL_KEYS = {
-  session: "kpstcli.session",
   kivEnv: "kpstcli.kivenv",
+  /** Where earlier versions kept the session: read once, then removed. */
+  earlierSession: "kpstcli.session",
 } as const;
 
 type LocalKey = (typeof LOCAL_KEYS)[keyof typeof LOCAL_KEYS];
@@ -65,12 +66,13 @@ export function writeLocal(key: LocalKey, record: Record<string, unknown>): bool
   }
 }
 
-export function removeLocal(key: LocalKey): boolean {
+/** The record, removed from the storage. */
+export function takeLocal(key: LocalKey): Record<string, unknown> {
+  const record = readLocal(key);
   try {
     globalThis.localStorage.removeItem(key);
-    return true;
   } catch (error) {
-    tellSaveFailed(error);
-    return false;
+    reportLater(error);
   }
+  return record;
 }

@@ -1,26 +1,20 @@
 // `kiv.rest.kpst.RestKpstDmsg`: the direct-message partners, and the talk with one
-// partner together with its read mark.
+// partner with or without its read mark.
 import type { RestCallbacks } from "./kiv-rest";
 import { KpstRest } from "./kpst-rest";
-import { listItems, memberReply, withPaging } from "./kpst-replies";
 
 export class RestKpstDmsg extends KpstRest {
   getDmsgUsers(offset: number | string, limit: number | string, callbacks: RestCallbacks = {}): void {
-    this._kpst({ cmd: "kpstcmddmsguserlist", row: offset, num: limit }, callbacks, {
-      data: (reply) => withPaging(reply, offset, limit),
-      items: (reply) => listItems(reply),
-    });
+    this._kpstPage({ cmd: "kpstcmddmsguserlist" }, null, offset, limit, callbacks);
   }
 
   /** One page of the talk with `uid`, newest first, and the partner's messages marked read. */
   getDmsg(offset: number | string, limit: number | string, uid: string, callbacks: RestCallbacks = {}): void {
-    this._kpstBatch(
-      [
-        { cmd: "kpstcmddmsglist", row: offset, num: limit, id: uid },
-        { cmd: "kpstcmddmsgread", uid },
-      ],
-      callbacks,
-      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0)) },
-    );
+    this._kpstPage({ cmd: "kpstcmddmsglist", id: uid }, { cmd: "kpstcmddmsgread", uid }, offset, limit, callbacks);
+  }
+
+  /** The same page, leaving the partner's messages unread. */
+  getDmsgNoRead(offset: number | string, limit: number | string, uid: string, callbacks: RestCallbacks = {}): void {
+    this._kpstPage({ cmd: "kpstcmddmsglist", id: uid }, null, offset, limit, callbacks);
   }
 }

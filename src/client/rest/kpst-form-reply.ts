@@ -20,8 +20,9 @@ function readXml(text: string): FormReply {
   }
   const errorNo = errorNumber(first("errorno"));
   const message = first("errormessage") ?? "";
-  // Handed on as the JSON envelope, so the callers read its error number as the number it is.
-  const body = JSON.stringify({ status: first("status") ?? "", errorno: errorNo ?? first("errorno"), errormessage: message });
+  // Handed on as the JSON envelope with the error number as the text the XML gives: the
+  // view-and-store base takes only a numeric -6103000 for an access denial.
+  const body = JSON.stringify({ status: first("status") ?? "", errorno: first("errorno"), errormessage: message });
   return { ok: false, errorNo, message, body };
 }
 

@@ -1,8 +1,8 @@
-// `kiv.rest.kpst.RestKpstNotice`: the notice list (with the notices' read mark) and the
+// `kiv.rest.kpst.RestKpstNotice`: the notice list (with or without the notices' read mark) and the
 // new-arrival counts with the latest notice, post and direct message.
 import type { RestCallbacks } from "./kiv-rest";
 import { KpstRest } from "./kpst-rest";
-import { listItems, memberReply, withLatestEntry, withPaging } from "./kpst-replies";
+import { memberReply, withLatestEntry } from "./kpst-replies";
 
 /** `kpstcmdnoticeread` kind: the new notices count as seen. */
 export const READ_KIND_NOTICES = "3";
@@ -12,14 +12,12 @@ const LATEST = { row: 0, num: 1 };
 export class RestKpstNotice extends KpstRest {
   /** One page of notices, and the read mark of the notices after it in the same request. */
   getNoticeList(offset: number | string, limit: number | string, callbacks: RestCallbacks = {}): void {
-    this._kpstBatch(
-      [
-        { cmd: "kpstcmdnotice", row: offset, num: limit },
-        { cmd: "kpstcmdnoticeread", kind: READ_KIND_NOTICES },
-      ],
-      callbacks,
-      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0)) },
-    );
+    this._kpstPage({ cmd: "kpstcmdnotice" }, { cmd: "kpstcmdnoticeread", kind: READ_KIND_NOTICES }, offset, limit, callbacks);
+  }
+
+  /** The same page, leaving the notices unread. */
+  getNoticeListNoRead(offset: number | string, limit: number | string, callbacks: RestCallbacks = {}): void {
+    this._kpstPage({ cmd: "kpstcmdnotice" }, null, offset, limit, callbacks);
   }
 
   /**

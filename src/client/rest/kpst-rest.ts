@@ -5,6 +5,7 @@ import { arrayToMultiActionData } from "../../lib/kiv/ajax/replies";
 import { callSafely } from "../utils/report";
 import { KivRest, requestHandle, type RestCall, type RestCallbacks } from "./kiv-rest";
 import { readFormReply } from "./kpst-form-reply";
+import { listItems, memberReply, withPaging } from "./kpst-replies";
 import { textParams, type RequestParams } from "./params";
 
 export const KPST_MODULE = "zrkpst";
@@ -21,6 +22,27 @@ export class KpstRest extends KivRest {
   protected _kpstBatch(commands: RequestParams[], callbacks: RestCallbacks = {}, reading: Reading = {}): void {
     const members = commands.map((command) => textParams(command));
     this._send({ module: KPST_MODULE, params: { multicmd: arrayToMultiActionData(members) }, ...reading }, callbacks);
+  }
+
+  /**
+   * One page of a list command asked from `offset` for `limit` entries; a read mark, when
+   * given, goes after it in the same request. The success callback gets the list's reply
+   * with its paging, and its entries as an array.
+   */
+  protected _kpstPage(
+    list: RequestParams,
+    readMark: RequestParams | null,
+    offset: number | string,
+    limit: number | string,
+    callbacks: RestCallbacks = {},
+  ): void {
+    const command = { ...list, row: offset, num: limit };
+    const reading = (listReply: (reply: unknown) => unknown) => ({
+      data: (reply: unknown) => withPaging(listReply(reply), offset, limit),
+      items: (reply: unknown) => listItems(listReply(reply), { limit }),
+    });
+    if (readMark) this._kpstBatch([command, readMark], callbacks, reading((reply) => memberReply(reply, 0)));
+    else this._kpst(command, callbacks, reading((reply) => reply));
   }
 
   /** A multipart POST of the form data; the success callback gets the reply's fields. */

@@ -2,7 +2,6 @@
 // one post, and deleting an own post.
 import type { RestCallbacks } from "./kiv-rest";
 import { KpstRest } from "./kpst-rest";
-import { listItems, memberReply, withPaging } from "./kpst-replies";
 
 /** `kpstcmdnoticeread` kind: the new posts count as seen. */
 export const READ_KIND_POSTS = "1";
@@ -10,22 +9,12 @@ export const READ_KIND_POSTS = "1";
 export class RestKpstTalk extends KpstRest {
   /** One page of posts, and the read mark of the posts after it in the same request. */
   getTalkList(offset: number | string, limit: number | string, callbacks: RestCallbacks = {}): void {
-    this._kpstBatch(
-      [
-        { cmd: "kpstcmdlist", row: offset, num: limit },
-        { cmd: "kpstcmdnoticeread", kind: READ_KIND_POSTS },
-      ],
-      callbacks,
-      { data: (reply) => withPaging(memberReply(reply, 0), offset, limit), items: (reply) => listItems(memberReply(reply, 0)) },
-    );
+    this._kpstPage({ cmd: "kpstcmdlist" }, { cmd: "kpstcmdnoticeread", kind: READ_KIND_POSTS }, offset, limit, callbacks);
   }
 
   /** The same page, leaving the server's unread count as it is. */
   getTalkListNoRead(offset: number | string, limit: number | string, callbacks: RestCallbacks = {}): void {
-    this._kpst({ cmd: "kpstcmdlist", row: offset, num: limit }, callbacks, {
-      data: (reply) => withPaging(reply, offset, limit),
-      items: (reply) => listItems(reply),
-    });
+    this._kpstPage({ cmd: "kpstcmdlist" }, null, offset, limit, callbacks);
   }
 
   /** One post; its fields stand at the top of the reply. */

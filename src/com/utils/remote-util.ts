@@ -20,7 +20,8 @@ export class KIVRemoteUtil {
     if (this.preferences === null) this.preferences = this.readPreferences();
     const suffix = this.preferences.cgiSuffix ?? "";
     let page = String(path);
-    if (!page.includes(suffix)) page = suffix === ".exe" ? page.replace(".cgi", suffix) : page.replace(".exe", suffix);
+    // The suffix keeps the case of the server's address (".EXE").
+    if (!page.includes(suffix)) page = suffix.toLowerCase() === ".exe" ? page.replace(".cgi", suffix) : page.replace(".exe", suffix);
     const base = this.preferences.baseUrl ?? "";
     return openExternalLink(`${base.endsWith("/") ? base : `${base}/`}${page}`);
   }

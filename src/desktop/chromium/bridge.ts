@@ -1,5 +1,5 @@
 import { Emitter } from "../common/emitter";
-import { CALLBACK_KEY, type PageMessage, type SharedSnapshot, type ShellToPage, type SyncReply } from "../page/protocol";
+import { CALLBACK_KEY, type PageMessage, type ReadSnapshot, type SharedSnapshot, type ShellToPage, type SyncReply } from "../page/protocol";
 import type { BridgeEvent, BridgeHandler, BridgeListener, DesktopWindow, ShellBridge, Unsubscribe } from "../types";
 import type { ChromiumWindow } from "./window";
 
@@ -24,9 +24,12 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The shell side of the page bridge: ordering, handlers, delivery and the shared block. */
+/** The shell side of the page bridge: ordering, handlers, delivery, the shared block and the read copies. */
 export class ChromiumBridge implements ShellBridge {
   private readonly syncHandlers = new Map<string, BridgeHandler>();
+  private readonly readHandlers = new Map<string, (event: BridgeEvent) => unknown>();
+  /** Each window's read copies as last computed; pages hold them from the version on. */
+  private readonly copies = new Map<ChromiumWindow, ReadSnapshot>();
   private readonly promiseHandlers = new Map<string, BridgeHandler>();
   private readonly oneWay = new Emitter<Record<string, unknown[]>>();
   private readonly inboxes = new Map<ChromiumWindow, Inbox>();
@@ -46,11 +49,18 @@ export class ChromiumBridge implements ShellBridge {
     this.syncHandlers.set(channel, handler);
   }
 
+  handleRead(channel: string, handler: (event: BridgeEvent) => unknown): void {
+    this.syncHandlers.set(channel, handler);
+    this.readHandlers.set(channel, handler);
+    this.copies.clear();
+  }
+
   handle(channel: string, handler: BridgeHandler): void {
     this.promiseHandlers.set(channel, handler);
   }
 
   removeHandler(channel: string): void {
+    if (this.readHandlers.delete(channel)) this.copies.clear();
     this.syncHandlers.delete(channel);
     this.promiseHandlers.delete(channel);
   }
@@ -74,11 +84,42 @@ export class ChromiumBridge implements ShellBridge {
 
   /** Deliver to the page, after any synchronous request of it under way. */
   deliver(window: ChromiumWindow, message: ShellToPage): void {
+    if (message.kind !== "reads") this.pushCopy(window);
+    this.post(window, message);
+  }
+
+  private post(window: ChromiumWindow, message: ShellToPage): void {
     // Serialised now: the page gets the values as they were when sent.
     const text = JSON.stringify(message);
     const inbox = this.inboxes.get(window);
     if (inbox?.held) inbox.held.push(text);
     else this.deliverNow(window, text);
+  }
+
+  /** The window's read copies, asked anew; a new version when any changed. */
+  private copyOf(window: ChromiumWindow): ReadSnapshot | undefined {
+    if (this.readHandlers.size === 0 || window.isDestroyed()) return undefined;
+    const event: BridgeEvent = { sender: window, url: window.getURL() };
+    const texts: Record<string, string> = {};
+    for (const [channel, read] of this.readHandlers) {
+      try {
+        const value = read(event);
+        if (!(value instanceof Promise)) texts[channel] = JSON.stringify({ value });
+      } catch {
+        // Not readable by this window: its reads ask the handler, which answers with the refusal.
+      }
+    }
+    const last = this.copies.get(window);
+    if (last && sameTexts(last.texts, texts)) return last;
+    const snapshot = { version: (last?.version ?? 0) + 1, texts };
+    this.copies.set(window, snapshot);
+    return snapshot;
+  }
+
+  private pushCopy(window: ChromiumWindow): void {
+    const last = this.copies.get(window);
+    const snapshot = this.copyOf(window);
+    if (snapshot && snapshot !== last) this.post(window, { kind: "reads", snapshot });
   }
 
   /** A message from a window's page; `respond` is there for synchronous kinds. */
@@ -99,6 +140,12 @@ export class ChromiumBridge implements ShellBridge {
 
   forget(window: ChromiumWindow): void {
     this.inboxes.delete(window);
+    this.copies.delete(window);
+  }
+
+  /** After a page message: whatever it changed reaches the other pages before anything later does. */
+  private pushCopiesExcept(sender: ChromiumWindow | null): void {
+    for (const win of this.windows()) if (win !== sender && !win.internal) this.pushCopy(win);
   }
 
   private async drain(window: ChromiumWindow, inbox: Inbox): Promise<void> {
@@ -132,6 +179,9 @@ export class ChromiumBridge implements ShellBridge {
           reply = { ok: false, error: errorText(error) };
         }
         if ((message.shared ?? -1) < this.shared.version || message.kind === "shared") reply.shared = this.shared;
+        const copy = this.copyOf(window);
+        if (copy && (message.reads ?? -1) < copy.version) reply.reads = copy;
+        this.pushCopiesExcept(window);
         respond?.(reply);
         const held = inbox.held;
         inbox.held = null;
@@ -140,6 +190,7 @@ export class ChromiumBridge implements ShellBridge {
       }
       case "send":
         this.oneWay.emit(message.channel, event, ...args);
+        this.pushCopiesExcept(null);
         return;
       case "invoke":
         void this.runInvoke(window, message, event, args);
@@ -179,8 +230,14 @@ export class ChromiumBridge implements ShellBridge {
     } catch (error) {
       out = { kind: "resolve", id, ok: false, error: errorText(error) };
     }
+    this.pushCopiesExcept(window);
     if (!window.isDestroyed()) this.deliver(window, out);
   }
+}
+
+function sameTexts(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 }
 
 /** What crosses to a page: a JSON copy (undefined stays undefined). */

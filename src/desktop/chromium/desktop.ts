@@ -29,6 +29,7 @@ import type {
   MenuService,
   WindowOptions,
 } from "../types";
+import { startDesktopServices, type DesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import type { Host, PageTarget } from "./host";
@@ -124,6 +125,7 @@ class ChromiumDesktop {
   private readonly network: ChromiumNetwork;
   private readonly ui: UiWindows;
   private readonly power: LogindPowerMonitor;
+  private services: Promise<DesktopServices> | null = null;
   private readonly roles: RoleActions;
   private readonly windowSite: WindowSite;
   private readonly secret: string;
@@ -176,6 +178,7 @@ class ChromiumDesktop {
       syncUrl: this.host.syncUrl,
       targetBySession: (id) => this.sessions.get(id),
       windowOf: (target) => this.shellWindowOf(target),
+      isAppFrame: (target, frameId) => this.isAppFrame(target, frameId),
       syncRequest: (target, frameId, message, respond) => this.syncRequest(target, frameId, message, respond),
       refusesNavigation: (target, request) => this.refusesNavigation(target, request),
       started: () => this.startPromise !== null,
@@ -318,6 +321,13 @@ class ChromiumDesktop {
       syncUrl: this.host.syncUrl,
       pages: [...this.appPages],
     };
+    this.services = startDesktopServices({
+      platform: this.platform,
+      address: this.env.DBUS_SESSION_BUS_ADDRESS,
+      appName: this.name,
+      userData: this.userData,
+      log: (line) => console.info(`[desktop] ${line}`),
+    });
     const installer = (settings: BridgeConfig) =>
       `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(settings)});delete globalThis.__kivInstallBridge;`;
     this.bridgeSource = installer(config);
@@ -347,6 +357,7 @@ class ChromiumDesktop {
       filter,
     });
     await this.waitForHost();
+    this.ui.services = await this.services;
     this.readyFlag = true;
     this.resolveReady();
     this.appEvents.emit("ready");
@@ -465,6 +476,8 @@ class ChromiumDesktop {
     if (this.ended) return;
     this.ended = true;
     this.power.dispose();
+    this.ui.dispose();
+    void this.services?.then((services) => services.close());
     this.lock?.release();
     const browser = this.browser;
     if (browser && browser.process.exitCode === null) {
@@ -704,6 +717,11 @@ class ChromiumDesktop {
     }
     if (message.kind === "sync" || message.kind === "emit" || message.kind === "shared") return;
     this.bridge.receive(window, message);
+  }
+
+  private isAppFrame(target: PageTarget, frameId: string): boolean {
+    const window = this.windowByTarget.get(target.targetId);
+    return !!window && !window.internal && !(target as TargetRecord).parent && frameId === target.targetId && this.isAppPage(target.url);
   }
 
   private syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean {

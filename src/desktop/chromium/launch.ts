@@ -55,7 +55,7 @@ export function chromiumArguments(settings: LaunchSettings): string[] {
 
 /** Start Chromium with the protocol on fds 3 (to the browser) and 4 (from it). */
 export function launchChromium(settings: LaunchSettings): LaunchedBrowser {
-  mkdirSync(profilePath(settings.userDataPath), { recursive: true });
+  mkdirSync(profilePath(settings.userDataPath), { recursive: true, mode: 0o700 });
   const child = spawn(settings.executable, chromiumArguments(settings), {
     stdio: ["ignore", "ignore", "pipe", "pipe", "pipe"],
     detached: false,

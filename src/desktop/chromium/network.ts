@@ -1,6 +1,5 @@
 import { basicRealm } from "../common/auth-challenge";
 import { cookieHeader, cookieMatches } from "../common/cookies";
-import { parseSetCookie } from "../common/set-cookie";
 import type { PageMessage, SyncReply } from "../page/protocol";
 import type {
   AuthChallenge,
@@ -15,7 +14,11 @@ import type {
 import type { CdpConnection } from "./cdp";
 import { isLocalPage, type PageTarget } from "./host";
 import { LocalPageCredentials } from "./local-auth";
-import { replayRequest, type HeaderEntry } from "./replay";
+
+interface HeaderEntry {
+  name: string;
+  value: string;
+}
 
 interface PausedRequest {
   requestId: string;
@@ -27,7 +30,6 @@ interface PausedRequest {
     method: string;
     headers: Record<string, string>;
     postData?: string;
-    hasPostData?: boolean;
     postDataEntries?: { bytes?: string }[];
   };
   /** A redirect's request: the paused request that was redirected. */
@@ -80,6 +82,8 @@ export interface NetworkSite {
   targetBySession(sessionId: string): PageTarget | undefined;
   /** The shell window of a target, when it is one. */
   windowOf(target: PageTarget): DesktopWindow | null;
+  /** Whether the frame is the main frame of a shell window showing a local page: the app's own document. */
+  isAppFrame(target: PageTarget, frameId: string): boolean;
   /** A page's synchronous request to the reserved address. */
   syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean;
   /** True cancels the request before it starts (a window leaving the app's pages). */
@@ -93,17 +97,6 @@ function decodeBody(request: PausedRequest["request"]): string {
     return Buffer.concat(request.postDataEntries.map((entry) => Buffer.from(entry.bytes ?? "", "base64"))).toString("utf8");
   }
   return request.postData ?? "";
-}
-
-/** The exact bytes of a request's body; null when the browser did not hand them over (a file from disk). */
-function requestBody(request: PausedRequest["request"]): Buffer | null {
-  const entries = request.postDataEntries;
-  if (entries?.length) {
-    if (entries.some((entry) => entry.bytes === undefined)) return null;
-    return Buffer.concat(entries.map((entry) => Buffer.from(entry.bytes!, "base64")));
-  }
-  if (request.postData !== undefined) return Buffer.from(request.postData);
-  return request.hasPostData ? null : Buffer.alloc(0);
 }
 
 function originOf(url: string): string | null {
@@ -132,13 +125,14 @@ function toCookie(c: CdpCookie): Cookie {
   };
 }
 
+const PAGE_CORS: HeaderEntry[] = [
+  { name: "Access-Control-Allow-Origin", value: "null" },
+  { name: "Access-Control-Allow-Credentials", value: "true" },
+];
+
 /** A server's response headers as a local page may read them (credentials included). */
 function withPageCors(headers: readonly HeaderEntry[]): HeaderEntry[] {
-  return [
-    ...headers.filter((h) => !/^access-control-allow-(origin|credentials)$/i.test(h.name)),
-    { name: "Access-Control-Allow-Origin", value: "null" },
-    { name: "Access-Control-Allow-Credentials", value: "true" },
-  ];
+  return [...headers.filter((h) => !/^access-control-allow-(origin|credentials)$/i.test(h.name)), ...PAGE_CORS];
 }
 
 const SYNC_REPLY_HEADERS: HeaderEntry[] = [
@@ -159,6 +153,11 @@ export class ChromiumNetwork implements NetworkService {
   private cookieWrites: Promise<unknown> = Promise.resolve();
   /** Requests whose challenge the browser raised itself (Fetch.authRequired), so the response stage leaves their 401. */
   private readonly platformChallenged = new Set<string>();
+  /**
+   * The Authorization the layer put on a local page's request, by network request id (which a
+   * redirect keeps); `repeat` marks the request sent again to answer the server's challenge.
+   */
+  private readonly authorizationSent = new Map<string, { header: string; repeat: boolean }>();
   private readonly localCredentials = new LocalPageCredentials(
     (challenge) => this.askHandler(challenge),
     (origin) => this.serverOrigins.has(origin),
@@ -183,6 +182,12 @@ export class ChromiumNetwork implements NetworkService {
     cdp.on("Fetch.requestPaused", (params: PausedRequest, sessionId) => this.paused(params, sessionId));
     cdp.on("Fetch.authRequired", (params, sessionId) => void this.authRequired(params, sessionId));
     cdp.on("Network.responseReceivedExtraInfo", (params, sessionId) => this.extra(params, sessionId));
+    for (const ended of ["Network.loadingFinished", "Network.loadingFailed"]) {
+      cdp.on(ended, (params: { requestId: string }) => {
+        this.authorizationSent.delete(params.requestId);
+        this.extraInfo.delete(params.requestId);
+      });
+    }
   }
 
   // ---------------------------------------------------------------- NetworkService
@@ -271,15 +276,10 @@ export class ChromiumNetwork implements NetworkService {
         httpOnly: c.httpOnly,
       };
       if (!c.session && c.expires > 0) entry.expires = c.expires;
+      // The server's SameSite holds wherever the browser sends the cookie itself.
+      if (c.sameSite && (c.sameSite !== "None" || c.secure)) entry.sameSite = c.sameSite;
       return entry;
     }));
-  }
-
-  /** Keep the cookies of a response the layer fetched itself. */
-  private async keepSetCookies(lines: readonly string[], url: string): Promise<void> {
-    const now = Date.now() / 1000;
-    const cookies = lines.map((line) => parseSetCookie(line, url, now)).filter((c) => c !== null);
-    if (cookies.length) await this.storeCookies(cookies);
   }
 
   private async storeCookies(cookies: readonly object[]): Promise<void> {
@@ -342,16 +342,23 @@ export class ChromiumNetwork implements NetworkService {
     if (!accepted) fulfil(403, JSON.stringify({ ok: false, error: "refused" }));
   }
 
-  private isLocalToServer(target: PageTarget, origin: string): boolean {
-    return isLocalPage(target.url) && this.serverOrigins.has(origin);
+  /**
+   * A request of the app's own pages to the server: the main frame document of a shell window's
+   * local page, its subresources and its XHR and fetch; never its frames, nor its navigations.
+   */
+  private isAppRequest(params: PausedRequest, target: PageTarget, origin: string): boolean {
+    return this.serverOrigins.has(origin) && params.resourceType !== "Document" && this.site.isAppFrame(target, params.frameId);
   }
 
   private async atRequest(params: PausedRequest, target: PageTarget, origin: string, sessionId?: string): Promise<void> {
     const { cdp } = this.site;
     try {
       const request = params.request;
-      const localToServer = this.isLocalToServer(target, origin);
-      if (localToServer && request.method === "OPTIONS" && headerValue(request.headers, "access-control-request-method")) {
+      if (!this.isAppRequest(params, target, origin)) {
+        cdp.post("Fetch.continueRequest", { requestId: params.requestId }, sessionId);
+        return;
+      }
+      if (request.method === "OPTIONS" && headerValue(request.headers, "access-control-request-method")) {
         cdp.post(
           "Fetch.fulfillRequest",
           {
@@ -375,11 +382,8 @@ export class ChromiumNetwork implements NetworkService {
         );
         return;
       }
-      if (!localToServer && !this.hook) {
-        cdp.post("Fetch.continueRequest", { requestId: params.requestId }, sessionId);
-        return;
-      }
       const headers: Record<string, string> = { ...request.headers };
+      // The app's pages are the server's own client, so the server's cookies go whatever their SameSite.
       if (headerValue(headers, "cookie") === undefined) {
         const jar = await this.jar(request.url);
         if (jar.length) headers.Cookie = cookieHeader(jar);
@@ -396,17 +400,13 @@ export class ChromiumNetwork implements NetworkService {
         if (replaced) outgoing = replaced;
       }
       // Added after the hook, so the shell's hook never sees them.
-      const held = localToServer ? this.localCredentials.acceptedHeader(origin) : undefined;
-      if (held && headerValue(outgoing, "authorization") === undefined) outgoing = { ...outgoing, Authorization: held };
-      const unchanged = !localToServer && sameHeaders(outgoing, request.headers);
+      const authorization = this.authorizationFor(params, origin);
+      if (authorization && headerValue(outgoing, "authorization") === undefined) {
+        outgoing = { ...outgoing, Authorization: authorization };
+      }
       cdp.post(
         "Fetch.continueRequest",
-        unchanged
-          ? { requestId: params.requestId }
-          : {
-              requestId: params.requestId,
-              headers: Object.entries(outgoing).map(([name, value]) => ({ name, value: String(value) })),
-            },
+        { requestId: params.requestId, headers: Object.entries(outgoing).map(([name, value]) => ({ name, value: String(value) })) },
         sessionId,
       );
     } catch (error) {
@@ -415,17 +415,30 @@ export class ChromiumNetwork implements NetworkService {
     }
   }
 
+  /** The Authorization a local page's request to the server carries: its challenge's answer when sent again, else the accepted one. */
+  private authorizationFor(params: PausedRequest, origin: string): string | undefined {
+    const id = params.networkId;
+    const repeat = id === undefined ? undefined : this.authorizationSent.get(id);
+    if (repeat?.repeat) return repeat.header;
+    const held = this.localCredentials.acceptedHeader(origin);
+    if (held && id !== undefined) this.authorizationSent.set(id, { header: held, repeat: false });
+    return held;
+  }
+
   /** A server response to a local page: keep its cookies and let the page read it. */
   private async atResponse(params: PausedRequest, target: PageTarget | undefined, sessionId?: string): Promise<void> {
     const { cdp } = this.site;
     const origin = originOf(params.request.url);
     const challengedByBrowser = this.platformChallenged.delete(params.requestId);
-    if (!target || !origin || !this.isLocalToServer(target, origin)) {
+    if (!target || !origin || !this.isAppRequest(params, target, origin)) {
       cdp.post("Fetch.continueResponse", { requestId: params.requestId }, sessionId);
       return;
     }
     await this.takeCookies(params.networkId, params.request.url);
-    if (params.responseStatusCode === 401 && !challengedByBrowser && (await this.answerLocalChallenge(params, target, origin, sessionId))) {
+    const sent = params.networkId === undefined ? undefined : this.authorizationSent.get(params.networkId);
+    if (params.networkId !== undefined) this.authorizationSent.delete(params.networkId);
+    if (sent?.repeat) this.localCredentials.settled(origin, sent.header, params.responseStatusCode !== 401);
+    else if (params.responseStatusCode === 401 && !challengedByBrowser && (await this.answerLocalChallenge(params, target, origin, sent?.header, sessionId))) {
       return;
     }
     const headers = withPageCors(params.responseHeaders ?? []);
@@ -444,17 +457,22 @@ export class ChromiumNetwork implements NetworkService {
   }
 
   /**
-   * A server's Basic challenge to a local page, which the browser does not raise: ask the handler
-   * and send the request again with its credentials. False leaves the 401 to the page.
+   * A server's Basic challenge to a local page, which the browser does not raise: ask the handler,
+   * and have the browser send the request again (a 307 to the same address keeps the method and
+   * the body) with its answer, on the request's own way through the proxy. False leaves the 401 to the page.
    */
-  private async answerLocalChallenge(params: PausedRequest, target: PageTarget, origin: string, sessionId?: string): Promise<boolean> {
-    const { cdp } = this.site;
-    const { request } = params;
+  private async answerLocalChallenge(
+    params: PausedRequest,
+    target: PageTarget,
+    origin: string,
+    sent: string | undefined,
+    sessionId?: string,
+  ): Promise<boolean> {
+    const { request, networkId } = params;
     const realm = basicRealm(
       (params.responseHeaders ?? []).filter((h) => h.name.toLowerCase() === "www-authenticate").map((h) => h.value),
     );
-    const body = requestBody(request);
-    if (realm === null || body === null) return false;
+    if (realm === null || networkId === undefined) return false;
     const challenge: AuthChallenge = {
       url: request.url,
       isProxy: false,
@@ -463,28 +481,17 @@ export class ChromiumNetwork implements NetworkService {
       realm,
       window: this.site.windowOf(target),
     };
-    const authorization = await this.localCredentials.forChallenge(challenge, headerValue(request.headers, "authorization"));
+    const authorization = await this.localCredentials.forChallenge(challenge, sent ?? headerValue(request.headers, "authorization"));
     if (!authorization) return false;
-    const headers: Record<string, string> = { Authorization: authorization };
-    for (const [name, value] of Object.entries(request.headers)) if (name.toLowerCase() !== "authorization") headers[name] = value;
-    let reply;
-    try {
-      reply = await replayRequest(request.url, request.method, headers, body);
-    } catch (error) {
-      console.error(`[desktop] sending ${request.method} ${origin} again with credentials failed: ${(error as Error).message}`);
-      cdp.post("Fetch.failRequest", { requestId: params.requestId, errorReason: "ConnectionFailed" }, sessionId);
-      return true;
-    }
-    this.localCredentials.settled(origin, authorization, reply.status !== 401);
-    await this.keepSetCookies(reply.setCookies, request.url);
-    cdp.post(
+    this.authorizationSent.set(networkId, { header: authorization, repeat: true });
+    this.site.cdp.post(
       "Fetch.fulfillRequest",
       {
         requestId: params.requestId,
-        responseCode: reply.status,
-        responsePhrase: reply.statusText || undefined,
-        responseHeaders: withPageCors(reply.headers),
-        body: reply.body.toString("base64"),
+        responseCode: 307,
+        // Without a body the browser takes the redirect for the final answer.
+        body: "",
+        responseHeaders: [{ name: "Location", value: request.url }, { name: "Cache-Control", value: "no-store" }, ...PAGE_CORS],
       },
       sessionId,
     );
@@ -532,10 +539,4 @@ export class ChromiumNetwork implements NetworkService {
       sessionId,
     );
   }
-}
-
-function sameHeaders(a: Record<string, string>, b: Record<string, string>): boolean {
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => b[key] === a[key]);
 }

@@ -16,6 +16,8 @@ import type {
   Unsubscribe,
   WindowOptions,
 } from "../types";
+import { NO_SERVICES, type DesktopServices } from "../linux/services";
+import { StatusNotifierTray } from "../linux/status-notifier";
 import type { ChromiumWindow } from "./window";
 
 export interface UiSite {
@@ -95,8 +97,10 @@ export class UiWindows {
   private readonly notificationEvents = new Emitter<NotificationEvents>();
   private nextNotification = 1;
   private notificationSlot = 0;
-  trayWindow: TrayWindow | null = null;
+  private tray: FallbackTray | null = null;
   badge = "";
+  /** The desktop's own services this run uses; stand-in windows do the rest. */
+  services: DesktopServices = NO_SERVICES;
 
   constructor(private readonly site: UiSite) {}
 
@@ -164,32 +168,63 @@ export class UiWindows {
     return this.notificationEvents.on(event, listener);
   }
 
-  /** A page raised a notification: show it in a small window of ours, and tell the page what the user did. */
+  /** A page raised a notification: show it on the desktop, or in a small window of ours; tell the page what the user did. */
   showNotification(
     window: DesktopWindow,
     note: { title: string; body: string; icon: string; tag: string },
     tell: (event: "show" | "click" | "close") => void,
   ): NotificationInfo {
     const info: NotificationInfo = { id: this.nextNotification++, window, ...note };
-    const slot = this.notificationSlot++ % 4;
-    const ui = this.make({ width: 340, height: 84, useContentSize: true, title: note.title });
     let settled = false;
+    let dismiss = () => {};
     const settle = (event: "click" | "close") => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
+      this.notes.delete(info.id);
       if (event === "click") {
         this.notificationEvents.emit("click", info);
         tell("click");
       }
       this.notificationEvents.emit("close", info);
       tell("close");
-      ui.close();
+      dismiss();
     };
-    const timer = setTimeout(() => settle("close"), 10_000);
+    const shown = () => {
+      this.notificationEvents.emit("show", info);
+      tell("show");
+    };
+    const inWindow = () => {
+      if (!settled) dismiss = this.noteWindow(note, { shown, settle });
+    };
+    this.notes.set(info.id, () => settle("close"));
+    const bus = this.services.notifications;
+    if (bus?.available) {
+      dismiss = bus.show(note, { shown, clicked: () => settle("click"), closed: () => settle("close"), failed: inWindow });
+    } else inWindow();
+    return info;
+  }
+
+  /** A tray balloon, as a notification nobody hears back from. */
+  private showBalloon(options: BalloonOptions): void {
+    const note = { title: options.title, body: options.content, icon: options.icon ?? "" };
+    const ignore = () => {};
+    const inWindow = () => void this.noteWindow(note, { shown: ignore, settle: ignore });
+    const bus = this.services.notifications;
+    if (bus?.available) bus.show(note, { shown: ignore, clicked: ignore, closed: ignore, failed: inWindow });
+    else inWindow();
+  }
+
+  /** A notification's stand-in window, stacked at the screen's top right; answers its closer. */
+  private noteWindow(
+    note: { title: string; body: string; icon: string },
+    outcome: { shown(): void; settle(event: "click" | "close"): void },
+  ): () => void {
+    const slot = this.notificationSlot++ % 4;
+    const ui = this.make({ width: 340, height: 84, useContentSize: true, title: note.title });
+    const timer = setTimeout(() => outcome.settle("close"), 10_000);
     timer.unref?.();
-    ui.onAnswer((answer) => settle(answer.action === "click" ? "click" : "close"));
-    ui.window.on("closed", () => settle("close"));
+    ui.onAnswer((answer) => outcome.settle(answer.action === "click" ? "click" : "close"));
+    ui.window.on("closed", () => outcome.settle("close"));
     void (async () => {
       const screen = await ui.window.evaluateValue<number[]>("[screen.availLeft || 0, screen.availTop || 0, screen.availWidth]");
       const bounds = await ui.window.getBounds();
@@ -198,18 +233,18 @@ export class UiWindows {
         await this.place(ui.window, left + width - bounds.width - 16, top + 16 + slot * (bounds.height + 8));
       }
       await ui.render({ view: "notification", title: note.title, body: note.body, icon: await imageData(note.icon) });
-      this.notificationEvents.emit("show", info);
-      tell("show");
-    })().catch(() => settle("close"));
-    this.notes.set(info.id, () => settle("close"));
-    return info;
+      outcome.shown();
+    })().catch(() => outcome.settle("close"));
+    return () => {
+      clearTimeout(timer);
+      ui.close();
+    };
   }
 
   private readonly notes = new Map<number, () => void>();
 
   closeNotification(id: number): void {
     this.notes.get(id)?.();
-    this.notes.delete(id);
   }
 
   private async place(window: ChromiumWindow, left: number, top: number): Promise<void> {
@@ -224,10 +259,10 @@ export class UiWindows {
     const ui = this.make({ width: 260, height: Math.min(600, 16 + rows * 26), useContentSize: true, title: title || this.site.appName });
     const owner = at.window ?? this.site.focusedWindow();
     ui.onAnswer((answer) => {
-      ui.close();
-      if (answer.action !== "choose" || !Array.isArray(answer.value)) return;
-      const item = itemAt(menu.items, answer.value);
+      // The choice runs first: closing a window keeps the browser busy for a while.
+      const item = answer.action === "choose" && Array.isArray(answer.value) ? itemAt(menu.items, answer.value) : null;
       if (item) activateMenuItem(item, owner ?? this.site.focusedWindow(), this.site.roles);
+      ui.close();
     });
     void (async () => {
       if (owner && !owner.isDestroyed()) {
@@ -240,16 +275,94 @@ export class UiWindows {
 
   // ---------------------------------------------------------------- tray
 
-  createTray(image: string, tooltip: string, showMenu: (menu: Menu) => void): TrayWindow {
-    this.trayWindow?.destroy();
-    const tray = new TrayWindow(image, tooltip, () => this.badge, (options) => this.make(options, true), showMenu);
-    this.trayWindow = tray;
+  /** The desktop's tray where its watcher is there, else the stand-in window; the stand-in takes over if the desktop's goes. */
+  createTray(image: string, tooltip: string, showMenu: (menu: Menu) => void): Tray {
+    this.tray?.destroy();
+    const standIn = (state: { image: string; tooltip: string }) =>
+      new TrayWindow(state.image, state.tooltip, () => this.badge, (options) => this.make(options, true), showMenu);
+    const link = this.services.link;
+    const tray = new FallbackTray(standIn);
+    tray.use(
+      this.services.tray && link?.connected
+        ? new StatusNotifierTray(link, this.site.appName, image, tooltip, {
+            run: (item) => activateMenuItem(item, this.site.focusedWindow(), this.site.roles),
+            showMenu,
+            balloon: (options) => this.showBalloon(options),
+            lost: () => tray.fallBack(),
+          })
+        : standIn({ image, tooltip }),
+    );
+    this.tray = tray;
     return tray;
+  }
+
+  /** The desktop is ending: its services go with it, and no stand-in takes over. */
+  dispose(): void {
+    this.tray?.destroy();
+    this.tray = null;
+    this.services.close();
   }
 
   setBadge(text: string): void {
     this.badge = text;
-    this.trayWindow?.redraw();
+    if (this.services.launcher) this.services.launcher.setBadge(text);
+    this.tray?.redraw();
+  }
+}
+
+/** The tray the shell holds, whichever face it shows: the desktop's, or the stand-in after the desktop's went. */
+class FallbackTray implements Tray {
+  private readonly clicks = new Emitter<{ click: [] }>();
+  private readonly balloons: BalloonOptions[] = [];
+  private face!: Tray;
+
+  constructor(private readonly standIn: (state: TrayState) => Tray) {}
+
+  use(face: Tray): void {
+    this.face = face;
+    face.on("click", () => this.clicks.emit("click"));
+  }
+
+  fallBack(): void {
+    if (!(this.face instanceof StatusNotifierTray)) return;
+    const state = this.face.getState();
+    this.face.destroy();
+    this.use(this.standIn(state));
+    this.face.setAttention(state.attention);
+    this.face.setContextMenu(state.menu);
+  }
+
+  redraw(): void {
+    if (this.face instanceof TrayWindow) this.face.redraw();
+  }
+
+  setImage(path: string): void {
+    this.face.setImage(path);
+  }
+  setToolTip(text: string): void {
+    this.face.setToolTip(text);
+  }
+  setAttention(flag: boolean): void {
+    this.face.setAttention(flag);
+  }
+  setContextMenu(menu: Menu | null): void {
+    this.face.setContextMenu(menu);
+  }
+  displayBalloon(options: BalloonOptions): void {
+    this.balloons.push({ ...options });
+    this.face.displayBalloon(options);
+  }
+  getState(): TrayState {
+    return { ...this.face.getState(), balloons: [...this.balloons] };
+  }
+  destroy(): void {
+    this.face.destroy();
+  }
+  isDestroyed(): boolean {
+    return this.face.isDestroyed();
+  }
+  on(event: "click", listener: () => void): Unsubscribe {
+    return this.clicks.on(event, listener);
   }
 }
 
@@ -269,7 +382,7 @@ export class TrayWindow implements Tray {
     private readonly make: (options: WindowOptions) => UiWindow,
     private readonly showMenu: (menu: Menu) => void,
   ) {
-    this.state = { image, tooltip, menu: null, balloons: [] };
+    this.state = { image, tooltip, menu: null, balloons: [], attention: false };
     this.redraw();
   }
 
@@ -311,6 +424,11 @@ export class TrayWindow implements Tray {
   setToolTip(text: string): void {
     this.state.tooltip = text;
     this.redraw();
+  }
+
+  /** The stand-in shows the unread picture already. */
+  setAttention(flag: boolean): void {
+    this.state.attention = flag;
   }
 
   setContextMenu(menu: Menu | null): void {

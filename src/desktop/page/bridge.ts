@@ -8,6 +8,7 @@ import {
   type BridgeConfig,
   type PageMessage,
   type PageToShellKind,
+  type ReadSnapshot,
   type SharedSnapshot,
   type ShellToPage,
   type SyncReply,
@@ -53,6 +54,13 @@ function install(config: BridgeConfig): void {
   let shared: SharedSnapshot = { version: -1, block: {} };
   let sharedView: Readonly<Record<string, unknown>> = Object.freeze({});
   let accelerators = new Set<string>();
+  let reads: ReadSnapshot = { version: -1, texts: {} };
+  // A one-way message may change what the copies hold: the next read asks, behind it.
+  let readsBehind = false;
+
+  const applyReads = (snapshot: ReadSnapshot | undefined) => {
+    if (snapshot && snapshot.version > reads.version) reads = snapshot;
+  };
 
   const applyShared = (snapshot: SharedSnapshot | undefined) => {
     if (!snapshot || snapshot.version <= shared.version) return;
@@ -68,10 +76,13 @@ function install(config: BridgeConfig): void {
     args,
     id,
     shared: shared.version,
+    reads: reads.version,
   });
 
-  const post = (kind: PageToShellKind | "ui", channel: string, args: unknown[], id?: number) =>
+  const post = (kind: PageToShellKind | "ui", channel: string, args: unknown[], id?: number) => {
+    if (kind !== "ui") readsBehind = true;
     binding(JSON.stringify(message(kind, channel, args, id)));
+  };
 
   const request = (kind: PageToShellKind, channel: string, args: unknown[]): unknown => {
     const xhr = new XMLHttpRequest();
@@ -80,6 +91,8 @@ function install(config: BridgeConfig): void {
     if (xhr.status !== 200) throw new Error(`the shell did not answer "${channel}" (${xhr.status})`);
     const reply = JSON.parse(xhr.responseText) as SyncReply;
     applyShared(reply.shared);
+    applyReads(reply.reads);
+    readsBehind = false;
     if (!reply.ok) throw new Error(reply.error ?? `"${channel}" failed`);
     return reply.value;
   };
@@ -93,7 +106,11 @@ function install(config: BridgeConfig): void {
     });
 
   const api: PageDesktop = {
-    sendSync: (channel, ...args) => request("sync", channel, args),
+    sendSync: (channel, ...args) => {
+      const copy = args.length === 0 && !readsBehind ? reads.texts[channel] : undefined;
+      if (copy === undefined) return request("sync", channel, args);
+      return (JSON.parse(copy) as { value?: unknown }).value;
+    },
     send: (channel, ...args) => post("send", channel, args),
     invoke: (channel, ...args) =>
       new Promise((resolve, reject) => {
@@ -145,6 +162,9 @@ function install(config: BridgeConfig): void {
       case "shared":
         applyShared(incoming.snapshot);
         return;
+      case "reads":
+        applyReads(incoming.snapshot);
+        return;
       case "accelerators":
         accelerators = new Set(incoming.strokes);
         return;
@@ -177,6 +197,7 @@ function install(config: BridgeConfig): void {
     onclose: ((event: Event) => void) | null = null;
     onerror: ((event: Event) => void) | null = null;
     private readonly noteId = nextNote++;
+    private readonly posted: Promise<void>;
 
     constructor(title: string, options: { body?: string; icon?: string; tag?: string; data?: unknown } = {}) {
       super();
@@ -191,10 +212,11 @@ function install(config: BridgeConfig): void {
       }
       const note = { id: this.noteId, title: this.title, body: this.body, icon: this.icon, tag: this.tag };
       // The shell's notification window cannot reach the page's images: hand it the bytes when the page can read them.
-      void iconData(this.icon).then((icon) => post("ui", "notify", [{ ...note, icon: icon || note.icon }]));
+      this.posted = iconData(this.icon).then((icon) => post("ui", "notify", [{ ...note, icon: icon || note.icon }]));
     }
+    /** After the notification itself, which waits for its icon: a close sent first would find nothing to close. */
     close(): void {
-      post("ui", "notify-close", [this.noteId]);
+      void this.posted.then(() => post("ui", "notify-close", [this.noteId]));
     }
   }
   Object.defineProperty(window, "Notification", { value: DesktopNotification, configurable: true, writable: true });

@@ -16,6 +16,8 @@ export interface PageMessage {
   id?: number;
   /** The shared block version the page holds. */
   shared?: number;
+  /** The version of the read copies the page holds. */
+  reads?: number;
 }
 
 export interface SharedSnapshot {
@@ -23,11 +25,18 @@ export interface SharedSnapshot {
   block: Record<string, unknown>;
 }
 
+/** A window's copies of the shell's read channels, each as the JSON text of `{ value }`. */
+export interface ReadSnapshot {
+  version: number;
+  texts: Record<string, string>;
+}
+
 export interface SyncReply {
   ok: boolean;
   value?: unknown;
   error?: string;
   shared?: SharedSnapshot;
+  reads?: ReadSnapshot;
 }
 
 export type ShellToPage =
@@ -35,6 +44,7 @@ export type ShellToPage =
   | { kind: "callback"; id: number; args: unknown[] }
   | { kind: "resolve"; id: number; ok: boolean; value?: unknown; error?: string }
   | { kind: "shared"; snapshot: SharedSnapshot }
+  | { kind: "reads"; snapshot: ReadSnapshot }
   | { kind: "accelerators"; strokes: string[] }
   | { kind: "notification"; id: number; event: "click" | "close" | "show" };
 

@@ -5,4 +5,7 @@ import { globalNamespace } from "../kiv/namespace";
 
 const app = globalNamespace("app");
 installInitQueue(app);
-runInitQueueOnReady(app);
+// The DOM kit runs its ready handlers on a timer, which may come after the load event of
+// a page with nothing to load; the chooser page's load handler needs the start-up done.
+if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", () => app.initAll(), { once: true });
+else runInitQueueOnReady(app);

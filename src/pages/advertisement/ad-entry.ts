@@ -1,6 +1,7 @@
 // An advertisement entry: `tag` (HTML to show, as a rule an inline frame), `type` and
 // `duration` (the minutes it is shown).
-import { convertToSafeHtml } from "../../lib/kiv/core/safe-html";
+import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+import { checkOpenableAddress } from "../../com";
 
 export interface AdEntry {
   tag?: unknown;
@@ -33,11 +34,44 @@ export function rotationPeriodMs(duration: unknown): number | null {
 }
 
 /**
- * The tag as it goes into the page: no script elements, event-handler attributes or
- * script addresses; a frame stays when it shows a web page (a relative address would
- * open a file of the computer in the footer).
+ * What the footer shows of a tag: frames and pictures of web pages, links and a few text
+ * elements. No styles, classes or data attributes (with them a link could cover the
+ * window or act as one of the page's own buttons), no forms and nothing that runs.
  */
+const TAG_CONFIG: Config = {
+  ALLOWED_TAGS: ["iframe", "a", "img", "br", "p", "div", "span", "b", "strong", "i", "em", "small"],
+  ALLOWED_ATTR: ["src", "href", "width", "height", "alt", "title", "frameborder", "scrolling", "allowfullscreen"],
+  ALLOW_DATA_ATTR: false,
+};
+
+/** Only a whole web address: a relative one would be a file of the computer. */
+function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+let purifier: Purifier | undefined;
+
+function tagPurifier(): Purifier {
+  if (purifier) return purifier;
+  purifier = DOMPurify(window);
+  purifier.addHook("uponSanitizeAttribute", (_node, data) => {
+    if (data.attrName === "src") data.keepAttr = isWebAddress(data.attrValue);
+    else if (data.attrName === "href") data.keepAttr = checkOpenableAddress(data.attrValue) !== null;
+  });
+  // A frame without a web page to show goes whole.
+  purifier.addHook("afterSanitizeAttributes", (node) => {
+    if (node.localName === "iframe" && !node.hasAttribute("src")) node.remove();
+  });
+  return purifier;
+}
+
+/** The tag as it goes into the page. */
 export function cleanTag(tag: unknown): string {
   if (typeof tag !== "string" || tag === "") return "";
-  return convertToSafeHtml(tag, { allowedFrameUri: ["http://", "https://"], allowedSchemas: ["http", "https", "mailto"] });
+  return String(tagPurifier().sanitize(tag, TAG_CONFIG));
 }

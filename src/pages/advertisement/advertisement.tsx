@@ -2,11 +2,11 @@
 // turn, or a notice while the computer is offline. The entries' links open in the
 // system's browser: an overlay takes every click on the footer.
 import type { MouseEvent as ReactMouseEvent } from "react";
-import { bindClickOnce, KIVComponent, openClickedLinkExternally, openExternalLink } from "../../com";
+import { bindClickOnce, KIVComponent, openClickedLinkExternally, openExternalLink, openLinksExternally } from "../../com";
 import { clientTexts, ipc } from "../boot/page-scripts";
 import { AdAction } from "./ad-action";
 import { cleanTag, NO_AD_SERVER, rotationPeriodMs, type AdEntry } from "./ad-entry";
-import { AdListStore } from "./ad-list-store";
+import { AdStore } from "./ad-store";
 
 interface AdvertisementState {
   online: boolean;
@@ -46,7 +46,7 @@ function takeOverLinks(doc: Document): Element[] {
 }
 
 export class Advertisement extends KIVComponent<object, AdvertisementState> {
-  declare store: AdListStore;
+  declare store: AdStore;
   declare action: AdAction;
   declare timer: ReturnType<typeof setInterval> | null;
   declare contents: HTMLElement | null;
@@ -54,7 +54,7 @@ export class Advertisement extends KIVComponent<object, AdvertisementState> {
 
   constructor(props: object) {
     super(props);
-    this.store = new AdListStore();
+    this.store = new AdStore();
     this.action = new AdAction();
     this.timer = null;
     this.contents = null;
@@ -66,11 +66,11 @@ export class Advertisement extends KIVComponent<object, AdvertisementState> {
     ipc().on("r:online-status-changed", this.onOnlineStatus);
     this.store.addUpdateListener(this.onUpdate);
     if (this.appKivEnv.adserverUrl !== NO_AD_SERVER) this.action.reqLoadAdTag();
-    this.watchFrames();
+    this.takeOverContents();
   }
 
   override componentDidUpdate(): void {
-    this.watchFrames();
+    this.takeOverContents();
   }
 
   override componentWillUnmount(): void {
@@ -104,7 +104,9 @@ export class Advertisement extends KIVComponent<object, AdvertisementState> {
     return this.contents ? Array.from(this.contents.querySelectorAll("iframe")) : [];
   }
 
-  private watchFrames(): void {
+  /** The tag's own links open outside; so do the links of its frames, once loaded. */
+  private takeOverContents(): void {
+    if (this.contents) openLinksExternally(this.contents);
     for (const frame of this.frames()) {
       if (this.watchedFrames.has(frame)) continue;
       this.watchedFrames.add(frame);
@@ -115,9 +117,10 @@ export class Advertisement extends KIVComponent<object, AdvertisementState> {
     }
   }
 
-  /** Clicks every link of the frames; a frame of another origin has its links read from its page. */
+  /** Clicks every link of the tag and of its frames; a frame of another origin has its links read from its page. */
   private readonly onLayerClick = (event: ReactMouseEvent<HTMLDivElement>): void => {
     event.preventDefault();
+    for (const link of this.contents?.querySelectorAll<HTMLElement>(LINKS) ?? []) link.click();
     for (const frame of this.frames()) {
       const doc = frameDocument(frame);
       if (doc) {

@@ -1,7 +1,7 @@
 // The HTML dialog's root view: its title line, the server's message as cleaned HTML
 // whose links open in the system's browser, and the close button.
 import { KIVComponent, openLinksExternally } from "../../com";
-import { sanitizeServerHtml } from "../../lib/kiv/core/server-html";
+import { sanitizeMessageHtml } from "../../lib/kiv/core/server-html";
 import { clientTexts, remote } from "../boot/page-scripts";
 
 export interface HtmlDialogProps {
@@ -40,7 +40,7 @@ export class HtmlDialog extends KIVComponent<HtmlDialogProps> {
           <span className="title-message">{`${texts.common.app_name} - ${texts.utils.dialog_title_warning}`}</span>
         </div>
         <div className="content-container" ref={this.keepContent}>
-          <span className="co-message" dangerouslySetInnerHTML={{ __html: sanitizeServerHtml(this.props.message ?? "") }} />
+          <span className="co-message" dangerouslySetInnerHTML={{ __html: sanitizeMessageHtml(this.props.message ?? "") }} />
         </div>
         <div className="button-container">
           <div className="button-close-content">

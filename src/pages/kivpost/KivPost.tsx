@@ -2,6 +2,7 @@
 // the polling start, the new-arrival counts and desktop notifications, and sign-out.
 import { createRef, type ReactNode, type RefObject } from "react";
 import {
+  KIVActionType,
   KIVComponent,
   KIVImageLoadAction,
   TabContainer,
@@ -41,6 +42,7 @@ import {
   type ReplyTarget,
   type TweetListHandle,
 } from "./window/tab-slots";
+import { isWindowShown } from "./window/window-shown";
 
 export interface KivPostState {
   newly_arrival_notice: number;
@@ -235,6 +237,15 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this._root.current?.querySelector<HTMLElement>(`nav li.tab-item.is-${kind}`)?.click();
   }
 
+  /** The user sees a tab while it is current and the window is shown: only then do its loads mark items read. */
+  _isTabSeen(kind: TabKind): boolean {
+    return this.getSelectedTabPosition() === TAB_NUMBER[kind] && isWindowShown();
+  }
+
+  _isNoticeTabSeen = (): boolean => this._isTabSeen("notice");
+
+  _isDmTabSeen = (): boolean => this._isTabSeen("dm");
+
   _onTabItemClick = (kind: TabKind): void => {
     send("change:theme", false);
     // The tab strip has already made the clicked tab current.
@@ -242,7 +253,8 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     if (kind !== this._currentTabType || kind === "dm") this._changeStateEditorOpen(false);
     this._currentTabType = kind;
     if (kind === "notice") {
-      this.notice_list?.requestLoadList(true);
+      // The user's own click: the list is seen, also while a notification click still brings the window forward.
+      this.notice_list?.requestLoadList(true, undefined, true);
     } else if (kind === "tweet") {
       this.tweet_list?.requestLoadList(true, () => this.changeNewlyTweetCnt(0));
     } else {
@@ -289,6 +301,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     // The first update after mount, the reply to its own request, only arms.
     if (!this._needNotification) {
       this._needNotification = true;
+      this.store.armShownItems();
       return;
     }
     this._needUpdate = { notice: false, tweet: false, dm: false };
@@ -299,15 +312,13 @@ export class KivPost extends KIVComponent<object, KivPostState> {
       if (position === TAB_NUMBER.notice && !this.store.canShowLastNotice()) {
         this._needUpdate.notice = true;
       } else {
-        this._notificationItem.notice = notice;
-        this.notificationNotifyAction.reqLoadImage(noticeIconAddress(notice));
+        this._requestNotification("notice", notice, noticeIconAddress(notice));
         if (position === TAB_NUMBER.notice) this._needUpdate.notice = true;
       }
     }
     if (this.store.needNotifyTweet() && this._tabs.tweet) {
       const post = this.store.getLatestItem("tweet")!;
-      this._notificationItem.tweet = post;
-      this.notificationTweetAction.reqLoadImage(this._getImgUri(post.uimgurl));
+      this._requestNotification("tweet", post, this._getImgUri(post.uimgurl));
       if (position === TAB_NUMBER.tweet) {
         this._needUpdate.tweet = true;
         this._onFocusNeedUpdate = true;
@@ -315,10 +326,25 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     }
     if (this.store.needNotifyDm() && this._tabs.dm) {
       const row = this.store.getLatestItem("dm")!;
-      this._notificationItem.dm = row;
-      this.notificationDmAction.reqLoadImage(this._getImgUri(row.uimgurl));
+      this._requestNotification("dm", row, this._getImgUri(row.uimgurl));
       if (position === TAB_NUMBER.dm) this._needUpdate.dm = true;
     }
+  }
+
+  private _notificationActions(): PerKind<KIVImageLoadAction> {
+    return { notice: this.notificationNotifyAction, tweet: this.notificationTweetAction, dm: this.notificationDmAction };
+  }
+
+  /**
+   * Asks for the item's icon; the notification follows when it arrives. While an icon of
+   * the kind is still loading, its item stays the one to notify: the newer item is not
+   * marked shown by it, so the next pass notifies that one.
+   */
+  private _requestNotification(kind: TabKind, item: Record<string, any>, icon: string): void {
+    const action = this._notificationActions()[kind];
+    if (action.isRequested[KIVActionType.KIV_LOAD_IMAGE + kind]) return;
+    this._notificationItem[kind] = item;
+    action.reqLoadImage(icon);
   }
 
   _getImgUri(address: unknown): string {
@@ -342,12 +368,13 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     return messageNotificationBody(item, this);
   }
 
-  _createNotification(kind: TabKind, item: unknown, title: string, body: string, icon: string): void {
+  _createNotification(kind: TabKind, item: Record<string, any>, title: string, body: string, icon: string): void {
     this._notification.notify(unescape(title), unescape(body), {
       data: { type: kind, item },
       icon: icon || this.assetsDir + DEFAULT_ICON,
     });
-    this.action.doneNotification(kind);
+    // A newer arrival than the one shown stays to be notified.
+    if (this.store.isLatestItem(kind, item)) this.action.doneNotification(kind);
   }
 
   _setOnClickNotification(): void {
@@ -440,9 +467,16 @@ export class KivPost extends KIVComponent<object, KivPostState> {
         reqLoadNewlyCnt={this.reqLoadNewlyCnt}
         onDisplayChangeClick={this._onDmDisplayChangeClick}
         _needUpdate={this._needUpdate.dm}
+        isSeen={this._isDmTabSeen}
       />
     );
   }
+
+  // One function for the page's life: a new one at each rendering would leave the field
+  // empty while the sections update, and the selected tab would read as the start tab.
+  _setTabContainer = (container: TabContainer | null): void => {
+    this.tab_container = container;
+  };
 
   _getPictBalloon(): ReactNode {
     return <PictBalloon getStatePictBalloonOpen={this.getStatePictBalloonOpen} />;
@@ -453,9 +487,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     return (
       <div className="p-kivpost" ref={this._root}>
         <TabContainer
-          ref={(container) => {
-            this.tab_container = container;
-          }}
+          ref={this._setTabContainer}
           startTab={stripIndexOf(this._startTab.position, this._tabs)}
         >
           <TabList _onItemClick={this._onTabItemClick}>
@@ -478,6 +510,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
                 _onItemClick={this._onListItemClick}
                 reqLoadNewlyCnt={this.reqLoadNewlyCnt}
                 _needUpdate={this._needUpdate.notice}
+                isSeen={this._isNoticeTabSeen}
               />
             </KivPostNoticeTabContent>
             {this._getTweetComponentContent()}

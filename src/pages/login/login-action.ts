@@ -15,8 +15,9 @@ import { LoginDispatcher } from "./login-dispatcher";
 
 type Reply = Record<string, unknown> | null | undefined;
 
+/** The connection settings with their passwords, which the shared block does not carry. */
 function preferences(): Preferences {
-  return sharedObj().preferences ?? {};
+  return sendSync("getpreferences") ?? {};
 }
 
 function sessionId(): string {

@@ -1,5 +1,6 @@
 // The questionnaire's action: registers the answer with the advertisement service
 // through the client script. It dispatches nothing; the result is not looked at.
+// A service that does not answer in time counts as failed, so the window still closes.
 import { KIVAction, KivPostDispatcher, type TokenKeepingDispatcher } from "../../com";
 import type { QuestionAnswer } from "../../common/records";
 
@@ -13,9 +14,11 @@ export interface EntryRecord {
 
 interface EntryCallbacks {
   successCallback: (...args: unknown[]) => unknown;
-  /** Called once the registration has finished, answered or failed. */
+  /** Called once the registration has finished: answered, failed or out of time. */
   completeCallback: () => unknown;
 }
+
+export const ENTRY_TIME_LIMIT_MS = 30_000;
 
 export interface EntryAnswer extends QuestionAnswer, Partial<EntryCallbacks> {}
 
@@ -57,9 +60,24 @@ export class QuestionSettingAction extends KIVAction {
   }
 
   reqEntryClient(answer: EntryAnswer = {}): void {
-    this.restAd.entryClient(entryRecordOf(answer), {
-      successCallback: answer.successCallback ?? nothing,
-      completeCallback: answer.completeCallback ?? nothing,
-    });
+    const succeed = answer.successCallback ?? nothing;
+    const complete = answer.completeCallback ?? nothing;
+    let finished = false;
+    const finish = () => {
+      if (finished) return;
+      finished = true;
+      clearTimeout(timer);
+      complete();
+    };
+    const timer = setTimeout(finish, ENTRY_TIME_LIMIT_MS);
+    try {
+      this.restAd.entryClient(entryRecordOf(answer), {
+        successCallback: (...args) => (finished ? undefined : succeed(...args)),
+        completeCallback: finish,
+      });
+    } catch (error) {
+      clearTimeout(timer);
+      throw error;
+    }
   }
 }

@@ -20,6 +20,8 @@ export interface SampleSwitches {
   oneEntryAsRecord: boolean; // a list of one entry comes as the entry itself
   emptyListBare: boolean; // an empty list comes without `list` (`attach` for stamps)
   stampsWithoutScid: boolean; // the stamps of one category come without `scid`
+  nullListEntry: boolean; // a null leads the entries of every non-empty page of notices, posts, partners and talks
+  pagesOverfull: boolean; // such a page holds every entry from its row on, however many were asked
 }
 
 export function defaultSwitches(): SampleSwitches {
@@ -31,12 +33,14 @@ export function defaultSwitches(): SampleSwitches {
     oneEntryAsRecord: false,
     emptyListBare: false,
     stampsWithoutScid: false,
+    nullListEntry: false,
+    pagesOverfull: false,
   };
 }
 
 export interface MailOpening {
   uid: string;
-  type: string;
+  type: "pop" | "imap";
 }
 
 export interface Upload {
@@ -138,7 +142,7 @@ export class SampleStore {
     return this.mailLog.map((m) => ({ ...m }));
   }
 
-  logMailOpening(uid: string, type: string): void {
+  logMailOpening(uid: string, type: MailOpening["type"]): void {
     this.mailLog.push({ uid, type });
   }
 

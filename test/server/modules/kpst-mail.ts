@@ -1,14 +1,19 @@
-// "zrkpst", the web mail hand-over: counts an opening of the web mail list in the mail log.
+// "zrmail" and "zrmailimap", the web mail modules: count an opening of the POP or IMAP
+// web mail in the mail log.
 import type { Reply } from "../envelope";
+import { refuse } from "../data/refusal";
 import type { CommandContext, SampleServer } from "../types";
-import { guarded, required, signedIn } from "./replies";
+import { guarded, signedIn } from "./replies";
 
 export function kpstMail(server: SampleServer): void {
-  server.handle("zrkpst", "kpstcmdmailcountup", guarded(countUp), { session: true });
+  server.handle("zrmail", "mailcmdlogcountup", guarded(countUp("pop")), { session: true });
+  server.handle("zrmailimap", "mailimapcmdlogcountup", guarded(countUp("imap")), { session: true });
 }
 
-// `type`: "pop", "imap" or whatever the client passes on.
-function countUp(ctx: CommandContext): Reply {
-  ctx.server.sample.logMailOpening(signedIn(ctx), required(ctx, "type"));
-  return {};
+function countUp(type: "pop" | "imap") {
+  return (ctx: CommandContext): Reply => {
+    if (ctx.params.log !== "on") refuse('The parameter "log" must be "on".');
+    ctx.server.sample.logMailOpening(signedIn(ctx), type);
+    return {};
+  };
 }

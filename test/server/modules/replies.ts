@@ -44,7 +44,8 @@ export function paging(ctx: CommandContext): Paging {
   const num = ctx.params.num ?? String(DEFAULT_PAGE_SIZE);
   if (!/^[0-9]+$/.test(row)) refuse(`row must be a whole number from 0, got ${JSON.stringify(row)}.`);
   if (!/^[0-9]+$/.test(num) || Number(num) < 1) refuse(`num must be a whole number from 1, got ${JSON.stringify(num)}.`);
-  return { row: Number(row), num: Number(num), echo: { row, num } };
+  const overfull = ctx.server.sample.switches.pagesOverfull;
+  return { row: Number(row), num: overfull ? Number.MAX_SAFE_INTEGER : Number(num), echo: { row, num } };
 }
 
 /** A list at `item`: a list of one as the entry itself, or an empty one left out, when the switches say so. */
@@ -56,5 +57,7 @@ export function itemsOf<T>(items: T[], switches: SampleSwitches): { item: T[] | 
 
 /** One page of a list command's reply: paging as asked, the total, the entries at `list.item`. */
 export function listReply<T>(ctx: CommandContext, at: Paging, page: { items: T[]; total: number }, extra: Record<string, unknown> = {}): Reply {
-  return { ...at.echo, allcnt: String(page.total), ...extra, list: itemsOf(page.items, ctx.server.sample.switches) };
+  const { switches } = ctx.server.sample;
+  const items = switches.nullListEntry && page.items.length > 0 ? [null, ...page.items] : page.items;
+  return { ...at.echo, allcnt: String(page.total), ...extra, list: itemsOf(items, switches) };
 }

@@ -6,7 +6,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { PageDesktop } from "../../../src/desktop/page-api";
 import { DEFAULT_PASSPHRASE } from "../../../src/shell/cipher";
-import { UserDataStore } from "../../../src/shell/user-data-store";
+import { withoutSecrets } from "../../../src/shell/records";
+import { SECRET_FIELDS, UserDataStore } from "../../../src/shell/user-data-store";
 
 export interface FakeShell {
   /** The user-data folder of the settings files. */
@@ -79,7 +80,8 @@ export function installFakeShell(): FakeShell {
     if (Object.hasOwn(HELD, channel)) return copy(shell.records[HELD[channel]!] ?? {});
     if (channel.startsWith("set")) {
       shell.records[channel] = payload ?? {};
-      if (channel === "setpreferences") shell.shared = { ...shell.shared, preferences: payload };
+      // As the shell publishes it: without the passwords.
+      if (channel === "setpreferences") shell.shared = { ...shell.shared, preferences: withoutSecrets(payload ?? {}, SECRET_FIELDS.preferences) };
       return true;
     }
     throw new Error(`no synchronous handler for "${channel}"`);

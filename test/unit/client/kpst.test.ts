@@ -6,6 +6,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { installClientScript } from "../../../src/client/install";
 import type { RestCallbacks } from "../../../src/client/rest/kiv-rest";
 import { withLatestEntry, withPaging } from "../../../src/client/rest/kpst-replies";
+import { KivPostDispatcher } from "../../../src/com";
+import { KivPostHeaderInputAction } from "../../../src/pages/kivpost/editor/kivpost-header-input-action";
 import { startSampleServer, type SampleServer } from "../../server";
 import { installFakeShell, type FakeShell } from "./fake-shell";
 
@@ -104,13 +106,25 @@ describe("lists", () => {
     expect((await counts()).talkcnt).toBe(talkcnt);
   });
 
-  it("a talk comes with the partner's picture and marks the partner's messages read", async () => {
+  it("getNoticeListNoRead sends the list alone and leaves the notices unread", async () => {
+    const outcome = await call((...a) => new (kpst().RestKpstNotice)().getNoticeListNoRead(0, 20, ...a));
+    expect(lastBatch()).toEqual({ cmd: "kpstcmdnotice", row: "0", num: "20" });
+    expect(outcome.data).toMatchObject({ row: "0", num: "20", all_count: "27" });
+    expect(outcome.items).toHaveLength(20);
+    expect(await counts()).toMatchObject({ allcnt: "5" });
+  });
+
+  it.each([
+    ["getDmsg marks the partner's messages read", "getDmsg", { 0: { cmd: "kpstcmddmsglist", row: "0", num: "100", id: "102" }, 1: { cmd: "kpstcmddmsgread", uid: "102" } }, "1"],
+    ["getDmsgNoRead leaves them unread", "getDmsgNoRead", { cmd: "kpstcmddmsglist", row: "0", num: "100", id: "102" }, "2"],
+  ])("a talk comes with the partner's picture; %s", async (_name, operation, sent, dmsgcnt) => {
     expect((await counts()).dmsgcnt).toBe("2");
-    const outcome = await call((...a) => new (kpst().RestKpstDmsg)().getDmsg(0, 100, "102", ...a));
-    expect(lastBatch()).toEqual({ 0: { cmd: "kpstcmddmsglist", row: "0", num: "100", id: "102" }, 1: { cmd: "kpstcmddmsgread", uid: "102" } });
+    const outcome = await call((...a) => new (kpst().RestKpstDmsg)()[operation](0, 100, "102", ...a));
+    expect(lastBatch()).toEqual(sent);
+    expect(outcome.data).toMatchObject({ row: "0", num: "100" });
     expect(outcome.data.uimgurl).toContain("user/102");
     expect(outcome.items!.every((m) => m.from === "me" || m.from === "you")).toBe(true);
-    expect((await counts()).dmsgcnt).toBe("1");
+    expect((await counts()).dmsgcnt).toBe(dmsgcnt);
   });
 
   it.each([
@@ -123,9 +137,27 @@ describe("lists", () => {
     expect(outcome.items).toHaveLength(length);
   });
 
-  it("a reply without its paging gets it from the request", () => {
+  it.each([
+    ["notices", (cb: RestCallbacks) => new (kpst().RestKpstNotice)().getNoticeList(0, 3, cb)],
+    ["posts", (cb: RestCallbacks) => new (kpst().RestKpstTalk)().getTalkList(0, 3, cb)],
+    ["posts unread", (cb: RestCallbacks) => new (kpst().RestKpstTalk)().getTalkListNoRead(0, 3, cb)],
+    ["partners", (cb: RestCallbacks) => new (kpst().RestKpstDmsg)().getDmsgUsers(0, 3, cb)],
+    ["a talk", (cb: RestCallbacks) => new (kpst().RestKpstDmsg)().getDmsg(0, 3, "102", cb)],
+  ])("%s: entries that are not records are dropped, and a page longer than asked keeps the entries asked for", async (_name, operation) => {
+    // Read marks change the entries' read state, not which entries there are.
+    const ids = (outcome: Outcome) => outcome.items!.map((entry) => `${entry.id}/${entry.uid}/${entry.cretime}`);
+    const sound = await call(operation);
+    expect(sound.items!.length).toBe(3);
+    Object.assign(server.sample.switches, { nullListEntry: true, pagesOverfull: true });
+    const faulty = await call(operation);
+    expect(ids(faulty)).toEqual(ids(sound));
+    expect(faulty.data.num).toBe("3");
+  });
+
+  it("a reply without its paging gets it from the request; a page size larger than asked is the one asked", () => {
     expect(withPaging({ allcnt: "3" }, 0, 20)).toEqual({ allcnt: "3", row: "0", num: "20" });
     expect(withPaging({ offset: "20", limit: "10" }, 0, 20)).toEqual({ offset: "20", limit: "10" });
+    expect(withPaging({ row: "0", num: "4000" }, 0, 20)).toEqual({ row: "0", num: "20" });
   });
 });
 
@@ -189,10 +221,14 @@ describe("one post, deleting, stamps and the mail log", () => {
     if (category) expect(outcome.items!.every((s) => s.scid === category)).toBe(true);
   });
 
-  it("counts a web mail opening with its type", async () => {
-    expect((await call((...a) => new (kpst().RestKpstMail)().loggingCountUp("imap", ...a))).ok).toBe(true);
-    expect(lastBatch()).toEqual({ cmd: "kpstcmdmailcountup", type: "imap" });
-    expect(server.sample.mailOpenings()).toEqual([expect.objectContaining({ type: "imap" })]);
+  it.each([
+    ["pop", "zrmail", "mailcmdlogcountup"],
+    ["imap", "zrmailimap", "mailimapcmdlogcountup"],
+    ["any other type", "zrmailimap", "mailimapcmdlogcountup"],
+  ])("counts a web mail opening of %s in the module %s", async (type, module, cmd) => {
+    expect((await call((...a) => new (kpst().RestKpstMail)().loggingCountUp(type, ...a))).ok).toBe(true);
+    expect(server.log.at(-1)).toMatchObject({ module, params: { cmd, log: "on" } });
+    expect(server.sample.mailOpenings()).toEqual([{ uid: "101", type: type === "pop" ? "pop" : "imap" }]);
   });
 });
 
@@ -227,12 +263,30 @@ describe("posting", () => {
     expect(outcome.text).toMatch(/^E:/);
   });
 
-  it("access denied in the XML reply is the number -6103000 for the request's readers", async () => {
+  it("access denied in the XML reply is the text the XML gives for the request's readers", async () => {
     server.faults.accessDenied = true;
     const form = editorForm([["cmd", "kpstcmddmsgentry"], ["resformat", "xml"], ["to_uid", "102"], ["detail", "hi"]]);
     const outcome = await call((...a) => new (kpst().RestKpstEntryTalk)().entryMessage(form, ...a));
     expect(outcome.status).toBe(-6103000);
-    expect(root.kiv.ajax.getDataValue(outcome.request, "errorno")).toBe(-6103000);
+    expect(root.kiv.ajax.getDataValue(outcome.request, "errorno")).toBe("-6103000");
+  });
+
+  it("access denied while posting reaches the editor's error callback and ends no session", async () => {
+    server.faults.accessDenied = true;
+    shell.records.setsession = { session_id: "s", csrf_token: "t" };
+    // The application base's error reader, which a session end would call.
+    root.app = { parseErrorInfo: (message: unknown) => ({ level: "E", message: String(message) }) };
+    const dispatched: string[] = [];
+    const token = KivPostDispatcher.register((payload) => dispatched.push(payload.actionType));
+    const form = editorForm([["cmd", "kpstcmdentry"], ["resformat", "xml"], ["replyid", ""], ["detail", "hi"]]);
+    let errors = 0;
+    await new Promise<void>((resolve) => {
+      new KivPostHeaderInputAction().reqEntryMessage(form, "kpstcmdentry", { errorCallback: () => errors++, completeCallback: resolve });
+    });
+    KivPostDispatcher.unregister(token);
+    delete root.app;
+    expect(errors).toBe(1);
+    expect(dispatched).toEqual([]);
   });
 
   it("a dropped file goes alone with cmd and to_uid", async () => {

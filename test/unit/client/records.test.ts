@@ -138,9 +138,13 @@ describe("QuestionAnswer", () => {
 });
 
 describe("Session", () => {
-  it("is kept between page loads, and empty after delSession", () => {
+  it("is kept between page loads, encrypted in the user-data folder and not in the storage all local pages share; empty after delSession", () => {
     const session = new (io().Session)();
     session.setSession({ session_id: "a+b/c==", csrf_token: "t0k" });
+    expect(localStorage.length).toBe(0);
+    const onDisk = fileOf("data-session.json");
+    expect(JSON.stringify(onDisk)).not.toMatch(/a\+b|t0k/);
+    expect(decryptText(String(onDisk.session_id), DEFAULT_PASSPHRASE)).toBe("a+b/c==");
     const next = new (io().Session)();
     next.getSession();
     expect(asHandedOver(next)).toEqual({ session_id: "a+b/c==", csrf_token: "t0k" });
@@ -151,6 +155,17 @@ describe("Session", () => {
     const after = new (io().Session)();
     after.getSession();
     expect(asHandedOver(after)).toEqual({ session_id: "", csrf_token: "" });
+  });
+
+  it("one an earlier version left in the shared storage moves to the user-data folder and leaves the storage", () => {
+    localStorage.setItem("kpstcli.session", JSON.stringify({ session_id: "old-sid", csrf_token: "old-token" }));
+    const moved = new (io().Session)();
+    moved.getSession();
+    expect(asHandedOver(moved)).toEqual({ session_id: "old-sid", csrf_token: "old-token" });
+    expect(localStorage.getItem("kpstcli.session")).toBeNull();
+    const next = new (io().Session)();
+    next.getSession();
+    expect(asHandedOver(next)).toEqual({ session_id: "old-sid", csrf_token: "old-token" });
   });
 });
 

@@ -263,6 +263,14 @@ describe("ImageLoader", () => {
     expect(await load(address(cmd))).toMatchObject({ order: ["error", "complete"], status });
   });
 
+  it("fetches a picture asked for by many rows at once only once, and again when asked later", async () => {
+    const from = server.log.length;
+    const outcomes = await Promise.all([1, 2, 3].map(() => load(address("picture"))));
+    expect(outcomes.map((outcome) => outcome.data)).toEqual(Array(3).fill("data:image/png;base64,iVBORw=="));
+    await load(address("picture"));
+    expect(server.log.slice(from).filter((entry) => entry.cmd === "picture")).toHaveLength(2);
+  });
+
   it("an address nobody answers is a failed load with status 0", async () => {
     expect(await load("http://127.0.0.1:9/none.png")).toMatchObject({ order: ["error", "complete"], status: 0 });
   });

@@ -79,6 +79,8 @@ describe("server pages in the system browser", () => {
     [".cgi", "https://gw.example/cgi-bin/", "zmail.cgi?_=1#page=list", "https://gw.example/cgi-bin/zmail.cgi?_=1#page=list"],
     [".cgi", "https://gw.example/", "zmail.exe?x", "https://gw.example/zmail.cgi?x"],
     [".exe", "https://gw.example/", "ztodo.exe", "https://gw.example/ztodo.exe"],
+    [".EXE", "https://gw.example/", undefined, "https://gw.example/skiv.EXE"],
+    [".EXE", "https://gw.example/", "zwmljs.cgi?_=1#page=MailList", "https://gw.example/zwmljs.EXE?_=1#page=MailList"],
   ])("suffix %s, base %s, path %s opens %s", async (cgiSuffix, baseUrl, path, opened) => {
     shell.preferences = { baseUrl, cgiSuffix };
     const { remote } = await load(true);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { KIVComponent } from "../../../src/com/components/kiv-component";
 import { PictogramCodec, pictogramTableOf } from "../../../src/com/utils/pictogram-codec";
 import { installPage, removePage } from "./page-fakes";
@@ -111,7 +111,19 @@ describe("sending", () => {
   it("never puts the markup into the page", () => {
     const before = document.body.innerHTML;
     const handler = '<img src="x" onerror="window.__pictogramProbe = 1"><script>window.__pictogramProbe = 2</script>';
-    expect(codec.decodeForSend(handler)).toBe("window.__pictogramProbe = 2");
+    // jsdom loads no image and runs no handler: what shows it is inert is that the
+    // nodes belong to a document without a window, where nothing loads or runs.
+    const walked = vi.spyOn(codec, "_decodeNode");
+    try {
+      expect(codec.decodeForSend(handler)).toBe("window.__pictogramProbe = 2");
+      const owners = new Set(walked.mock.calls.map(([, node]) => node.ownerDocument));
+      expect(owners.size).toBe(1);
+      const [owner] = owners;
+      expect(owner).not.toBe(document);
+      expect(owner!.defaultView).toBeNull();
+    } finally {
+      walked.mockRestore();
+    }
     expect(document.body.innerHTML).toBe(before);
     expect((window as { __pictogramProbe?: number }).__pictogramProbe).toBeUndefined();
   });

@@ -1,5 +1,9 @@
+import { statSync } from "node:fs";
+import { mkdtemp } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { chromiumArguments } from "../../../src/desktop/chromium/launch";
+import { chromiumArguments, launchChromium, profilePath } from "../../../src/desktop/chromium/launch";
 
 const base = { executable: "/usr/bin/chromium", userDataPath: "/u", headless: false, sandbox: true, remoteDebuggingPort: null, proxyServer: null, hostUrl: "data:text/html,host" };
 
@@ -32,5 +36,12 @@ describe("Chromium's command line", () => {
         "--proxy-server=proxy.local:8080",
       ]),
     );
+  });
+
+  it("makes the browser profile a private folder", async () => {
+    const userDataPath = join(await mkdtemp(join(tmpdir(), "kiv-launch-")), "user-data");
+    const browser = launchChromium({ ...base, executable: "/bin/true", userDataPath });
+    await new Promise((resolve) => browser.process.once("exit", resolve));
+    expect(statSync(profilePath(userDataPath)).mode & 0o777).toBe(0o700);
   });
 });

@@ -81,6 +81,18 @@ describe("request defaults", () => {
     expect($(".app-toaster.loading-text").length).toBe(0);
     expect(app._$loadingText.length).toBe(0);
   });
+
+  it("a request while the page's own loading notice is open adds none, and its end closes that one", async () => {
+    // The sign-in page opens the notice itself around its integrated sign-in.
+    const $own = app.toaster.open("Signing in", { typeClass: "loading-text" });
+    app._$loadingText = $own;
+    const during = await new Promise<number>((resolve) =>
+      kiv.ajax.rest({ data: { cmd: "pageok" }, complete: () => resolve($(".app-toaster.loading-text").length) }),
+    );
+    expect(during).toBe(1);
+    expect(app._$loadingText.length).toBe(0);
+    expect($(".app-toaster.loading-text.show").length).toBe(0);
+  });
 });
 
 describe("error texts", () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // `app.dateTime`: the server-clock sync (no part of the program starts it) and the
 // page framework's date and time formats in both locales.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { appTextsEnUS, appTextsJaJP, createDateTime, kivTextsEnUS, kivTextsJaJP, pageStackEdition } from "../../../src/lib/kiv";
 import { createAppDateTime } from "../../../src/lib/kiv/app-base/date-time";
 import { rawReply, recordReply, type SampleServer } from "../../server";
@@ -52,6 +52,21 @@ describe("server-clock sync", () => {
     app.dateTime.stopToSyncServerTime();
     await send({ cmd: "clock", at: "20500101000000" });
     expect(yearNow()).toBe(2041);
+  });
+
+  it("started twice, it listens twice; one stop ends both", async () => {
+    const setCurrent = vi.spyOn(kiv.dateTime, "setCurrent");
+    try {
+      app.dateTime.startToSyncServerTime();
+      app.dateTime.startToSyncServerTime();
+      await send({ cmd: "clock", at: "20400101120000" });
+      expect(setCurrent).toHaveBeenCalledTimes(2);
+      app.dateTime.stopToSyncServerTime();
+      await send({ cmd: "clock", at: "20500101000000" });
+      expect(setCurrent).toHaveBeenCalledTimes(2);
+    } finally {
+      setCurrent.mockRestore();
+    }
   });
 
   it.each([

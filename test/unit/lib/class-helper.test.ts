@@ -102,13 +102,10 @@ describe("createClass", () => {
     expect([e.a, e.b]).toEqual([3, 2]);
   });
 
-  it("base raises when nothing above has the operation, and from nested callbacks", async () => {
+  it("base raises when nothing above has the operation", () => {
     const A = createClass({
       go(this: any) {
         return this.base("go");
-      },
-      later(this: any) {
-        return new Promise((resolve) => setTimeout(() => resolve(captured(() => this.base("go"))), 0));
       },
     });
     const B = createClass(A, {
@@ -118,8 +115,28 @@ describe("createClass", () => {
     });
     const b = new B();
     expect(() => b.go()).toThrow("No method in base class");
-    expect(await b.later()).toBe("No method in base class");
     expect(() => b.base("go")).toThrow("No method in base class");
+  });
+
+  it("base raises from a callback nested in an operation, though the level above has it", async () => {
+    const A = createClass({ go: () => "A.go" });
+    const B = createClass(A, {
+      go(this: any) {
+        return `B>${this.base("go")}`;
+      },
+      later(this: any) {
+        return new Promise((resolve) => setTimeout(() => resolve(captured(() => this.base("go"))), 0));
+      },
+      onOther(this: any, other: any) {
+        return captured(() => other.base("go"));
+      },
+    });
+    const b = new B();
+    expect(b.go()).toBe("B>A.go");
+    // The timer runs after the operation has returned.
+    expect(await b.later()).toBe("No method in base class");
+    // Another object's base, called while this object's operation runs.
+    expect(b.onOther(new B())).toBe("No method in base class");
   });
 
   it("keeps the level chain and the root class", () => {

@@ -42,6 +42,18 @@ describe("alert", () => {
     expect((window as any).ran).toBe(false);
   });
 
+  // What would act as one of the page's URL buttons, send the window elsewhere or restyle the page.
+  it.each([
+    ["a URL button's class and address", '<span class="app-button-with-url" data-href="../../../any/file.html">Open</span>', "<span>Open</span>"],
+    ["a form, its button kept", '<form action="../../../any/file.html"><button>Send</button></form>', "<button>Send</button>"],
+    ["an SVG link's address", '<svg><a xlink:href="../../../any/file.html"><text>Go</text></a></svg>', "<svg><a><text>Go</text></a></svg>"],
+    ["a style element", "<style>body { display: none }</style>Down", "Down"],
+  ])("drops %s from the message and the extra message", (_case, message, shown) => {
+    const $content = kiv.dialog.alert(message, { extraMessage: message });
+    expect($content.find(".kiv-message").html()).toBe(shown);
+    expect($content.find(".kiv-submessage").html()).toBe(shown);
+  });
+
   it("is destroyed and removed by its button", () => {
     const $content = kiv.dialog.alert("Gone soon");
     buttonsOf($content).eq(0).trigger("click");

@@ -124,6 +124,15 @@ describe("changes and controllers", () => {
     expect(kiv.form.getSelectedLabel($("#s"))).toBe("2");
   });
 
+  it("isChanged does not look at options inside an option group", () => {
+    fixture('<select id="m" multiple><option id="top">1</option><optgroup><option id="inner">2</option></optgroup></select>');
+    ($("#inner")[0] as HTMLOptionElement).selected = true;
+    expect(kiv.form.isChanged($("#m"))).toBe(false);
+    expect(kiv.form.getSelectedLabel($("#m"))).toBe("");
+    ($("#top")[0] as HTMLOptionElement).selected = true;
+    expect(kiv.form.isChanged($("#m"))).toBe(true);
+  });
+
   it("a field controlled by two check boxes is enabled only while both are checked", async () => {
     fixture(
       '<input type="checkbox" class="kiv-disable-controller" id="one" data-target="box" checked>' +

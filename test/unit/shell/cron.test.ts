@@ -101,7 +101,10 @@ describe("the shell's polling", () => {
     mainPage.emit("authorized");
     mainPage.emit("start_cron_check_notify", 600);
     expect(shell.cron.patternOf(CHECK_NEW_NOTIFY)).toBe("45 3,13,23,33,43,53 * * * *");
+    // Stopped, as a suspend leaves it: the page's start alone runs it again.
+    shell.cron.stop(CHECK_NEW_NOTIFY);
     desktop.control.domReady(main);
+    expect(shell.cron.isRunning(CHECK_NEW_NOTIFY)).toBe(true);
     vi.advanceTimersByTime(10 * 60_000 + 1_000);
     expect(receivedOn(mainPage, "check_new_notify")).toHaveLength(1);
   });

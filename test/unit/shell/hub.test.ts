@@ -232,6 +232,32 @@ describe("settings files and the shared block, for pages", () => {
     await expect(chooserPage.sendSync("sharedObj:set", { uid: "1" })).rejects.toThrow(/not open/);
   });
 
+  it("the shared block carries no password; the sign-in page reads them, and the shell answers the server's challenge, with them", async () => {
+    const { desktop, mainPage } = await startOnMemory();
+    const preferences = { baseUrl: "http://gw.example/cgi-bin/", cgiSuffix: ".cgi", loginId: "ann", loginWord: "sign-in-pw", basicUser: "web", basicWord: "basic-pw" };
+    await mainPage.sendSync("setpreferences", preferences);
+    expect(mainPage.shared.preferences).toEqual({ ...preferences, loginWord: "", basicWord: "" });
+    expect(await mainPage.sendSync("getpreferences")).toEqual(preferences);
+    expect(await desktop.control.authChallenge({ url: "http://gw.example/cgi-bin/zrkpst.cgi", isProxy: false })).toEqual({ username: "web", password: "basic-pw" });
+  });
+
+  it("the chooser window reads the preferences and the proxy settings with their passwords empty", async () => {
+    const { desktop, shell, mainPage } = await startOnMemory();
+    const preferences = { baseUrl: "http://gw.example/cgi-bin/", cgiSuffix: ".cgi", loginId: "ann", loginWord: "sign-in-pw", basicUser: "web", basicWord: "basic-pw" };
+    const proxy = { proxy_use: "1", proxy_host: "p", proxy_port: "3128", proxy_user: "me", proxy_word: "proxy-pw" };
+    await mainPage.sendSync("setpreferences", preferences);
+    await mainPage.sendSync("setproxysetting", proxy);
+    mainPage.send("open:userchooser");
+    const chooserPage = desktop.control.page(shell.state.userChooserWindows[0]!);
+    expect(await chooserPage.sendSync("getpreferences")).toEqual({ ...preferences, loginWord: "", basicWord: "" });
+    expect(await chooserPage.sendSync("getproxysetting")).toEqual({ ...proxy, proxy_word: "" });
+    shell.state.records.tmpProxy = { ...proxy, proxy_word: "unsaved-pw" };
+    expect(await chooserPage.sendSync("getTmpProxySetting")).toEqual({ ...proxy, proxy_word: "" });
+    expect(await chooserPage.sendSync("getproxysetting")).toEqual({ ...proxy, proxy_word: "" });
+    expect(await mainPage.sendSync("getTmpProxySetting")).toEqual({ ...proxy, proxy_word: "unsaved-pw" });
+    expect(await mainPage.sendSync("getpreferences")).toEqual(preferences);
+  });
+
   it("pages write uid and kivVersion of the shared block, nothing else", async () => {
     const { shell, mainPage } = await startOnMemory();
     expect(await mainPage.sendSync("sharedObj:set", { uid: "u7", kivVersion: "3.2" })).toBe(true);

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -42,6 +42,11 @@ describe("logger", () => {
     expect(errors[0]).toMatch(line("ERROR", "an error"));
     expect(errors[1]).toMatch(line("FATAL", "a fatal"));
     expect(linesOf("logs/debug.log")).toEqual([expect.stringMatching(line("DEBUG", "a debug"))]);
+  });
+
+  it("makes the folders of the log files private", async () => {
+    await writeAll({ log: { appenders: [{ category: "info" }, { category: "error", filename: "mine/deeper/errors.txt" }] } });
+    for (const folder of ["logs", "mine", "mine/deeper"]) expect(statSync(join(dir, folder)).mode & 0o777).toBe(0o700);
   });
 
   it("uses an appender's own file name, but always a dated file with the layout", async () => {

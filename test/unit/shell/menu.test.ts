@@ -190,7 +190,7 @@ describe("tray", () => {
   ])("on %s an unread total of %j shows %s, badge %j", async (platform, count, image, badge) => {
     const { desktop, mainPage } = await startOnMemory({ platform });
     mainPage.send("change:TrayIcon", count);
-    expect(desktop.control.trays[0]!.getState().image).toBe(`${APP_PATH}/assets/images/${image}`);
+    expect(desktop.control.trays[0]!.getState()).toMatchObject({ image: `${APP_PATH}/assets/images/${image}`, attention: Boolean(count) });
     const badges = desktop.control.callsTo("dock.setBadge").map((call) => call.args[0]);
     expect(badges).toEqual(badge === null ? [] : [badge]);
   });

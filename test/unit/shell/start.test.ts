@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { createMemoryDesktop } from "../../../src/desktop/memory";
 import { pageLocale } from "../../../src/shell/pages";
 import { runModeOf } from "../../../src/shell/run-mode";
-import { startShell, UPDATE_BUTTONS, UPDATE_DETAIL, UPDATE_MESSAGE } from "../../../src/shell/shell";
+import { startShell } from "../../../src/shell/shell";
 import { APP_PATH, loadedFiles, pagePath, startOnMemory, tempFolder } from "./shell-harness";
 
 describe("start-up", () => {
@@ -42,12 +42,21 @@ describe("start-up", () => {
   });
 
   it("stops at a handled installer switch: no window, no settings read", async () => {
-    const desktop = createMemoryDesktop({ platform: "win32", userDataPath: tempFolder() });
-    const shell = await startShell(desktop, { env: {}, argv: ["--squirrel-obsolete"], execPath: "C:\\app\\kiv.exe" });
+    // Each settings file, once read, leaves a mark: the proxy switch, the client id, the update check.
+    const userData = tempFolder();
+    writeFileSync(join(userData, "data-proxy.json"), JSON.stringify({ proxy_use: "1", proxy_host: "proxy.lan", proxy_port: "3128" }));
+    writeFileSync(join(userData, "data-questionanswer.json"), JSON.stringify({ id: "0123456789abcdef0123456789abcdef" }));
+    writeFileSync(join(userData, "data-preferences.json"), JSON.stringify({ server_url: "http://gw.example/cgi-bin" }));
+    const feed = vi.fn(async () => new Response(null, { status: 204 }));
+    const desktop = createMemoryDesktop({ platform: "win32", userDataPath: userData });
+    const shell = await startShell(desktop, { env: {}, argv: ["--squirrel-obsolete"], execPath: "C:\\app\\kiv.exe", fetch: feed });
     expect(shell.started).toBe(false);
     expect(desktop.windows.getAll()).toEqual([]);
     expect(desktop.control.exitCode).toBe(0);
     expect(desktop.control.callsTo("app.start")).toEqual([]);
+    expect(desktop.control.proxyServer).toBeNull();
+    expect(shell.shared.clientId).not.toBe("0123456789abcdef0123456789abcdef");
+    expect(feed).not.toHaveBeenCalled();
   });
 
   it("quits without a window when another instance runs", async () => {
@@ -107,32 +116,43 @@ describe("run mode from NODE_ENV", () => {
     expect(desktop.menus.getApplicationMenu()!.items.map((item) => item.label)).not.toContain("dev");
   });
 
-  it("checks for updates only when NODE_ENV is empty, and offers the restart", async () => {
-    const prefs = JSON.stringify({ server_url: "http://gw.example/cgi-bin", cgi_suffix: ".cgi" });
-    const feed = vi.fn(async (_input: RequestInfo | URL) => new Response(JSON.stringify({ url: "http://gw.example/kiv.zip" }), { status: 200 }));
+  const updatePrefs = JSON.stringify({ server_url: "http://gw.example/cgi-bin", cgi_suffix: ".cgi" });
+  const updateFeed = () =>
+    vi.fn(async (_input: RequestInfo | URL) => new Response(JSON.stringify({ url: "http://gw.example/kiv.zip" }), { status: 200 }));
 
-    const productionData = tempFolder();
-    writeFileSync(join(productionData, "data-preferences.json"), prefs);
-    await startOnMemory({ userDataPath: productionData, shell: { env: { NODE_ENV: "production" }, fetch: feed } });
-    expect(feed).not.toHaveBeenCalled();
-
+  it("checks for updates only when NODE_ENV is empty", async () => {
+    const feed = updateFeed();
     const userData = tempFolder();
-    writeFileSync(join(userData, "data-preferences.json"), prefs);
+    writeFileSync(join(userData, "data-preferences.json"), updatePrefs);
+    await startOnMemory({ userDataPath: userData, shell: { env: { NODE_ENV: "production" }, fetch: feed } });
+    expect(feed).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, ["http://gw.example/kiv.zip"]],
+    [1, []],
+  ])("an update the feed names is offered, not claimed installed: answer %i opens %j", async (answer, opened) => {
+    const feed = updateFeed();
+    const userData = tempFolder();
+    writeFileSync(join(userData, "data-preferences.json"), updatePrefs);
     const { desktop, shell, main } = await startOnMemory({ userDataPath: userData, version: "1.1.14", shell: { fetch: feed } });
     expect(feed.mock.calls[0]![0]).toBe("http://gw.example/cgi-bin/zapprest.cgi?cmd=fordpcmdgetupdate&version=1.1.14");
     await vi.waitFor(() => expect(desktop.control.boxes).toHaveLength(1));
-    expect(shell.state.updateCompleted).toBe(true);
     expect(desktop.control.boxes[0]!.options).toMatchObject({
       type: "info",
       title: "",
-      message: UPDATE_MESSAGE,
-      detail: UPDATE_DETAIL,
-      buttons: UPDATE_BUTTONS,
+      message: "更新情報",
+      detail: "新しいバージョンのクライアントツールがあります。「ダウンロードページを開く」を押すと、ブラウザーでダウンロードページを開きます。",
+      buttons: ["ダウンロードページを開く", "後で"],
     });
-    desktop.control.answerBox(1);
-    // "later": the close box now ends the application.
-    expect(desktop.control.userClose(main)).toBe(true);
-    expect(desktop.control.exitCode).toBe(0);
+    desktop.control.answerBox(answer);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(desktop.control.opened.external).toEqual(opened);
+    // Nothing was downloaded: the close box still minimises.
+    expect(shell.state.updateCompleted).toBe(false);
+    expect(desktop.control.userClose(main)).toBe(false);
+    expect(main.isMinimized()).toBe(true);
+    expect(desktop.control.exitCode).toBeNull();
   });
 });
 

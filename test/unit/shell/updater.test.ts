@@ -47,14 +47,30 @@ describe("auto-updater against a feed", () => {
     res.end(body);
   };
 
-  it("reports an update the feed names, asking with the version", async () => {
-    reply = json(200, JSON.stringify({ url: "http://127.0.0.1/pkg.zip", name: "1.1.15" }));
-    const onDownloaded = vi.fn();
+  it.each([
+    ["http://127.0.0.1/pkg.zip", "http://127.0.0.1/pkg.zip"],
+    ["HTTPS://gw.example/kiv setup.zip", "https://gw.example/kiv%20setup.zip"],
+  ])("reports the update the feed names at %s, asking with the version", async (url, offered) => {
+    reply = json(200, JSON.stringify({ url, name: "1.1.15" }));
+    const onAvailable = vi.fn();
     const feedUrl = updateFeedUrl({ server_url: base, cgi_suffix: ".cgi" }, "linux", "x64", "1.1.14")!;
-    await new AutoUpdater({ feedUrl, onDownloaded }).checkForUpdates();
+    await new AutoUpdater({ feedUrl, onAvailable }).checkForUpdates();
     expect(requests).toEqual(["GET /cgi-bin/zapprest.cgi?cmd=fordpcmdgetupdate&version=1.1.14"]);
-    expect(onDownloaded).toHaveBeenCalledTimes(1);
+    expect(onAvailable.mock.calls).toEqual([[offered]]);
   });
+
+  it.each(["javascript:alert(1)", "file:///etc/passwd", "mailto:admin@gw.example", "pkg.zip"])(
+    "logs and does not offer an update at %s",
+    async (url) => {
+      reply = json(200, JSON.stringify({ url }));
+      const onAvailable = vi.fn();
+      const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+      await new AutoUpdater({ feedUrl: `${base}/feed`, onAvailable }).checkForUpdates();
+      expect(onAvailable).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(expect.stringContaining(JSON.stringify(url)));
+      log.mockRestore();
+    },
+  );
 
   it.each<[string, (req: IncomingMessage, res: ServerResponse) => void]>([
     ["no update (204)", (_req, res) => res.writeHead(204).end()],
@@ -66,28 +82,16 @@ describe("auto-updater against a feed", () => {
     ["a dropped connection", (req) => req.socket.destroy()],
   ])("stays silent on %s", async (_name, answer) => {
     reply = answer;
-    const onDownloaded = vi.fn();
-    await expect(new AutoUpdater({ feedUrl: `${base}/feed`, onDownloaded }).checkForUpdates()).resolves.toBeUndefined();
-    expect(onDownloaded).not.toHaveBeenCalled();
+    const onAvailable = vi.fn();
+    await expect(new AutoUpdater({ feedUrl: `${base}/feed`, onAvailable }).checkForUpdates()).resolves.toBeUndefined();
+    expect(onAvailable).not.toHaveBeenCalled();
   });
 
   it("stays silent when nothing listens", async () => {
-    const onDownloaded = vi.fn();
+    const onAvailable = vi.fn();
     const closed = `http://127.0.0.1:${(server.address() as AddressInfo).port}/feed`;
     server.close();
-    await new AutoUpdater({ feedUrl: closed, onDownloaded }).checkForUpdates();
-    expect(onDownloaded).not.toHaveBeenCalled();
-  });
-
-  it("installing says it cannot and quits", async () => {
-    reply = json(200, JSON.stringify({ url: "http://127.0.0.1/pkg.zip" }));
-    const quit = vi.fn();
-    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const updater = new AutoUpdater({ feedUrl: `${base}/feed`, onDownloaded: () => undefined, quit });
-    await updater.checkForUpdates();
-    updater.quitAndInstall();
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/cannot be installed.*pkg\.zip|pkg\.zip.*cannot be installed/));
-    expect(quit).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    await new AutoUpdater({ feedUrl: closed, onAvailable }).checkForUpdates();
+    expect(onAvailable).not.toHaveBeenCalled();
   });
 });

@@ -2,20 +2,41 @@
 // template content (inert, and in no element's context, so table rows survive), then
 // script elements, event-handler attributes and script addresses are dropped;
 // formatting markup stays.
-import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
+import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+
+const SVG = "http://www.w3.org/2000/svg";
 
 let purifier: Purifier | undefined;
+let messagePurifier: Purifier | undefined;
 
 function purify(): Purifier {
   purifier ??= DOMPurify(window);
   return purifier;
 }
 
+/** Also drops SVG links: their clicks pass the page's own link handling by. */
+function purifyMessage(): Purifier {
+  if (messagePurifier) return messagePurifier;
+  messagePurifier = DOMPurify(window);
+  messagePurifier.addHook("uponSanitizeAttribute", (node, data) => {
+    if (node.namespaceURI === SVG && node.localName === "a" && (data.attrName === "href" || data.attrName === "xlink:href")) data.keepAttr = false;
+  });
+  return messagePurifier;
+}
+
+/**
+ * Messages keep their formatting but nothing the page's own handlers act on, that
+ * sends the window elsewhere or that restyles the page around them: no classes (URL
+ * buttons), no data attributes (their addresses), no forms, no SVG links, no style
+ * elements.
+ */
+const MESSAGE_CONFIG: Config = { ADD_ATTR: ["target"], FORBID_ATTR: ["class"], ALLOW_DATA_ATTR: false, FORBID_TAGS: ["form", "style"] };
+
 function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
-export function sanitizeServerHtml(html: unknown): string {
+function sanitizeWith(html: unknown, cleaner: Purifier, config: Config): string {
   const text = textOf(html);
   if (text === "") return "";
   const inert = document.implementation.createHTMLDocument("");
@@ -23,12 +44,21 @@ export function sanitizeServerHtml(html: unknown): string {
   template.innerHTML = text;
   const holder = inert.createElement("div");
   holder.append(template.content);
-  purify().sanitize(holder, { IN_PLACE: true, ADD_ATTR: ["target"] });
+  cleaner.sanitize(holder, { ...config, IN_PLACE: true });
   return holder.innerHTML;
 }
 
+export function sanitizeServerHtml(html: unknown): string {
+  return sanitizeWith(html, purify(), { ADD_ATTR: ["target"] });
+}
+
+/** A server message for a dialog, cleaned harder than a template. */
+export function sanitizeMessageHtml(html: unknown): string {
+  return sanitizeWith(html, purifyMessage(), MESSAGE_CONFIG);
+}
+
 /** Replaces the content of each element by the sanitised markup. */
-export function putServerHtml(elements: ArrayLike<Element>, html: unknown): void {
-  const safe = sanitizeServerHtml(html);
+export function putServerHtml(elements: ArrayLike<Element>, html: unknown, sanitize: (html: unknown) => string = sanitizeServerHtml): void {
+  const safe = sanitize(html);
   for (const element of Array.from(elements)) element.innerHTML = safe;
 }

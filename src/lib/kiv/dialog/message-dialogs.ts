@@ -1,6 +1,6 @@
 // The alert and Yes/No boxes: made for one message, removed again when they close.
 import { domKit, reportLater } from "../dom-kit";
-import { putServerHtml } from "../core/server-html";
+import { putServerHtml, sanitizeMessageHtml } from "../core/server-html";
 import type { KivDialogTexts } from "../texts/types";
 import { kitDialog } from "../ui/kit";
 import { setUp, type SetUpState } from "./setup";
@@ -24,12 +24,12 @@ function messageContent(message: unknown, options: MessageOptions | null | undef
   const $ = domKit();
   const $content = $("<div>");
   const $message = $("<div>").addClass("kiv-message");
-  putServerHtml($message, textOf(message));
+  putServerHtml($message, textOf(message), sanitizeMessageHtml);
   $content.append($message);
   if (options && options.extraMessage !== undefined && options.extraMessage !== null) {
     const $extra = $("<div>").addClass("kiv-submessage");
     if (options.extraClass) $extra.addClass(options.extraClass);
-    putServerHtml($extra, textOf(options.extraMessage));
+    putServerHtml($extra, textOf(options.extraMessage), sanitizeMessageHtml);
     $content.append($extra);
   }
   return $content;

@@ -9,6 +9,8 @@ import { newKpstRequest } from "../lists/page-library";
 
 export interface TalkLoadOptions extends Partial<ListLoadOptions> {
   uid?: unknown;
+  /** with the read mark of the partner's messages */
+  read?: boolean;
 }
 
 /** A talk reply: the partner whose talk was asked for travels with it. */
@@ -44,10 +46,11 @@ export class KivPostDirectMessageListAction extends KivPostListAction {
     });
   }
 
-  reqLoadTalkList({ offset = 0, limit = TALK_ROWS, uid, successCallback }: TalkLoadOptions = {}): void {
+  reqLoadTalkList({ offset = 0, limit = TALK_ROWS, uid, read = false, successCallback }: TalkLoadOptions = {}): void {
     const rest = this.restKpstDmsg;
     const partner = uid === undefined || uid === null ? "" : String(uid);
-    this._request(`${TALK_KEY_PREFIX}${partner}`, rest.getDmsg.bind(rest), offset, limit, partner, {
+    const load = read ? rest.getDmsg : rest.getDmsgNoRead;
+    this._request(`${TALK_KEY_PREFIX}${partner}`, load.bind(rest), offset, limit, partner, {
       successCallback: successCallback ?? nothing,
     });
   }

@@ -38,6 +38,8 @@ export class KivPostDirectMessageTabContent
     this._onClickOpenUserChooser = this._onClickOpenUserChooser.bind(this);
     this._onSelectedUser = (_event, chosen) => {
       if (!chosen) return;
+      // The switch to a talk flips the view: from a talk it would go back to the list.
+      if (this.store.isTalkMode()) this.action.changeListMode("");
       this._onDisplayChangeClick({ uid: chosen.id, uname: chosen.name });
     };
     ipc().on("r:selected-user", this._onSelectedUser);
@@ -109,6 +111,7 @@ export class KivPostDirectMessageTabContent
           _changeStateEditorOpen={this.props._changeStateEditorOpen}
           getEditorOpened={this.props.getEditorOpened}
           _changeStatePictBalloonOpen={this.props._changeStatePictBalloonOpen}
+          isSeen={this.props.isSeen}
         />
       </section>
     );

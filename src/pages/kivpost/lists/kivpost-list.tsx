@@ -5,6 +5,7 @@ import { createElement, createRef, type ComponentType, type ReactNode, type RefO
 import { KIVComponent, KIVLoadingIcon, type KIVListStore } from "../../../com";
 import { KivPostItem, type KivPostEntry, type KivPostItemProps } from "./kivpost-item";
 import { KivPostNoDataItem } from "./kivpost-no-data-item";
+import { guardedRows } from "./row-boundary";
 
 export interface ListLoadOptions {
   offset: number | string;
@@ -35,6 +36,20 @@ export interface KivPostListState {
 /** How close to the bottom (pixels) a scroll loads the next page. */
 export const LOAD_MORE_DISTANCE = 100;
 export const DEFAULT_LIMIT = 20;
+
+/**
+ * The id, and which entry of that id it is (a list may hold one twice across pages): a
+ * row keeps its key when entries come in above it, so it is not made anew.
+ */
+function rowKeys(items: KivPostEntry[]): string[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = String(item?.id);
+    const count = (seen.get(id) ?? 0) + 1;
+    seen.set(id, count);
+    return `${id}_${count}`;
+  });
+}
 
 function classes(...names: (string | false | null | undefined)[]): string {
   return names.filter((name) => typeof name === "string" && name !== "").join(" ");
@@ -98,9 +113,10 @@ export class KivPostList<P extends KivPostListProps = KivPostListProps, S extend
 
   _getItemListNodes(items: KivPostEntry[]): ReactNode[] {
     const Item = this._getItemComponent();
+    const keys = rowKeys(items);
     return items.map((item, index) =>
       createElement(Item, {
-        key: `${item?.id}_${index + 1}`,
+        key: keys[index],
         item,
         _onClick: this._onItemClick,
         _updateMessageList: this.requestLoadList,
@@ -160,7 +176,7 @@ export class KivPostList<P extends KivPostListProps = KivPostListProps, S extend
         className={classes("list-group p-kivpost-list-group", type === "notice" && "is-notice", type === "tweet" && "is-tweet", this.props.hidden && "hidden")}
         onScroll={this._onScroll}
       >
-        {nodes}
+        {guardedRows(nodes)}
       </div>
     );
   }

@@ -3,7 +3,7 @@
 // shown (notified, or the first entry of the page last loaded into that kind's list).
 import { KIVStore, KivPostActionType, KivPostDispatcher, sendSync, sharedObj, type KIVPayload } from "../../../com";
 import type { KivEnv } from "../../../common/records";
-import type { TabKind } from "../window/tab-kinds";
+import { TAB_KINDS, type TabKind } from "../window/tab-kinds";
 import { isHiddenNotice, rewriteCatalogNotice, type NoticeEntry } from "../notice";
 
 export type LatestItems = Record<TabKind, Record<string, any> | null>;
@@ -44,6 +44,8 @@ export class KivPostNewlyNoticeStore extends KIVStore {
   declare _displatest: LatestItems;
   declare appKivEnv: KivEnv;
   declare hideNoticeCount: number;
+  /** per kind, whether its list has loaded a page yet */
+  declare _listLoaded: Record<TabKind, boolean>;
 
   override clean(): void {
     super.clean();
@@ -54,6 +56,7 @@ export class KivPostNewlyNoticeStore extends KIVStore {
     this._displatest = emptyItems();
     this.appKivEnv = sendSync("getkivenv") ?? {};
     this.hideNoticeCount = 0;
+    this._listLoaded = { notice: false, tweet: false, dm: false };
   }
 
   override _registerHandler(): void {
@@ -89,7 +92,7 @@ export class KivPostNewlyNoticeStore extends KIVStore {
   needNotifyNotice(): boolean {
     const latest = this._latest.notice;
     const shown = this._displatest.notice;
-    return this.getNewlyNoticeCnt() > 0 && latest !== null && (shown === null || !this._isSameNotice(shown, latest));
+    return this.getNewlyNoticeCnt() > 0 && latest !== null && (shown === null || !this._isSameItem("notice", shown, latest));
   }
 
   _isSameNotice(a: NoticeEntry, b: NoticeEntry): boolean {
@@ -99,13 +102,26 @@ export class KivPostNewlyNoticeStore extends KIVStore {
   needNotifyTweet(): boolean {
     const latest = this._latest.tweet;
     const shown = this._displatest.tweet;
-    return this._newTweetCnt > 0 && latest !== null && (shown === null || String(latest.id) !== String(shown.id));
+    return this._newTweetCnt > 0 && latest !== null && (shown === null || !this._isSameItem("tweet", shown, latest));
   }
 
   needNotifyDm(): boolean {
     const latest = this._latest.dm;
     const shown = this._displatest.dm;
-    return this._newDMCnt > 0 && latest !== null && (shown === null || (latest.read === "0" && latest.cretime !== shown.cretime));
+    return this._newDMCnt > 0 && latest !== null && (shown === null || (latest.read === "0" && !this._isSameItem("dm", shown, latest)));
+  }
+
+  /** Two items of a kind stand for one arrival: notices by their fields, posts by id, message rows by time. */
+  _isSameItem(kind: TabKind, a: Record<string, any>, b: Record<string, any>): boolean {
+    if (kind === "notice") return this._isSameNotice(a, b);
+    if (kind === "tweet") return String(a.id) === String(b.id);
+    return a.cretime === b.cretime;
+  }
+
+  /** Whether the item is the kind's latest arrival. */
+  isLatestItem(kind: TabKind, item: Record<string, any>): boolean {
+    const latest = this._latest[kind];
+    return latest !== null && this._isSameItem(kind, latest, item);
   }
 
   override handler(payload: KIVPayload): void {
@@ -170,12 +186,21 @@ export class KivPostNewlyNoticeStore extends KIVStore {
 
   _setDataNewlyDispUpdate(reply: Reply, items: unknown, kind: TabKind): void {
     if (!Array.isArray(items)) return;
+    this._listLoaded[kind] = true;
     this._displatest[kind] = isRecord(items[0]) ? items[0] : null;
     if (kind !== "notice") return;
     // The server keeps counting hidden notices among the new ones (the user never reads
     // them): those in the pages loaded since the last first page come off the count.
     if (isRecord(reply) && reply.row === "0") this.hideNoticeCount = 0;
     this.hideNoticeCount += items.filter((item) => isRecord(item) && isHiddenNotice(item)).length;
+  }
+
+  /**
+   * At the pass that arms the notifications: what is there at sign-in is never notified,
+   * so a kind whose list has not loaded yet counts its latest item as shown.
+   */
+  armShownItems(): void {
+    for (const kind of TAB_KINDS) if (!this._listLoaded[kind]) this._displatest[kind] = this._latest[kind];
   }
 
   _doneNotification(kind: unknown): void {

@@ -1,4 +1,4 @@
-// Loads one page of the user's notices; the client script sends the notices' read mark with it.
+// Loads one page of the user's notices, with the notices' read mark when the user sees it.
 import type { RestKpstNotice } from "../../../client/rest/kpst-notice";
 import { KivPostActionType } from "../../../com";
 import { KivPostListAction } from "../lists/kivpost-list-action";
@@ -13,9 +13,10 @@ export class KivPostNoticeListAction extends KivPostListAction {
     this.restKpstNotice = newKpstRequest("RestKpstNotice");
   }
 
-  reqLoadList({ offset, limit, successCallback }: ListLoadOptions): void {
+  reqLoadList({ offset, limit, successCallback, read = false }: ListLoadOptions & { read?: boolean }): void {
     const rest = this.restKpstNotice;
-    this._request(KivPostActionType.NOTICE_UPDATE, rest.getNoticeList.bind(rest), offset, limit, {
+    const load = read ? rest.getNoticeList : rest.getNoticeListNoRead;
+    this._request(KivPostActionType.NOTICE_UPDATE, load.bind(rest), offset, limit, {
       successCallback: successCallback ?? (() => {}),
     });
   }

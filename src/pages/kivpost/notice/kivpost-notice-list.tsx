@@ -9,10 +9,16 @@ import { KivPostNoticeListAction } from "./kivpost-notice-list-action";
 import { KivPostNoticeListStore } from "./kivpost-notice-list-store";
 import { isHiddenNotice, isParloraNotice } from "./notice-kinds";
 
-export class KivPostNoticeList extends KivPostList {
+export interface KivPostNoticeListProps extends KivPostListProps {
+  /** whether the user sees the notice tab now */
+  isSeen?: () => boolean;
+}
+
+export class KivPostNoticeList extends KivPostList<KivPostNoticeListProps> {
+  declare action: KivPostNoticeListAction;
   declare _dispCount: number;
 
-  constructor(props: KivPostListProps) {
+  constructor(props: KivPostNoticeListProps) {
     super(props);
     this._dispCount = 0;
   }
@@ -33,8 +39,14 @@ export class KivPostNoticeList extends KivPostList {
     return "notice";
   }
 
-  override _onReceiveProps(props: KivPostListProps): void {
+  override _onReceiveProps(props: KivPostNoticeListProps): void {
     if (props._needUpdate === true) this.requestLoadList(true);
+  }
+
+  /** A load carries the notices' read mark only when the user sees the list, or when `read` says so. */
+  override requestLoadList(reset = false, callback?: (...args: any[]) => unknown, read = this.props.isSeen?.() === true): void {
+    if (reset) this.offset = 0;
+    this.action.reqLoadList({ offset: this.offset, limit: this.limit, successCallback: callback, read });
   }
 
   override _isZeroDispItem(): boolean {

@@ -1,6 +1,7 @@
 // The talk with one partner, newest first: a bar with the partner's name and the back
 // link, the direct-message editor, and the messages with a date above the newest one of
-// every earlier day. It reloads from the top whenever it is handed its partner anew.
+// every earlier day. It reloads from the top whenever it is handed its partner anew;
+// the partner's messages are marked read when a talk opens, and by the reloads the user sees.
 import type { ComponentType, MouseEvent, ReactNode } from "react";
 import { RemoteUtil } from "../../../com";
 import { escape } from "../../../lib/kiv/core/escape";
@@ -12,6 +13,7 @@ import { targetName, targetUid, type TalkTarget } from "../dmsg/talk-target";
 import { KivPostList, type KivPostListProps, type KivPostListState } from "../lists/kivpost-list";
 import type { KivPostEntry, KivPostItemProps } from "../lists/kivpost-item";
 import { dateTime } from "../lists/page-library";
+import { guardedRows } from "../lists/row-boundary";
 import { KivPostDirectMessageTalkItem, type LastReadStates } from "./kivpost-direct-message-talk-item";
 import { KivPostDirectMessageTalkListStore } from "./kivpost-direct-message-talk-list-store";
 import { KivPostDirectMessageTalkSeparator } from "./kivpost-direct-message-talk-separator";
@@ -22,6 +24,8 @@ export interface KivPostDirectMessageTalkListProps extends KivPostListProps {
   _changeStateEditorOpen: (value?: unknown) => void;
   getEditorOpened: () => boolean;
   _changeStatePictBalloonOpen: (value?: unknown) => void;
+  /** whether the user sees the direct-message tab now */
+  isSeen?: () => boolean;
 }
 
 export interface KivPostDirectMessageTalkListState extends KivPostListState {
@@ -41,6 +45,8 @@ export class KivPostDirectMessageTalkList extends KivPostList<KivPostDirectMessa
   declare targetUserName: string;
   declare _lastItemDate: string;
   declare _lastReadStates: LastReadStates;
+  /** the partner of the last properties, to tell a talk opened from a reload */
+  declare _talkUid: string;
 
   constructor(props: KivPostDirectMessageTalkListProps) {
     super(props);
@@ -48,6 +54,7 @@ export class KivPostDirectMessageTalkList extends KivPostList<KivPostDirectMessa
     this._lastItemDate = "";
     this._lastReadStates = { me: false, you: false };
     this._takeTarget(props);
+    this._talkUid = this.targetUserId;
     this._onBackClick = this._onBackClick.bind(this);
     this._onNameClick = this._onNameClick.bind(this);
   }
@@ -76,12 +83,22 @@ export class KivPostDirectMessageTalkList extends KivPostList<KivPostDirectMessa
 
   override _onReceiveProps(props: KivPostDirectMessageTalkListProps): void {
     this._takeTarget(props);
-    if (this.targetUserId !== "") this.requestLoadList(true);
+    const opened = this.targetUserId !== this._talkUid;
+    this._talkUid = this.targetUserId;
+    if (this.targetUserId !== "") this._loadTalk(true, opened || this._isSeen());
+  }
+
+  _isSeen(): boolean {
+    return this.props.isSeen?.() === true;
   }
 
   override requestLoadList(reset = false): void {
+    this._loadTalk(reset, this._isSeen());
+  }
+
+  _loadTalk(reset: boolean, read: boolean): void {
     if (reset) this.offset = 0;
-    this.action.reqLoadTalkList({ offset: this.offset, limit: this.limit, uid: this.targetUserId });
+    this.action.reqLoadTalkList({ offset: this.offset, limit: this.limit, uid: this.targetUserId, read });
   }
 
   override _getListState(): KivPostDirectMessageTalkListState {
@@ -158,7 +175,7 @@ export class KivPostDirectMessageTalkList extends KivPostList<KivPostDirectMessa
         <div className="p-kivpost-dmtalk-contents">
           {this._getContentHeader()}
           {this._getHeaderInput()}
-          <ul className="kpst-talk-list">{this._getItemNodes()}</ul>
+          <ul className="kpst-talk-list">{guardedRows(this._getItemNodes())}</ul>
         </div>
       </div>
     );

@@ -2,8 +2,15 @@
 import { KivPostActionType, KivPostDispatcher, KIVStore, type KIVPayload } from "../../../com";
 
 export class KivPostTweetDeleteStore extends KIVStore {
+  declare dispatchToken: string;
+
   override _registerHandler(): void {
-    KivPostDispatcher.register((payload) => this.handler(payload));
+    this.dispatchToken = KivPostDispatcher.register((payload) => this.handler(payload));
+  }
+
+  /** Leaves the dispatcher, for a post row that goes away. */
+  unregister(): void {
+    KivPostDispatcher.unregister(this.dispatchToken);
   }
 
   override handler(payload: KIVPayload): void {

@@ -67,6 +67,8 @@ export class KivPostTweetItem extends KivPostTweetBaseItem<KivPostTweetItemProps
   override componentWillUnmount(): void {
     this.replyStore.removeUpdateListener(this._updateList);
     this.deleteStore.removeUpdateListener(this._deleteMessage);
+    this.replyStore.unregister();
+    this.deleteStore.unregister();
   }
 
   override _isOpenReply(): boolean {

@@ -21,8 +21,19 @@ export class KivPostTweetReplyListStore extends KIVListStore {
     this.actionType = `${KivPostActionType.TWEET_DETAIL}${unique}`;
   }
 
+  declare dispatchToken: string;
+
   override _registerHandler(): void {
-    KivPostDispatcher.dispatchToken_KivPostTweetReplyListStore = KivPostDispatcher.register((payload) => this.handler(payload));
+    this.dispatchToken = KivPostDispatcher.register((payload) => this.handler(payload));
+    KivPostDispatcher.dispatchToken_KivPostTweetReplyListStore = this.dispatchToken;
+  }
+
+  /** Leaves the dispatcher, for a post row that goes away. */
+  unregister(): void {
+    KivPostDispatcher.unregister(this.dispatchToken);
+    if (KivPostDispatcher.dispatchToken_KivPostTweetReplyListStore === this.dispatchToken) {
+      delete KivPostDispatcher.dispatchToken_KivPostTweetReplyListStore;
+    }
   }
 
   override handler(payload: KIVPayload): void {

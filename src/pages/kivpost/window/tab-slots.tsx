@@ -49,6 +49,8 @@ export interface DirectMessageTabContentProps extends KivPostTabContentProps, Wi
   getEditorOpened: () => boolean;
   _changeStatePictBalloonOpen: (value?: unknown) => void;
   onDisplayChangeClick: (item: unknown) => void;
+  /** whether the user sees the direct-message tab now */
+  isSeen?: () => boolean;
 }
 
 export interface DirectMessageTabContentHandle {

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { installClientScript } from "../../../../src/client/install";
 import { KivPostActionType, KivPostDispatcher } from "../../../../src/com";
 import { Advertisement } from "../../../../src/pages/advertisement/advertisement";
+import { AdStore } from "../../../../src/pages/advertisement/ad-store";
 import { cleanTag, rotationPeriodMs } from "../../../../src/pages/advertisement/ad-entry";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
 import { act, draw, type Drawn } from "../../com/render";
@@ -113,6 +114,15 @@ describe("the rotation", () => {
   });
 });
 
+describe("the store", () => {
+  it("is an AdStore, registered with the timeline's dispatcher under its token", () => {
+    let footer: Advertisement | null = null;
+    drawn = draw(<Advertisement ref={(it) => (footer = it ?? footer)} />);
+    expect(footer!.store).toBeInstanceOf(AdStore);
+    expect(KivPostDispatcher.dispatchToken_AdListStore).toEqual(expect.any(String));
+  });
+});
+
 describe("offline", () => {
   it("shows the offline text; the rotation goes on, and the entry current then shows when online again", () => {
     showFooter();
@@ -134,12 +144,33 @@ describe("the tag", () => {
     ["a frame of a script address goes", '<iframe src="javascript:window.ran = 1"></iframe>x', "x"],
     ["a frame of a local file goes", '<iframe src="../../../secret.html"></iframe>x', "x"],
     ["a frame given its page inline goes", '<iframe srcdoc="<script>window.ran = 1</script>"></iframe>x', "x"],
+    [
+      "a link keeps its address alone: no style, class, data or target",
+      '<a href="https://shop.example/" style="position:fixed;inset:0;z-index:99999;opacity:0" class="app-button-with-url" data-href="../../x.html" target="_top">Shop</a>',
+      '<a href="https://shop.example/">Shop</a>',
+    ],
+    ["a link to a file of the computer loses its address", '<a href="../../../../any/local/file.html">x</a>', "<a>x</a>"],
+    ["a picture of a web page stays; one of a file loses its address", '<img src="https://ads.example/b.png" alt="Banner"><img src="../b.png">', '<img src="https://ads.example/b.png" alt="Banner"><img>'],
+    ["a style element goes", "<style>a { position: fixed }</style>Sale", "Sale"],
+    ["a form goes, and its fields", '<form action="https://ads.example/"><input name="q"><button>Go</button></form>', "Go"],
+    ["SVG goes", '<svg><a xlink:href="https://ads.example/"><text>Ad</text></a></svg>x', "x"],
   ])("%s", (_case, tag, cleaned) => {
     expect(cleanTag(tag)).toBe(cleaned);
   });
 });
 
 describe("links of an entry", () => {
+  it("the tag's own links open outside, by a click on them or on the overlay", () => {
+    showFooter();
+    deliverEntries([{ tag: '<a href="https://shop.example/desks">Desks</a>', type: "html", duration: "1" }]);
+    const link = drawn!.container.querySelector<HTMLAnchorElement>(".contents a")!;
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    drawn!.container.querySelector<HTMLElement>(".adv-layer")!.click();
+    expect(shell.callsOf("send", "open:external")).toEqual([["https://shop.example/desks"], ["https://shop.example/desks"]]);
+  });
+
   it("a click on the overlay opens every link of the frame outside; the frame's own handlers are gone", () => {
     showFooter();
     deliverEntries([{ tag: '<iframe src="https://ads.example/view?no=1"></iframe>', type: "iframe", duration: "1" }]);

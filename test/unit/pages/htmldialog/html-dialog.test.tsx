@@ -45,6 +45,9 @@ describe("the HTML dialog", () => {
     ["an event handler", '<img src="x.png" onerror="window.ran = 1">Down', '<img src="x.png">Down'],
     ["a script address", '<a href="javascript:window.ran=1">Down</a>', "<a>Down</a>"],
     ["formatting and a link", '<p>See <a href="https://status.example/" target="_blank"><em>the notice</em></a></p>', '<p>See <a href="https://status.example/" target="_blank"><em>the notice</em></a></p>'],
+    ["a URL button", '<span class="app-button-with-url" data-href="../../../any/file.html">Open</span>', "<span>Open</span>"],
+    ["a form", '<form action="https://attacker.example/"><input name="q"><button>Send</button></form>', '<input name="q"><button>Send</button>'],
+    ["an SVG link", '<svg><a href="../../../any/file.html"><text>Go</text></a></svg>', "<svg><a><text>Go</text></a></svg>"],
   ])("the message with %s shows cleaned", (_case, message, shown) => {
     const page = show(message);
     expect(page.querySelector(".co-message")?.innerHTML).toBe(shown);

@@ -110,14 +110,28 @@ describe("signing in with the login id and password", () => {
   });
 
   it("ignores the button while a toaster is shown, so a running chain is not started twice", async () => {
-    server.faults.delayMs = 100;
-    const button = showLogin();
-    button.click();
-    await until(() => document.querySelector(".app-toaster.show") !== null, "the loading notice");
-    button.click();
-    button.click();
-    await signedIn();
-    expect(commandsSent(server).filter((command) => command === "zapprest.fordpcmdgetversion")).toHaveLength(1);
+    // Pressed while the sign-in step is on its way: the version check is no longer
+    // in flight, so only the page's guard keeps a second chain from starting.
+    Object.assign(server.faults, { delayMs: 200, only: ["zapprest.fordpcmdlogin"] });
+    const bodies: string[] = [];
+    const send = XMLHttpRequest.prototype.send;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      bodies.push(String(body));
+      send.call(this, body);
+    };
+    try {
+      const button = showLogin();
+      button.click();
+      await until(() => bodies.some((body) => body.includes("cmd=fordpcmdlogin")), "the sign-in request");
+      expect(document.querySelector(".app-toaster.show")).not.toBeNull();
+      button.click();
+      button.click();
+      await signedIn();
+    } finally {
+      XMLHttpRequest.prototype.send = send;
+    }
+    expect(bodies.filter((body) => body.includes("cmd=fordpcmdgetversion"))).toHaveLength(1);
+    expect(commandsSent(server)).toEqual(["zapprest.fordpcmdgetversion", "zapprest.fordpcmdlogin", "zapprest.fordpcmdgetsetting", "zrkpst.multicmd"]);
     expect(shell.events("authorized")).toHaveLength(1);
   });
 

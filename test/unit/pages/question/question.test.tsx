@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The questionnaire window: its lists, what it stores, what it registers, and that it
 // closes only once the registration has finished.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { QuestionAnswer } from "../../../../src/common/records";
 import { orderedOptions } from "../../../../src/pages/question/question-options";
 import { Question } from "../../../../src/pages/question/question";
@@ -27,6 +27,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
+  vi.useRealTimers();
   unmount();
   shell.remove();
 });
@@ -113,6 +114,19 @@ describe("OK", () => {
     await settle();
     expect(entries).toHaveLength(1);
     entries[0]!.callbacks.successCallback?.();
+    entries[0]!.callbacks.completeCallback?.();
+    expect(shell.closed).toHaveBeenCalledOnce();
+  });
+
+  it("closes as on failure when the registration is not answered within 30 s, and only once", async () => {
+    open();
+    vi.useFakeTimers();
+    click(".question-ok");
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(entries).toHaveLength(1);
+    expect(shell.closed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shell.closed).toHaveBeenCalledOnce();
     entries[0]!.callbacks.completeCallback?.();
     expect(shell.closed).toHaveBeenCalledOnce();
   });

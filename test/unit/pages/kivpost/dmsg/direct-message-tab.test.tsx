@@ -132,6 +132,16 @@ describe("switching between the list and a talk", () => {
     expect(page.talkRequests().map((call) => call.args)).toEqual([[0, 100, "u77"]]);
   });
 
+  it("a user chosen while a talk is shown opens the chosen user's talk", () => {
+    click(rows()[0]);
+    page.answerTalk(page.talkRequests()[0]!, []);
+    page.deliver("r:selected-user", { id: "u77", type: "user", name: "Carol" });
+    expect(talkShown()).toBe(true);
+    expect(page.talkView().querySelector(".kpst-item-uname-message")?.textContent).toBe("Carol");
+    expect(page.talkRequests().map((call) => call.args.at(-1))).toEqual(["a", "u77"]);
+    expect(page.sent.filter(([channel]) => channel === "change:theme").at(-1)).toEqual(["change:theme", true]);
+  });
+
   it("the window's tab click returns to the list, also from a talk", () => {
     click(rows()[0]);
     act(() => page.section.requestLoadList(true));

@@ -9,6 +9,8 @@ import { answer, installTimelinePage, type ClientCall, type TimelinePage } from 
 export interface HostState {
   isEditorOpen: boolean;
   needUpdate: boolean;
+  /** what the window answers when asked whether the user sees the tab */
+  seen: boolean;
 }
 
 export interface DmPage extends TimelinePage {
@@ -23,6 +25,7 @@ export interface DmPage extends TimelinePage {
   deliver(channel: string, ...payload: unknown[]): void;
   /** The last partner-list request. */
   partnerRequest(): ClientCall;
+  /** The talk requests, with the read mark or without. */
   talkRequests(): ClientCall[];
   answerPartners(items: unknown[], paging?: Record<string, string>): void;
   answerTalk(call: ClientCall, items: unknown[], fields?: Record<string, string>): void;
@@ -32,7 +35,7 @@ export interface DmPage extends TimelinePage {
 }
 
 export class Host extends Component<{ page: DmPage }, HostState> {
-  override state: HostState = { isEditorOpen: false, needUpdate: false };
+  override state: HostState = { isEditorOpen: false, needUpdate: false, seen: true };
 
   _changeStateEditorOpen = (value?: unknown): void => {
     this.props.page.editorCalls.push(value);
@@ -56,6 +59,7 @@ export class Host extends Component<{ page: DmPage }, HostState> {
         reqLoadNewlyCnt={() => (page.newlyCountAsks += 1)}
         onDisplayChangeClick={(item) => page.displayChanges.push(item)}
         _needUpdate={this.state.needUpdate}
+        isSeen={() => this.state.seen}
       />
     );
   }
@@ -80,7 +84,7 @@ export function openDmSection(kivEnv: Record<string, unknown> = { mailtoLink: "p
       });
     },
     partnerRequest: () => page.callsOf("getDmsgUsers").at(-1)!,
-    talkRequests: () => page.callsOf("getDmsg"),
+    talkRequests: () => page.calls.filter((call) => call.op === "getDmsg" || call.op === "getDmsgNoRead"),
     answerPartners(items: unknown[], paging = { row: "0", num: "20", allcnt: String(items.length) }) {
       act(() => answer(page.partnerRequest(), paging, items));
     },

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 // The paged list base: 20 entries a page, the next page on scrolling near the bottom,
 // a first page ("0") replacing what is shown, the throbber and the no-data row.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { KivPostActionType, KivPostDispatcher, type KIVPayload } from "../../../../../src/com";
+import { KivPostItem, type KivPostItemProps } from "../../../../../src/pages/kivpost/lists/kivpost-item";
 import { KivPostList, type KivPostListProps } from "../../../../../src/pages/kivpost/lists/kivpost-list";
 import { KivPostListAction } from "../../../../../src/pages/kivpost/lists/kivpost-list-action";
 import { KivPostListStore } from "../../../../../src/pages/kivpost/lists/kivpost-list-store";
@@ -197,5 +198,39 @@ describe("paging", () => {
     act(() => list!.requestLoadList(true, () => called++));
     reply("0", entries(1, 1));
     expect(called).toBe(1);
+  });
+});
+
+describe("a row that fails to draw", () => {
+  /** A row that cannot be drawn while its entry is marked broken. */
+  function FragileRow(props: KivPostItemProps) {
+    if (props.item.broken === true) throw new Error("this row cannot be drawn");
+    return <KivPostItem {...props} />;
+  }
+  class FragileList extends PostList {
+    override _getItemComponent() {
+      return FragileRow;
+    }
+  }
+
+  it("is left out: the other rows, the list and its paging stay; a new entry in its place is drawn", () => {
+    const reported = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      view = draw(<FragileList ref={(it) => (list = it)} />);
+      act(() => list!.requestLoadList(true));
+      const first = entries(1, 20).map((entry) => (entry.id === "2" ? { ...entry, broken: true } : entry));
+      reply("0", first);
+      expect(rows()).toHaveLength(19);
+      expect(rows().slice(0, 2)).toEqual(["post 1", "post 3"]);
+      expect(reported).toHaveBeenCalled();
+      scrollNearBottom(10);
+      reply("20", entries(21, 5));
+      expect(rows()).toHaveLength(24);
+      act(() => list!.requestLoadList(true));
+      reply("0", entries(1, 20));
+      expect(rows().slice(0, 2)).toEqual(["post 1", "post 2"]);
+    } finally {
+      reported.mockRestore();
+    }
   });
 });

@@ -147,6 +147,16 @@ describe("whether a kind deserves a notification", () => {
     expect([store.needNotifyTweet(), store.needNotifyDm()]).toEqual([false, false]);
   });
 
+  it.each([
+    ["a kind whose list has not loaded takes its latest item as shown", undefined, false],
+    ["a kind whose list has loaded keeps the list's first entry as shown", [{ id: "8" }], true],
+    ["a kind whose list loaded empty keeps nothing shown", [], true],
+  ])("at the arming pass, %s", async (_name, shown, expected) => {
+    const store = await withLatest({ tweet: { id: "9" } }, shown ? { tweet: shown } : {});
+    store.armShownItems();
+    expect(store.needNotifyTweet()).toBe(expected);
+  });
+
   it("a notified item counts as shown; a later page's first entry then becomes the shown one", async () => {
     const t = await newStore();
     t.countReply(counts({ talkcnt: "2" }, { tweet: { id: "30" } }));

@@ -36,6 +36,13 @@ describe("the first count reply", () => {
 });
 
 describe("an armed pass", () => {
+  it("notifies nothing that was there at sign-in, also before the lists have loaded", async () => {
+    await armed();
+    tick(counts({ allcnt: "5", talkcnt: "3", dmsgcnt: "2" }, { notice: MEMO, tweet: POST, dm: ROW }));
+    expect(page.notifications).toEqual([]);
+    expect(page.held("loadImage")).toEqual([]);
+  });
+
   it("notifies each kind whose latest item is new, with its icon", async () => {
     await armed();
     const memo2 = { ...MEMO, id: "41", detail: "Call again", cretime: "20240105120000" };
@@ -67,6 +74,23 @@ describe("an armed pass", () => {
     await sleep(120); // the shown mark waits for the running dispatch
     tick(counts({ dmsgcnt: "3" }, { dm: row2 }));
     expect(page.notifications).toHaveLength(1);
+  });
+
+  it("a newer post while a picture loads keeps each notification's text with its picture, and is notified after", async () => {
+    await armed();
+    const post2 = { ...POST, id: "27", detail: "first" };
+    const post3 = { ...POST, id: "28", uname: "Jiro", detail: "second", uimgurl: "zrefer.cgi?cmd=referdownload&item1=user/104" };
+    tick(counts({ talkcnt: "4" }, { tweet: post2 }));
+    tick(counts({ talkcnt: "5" }, { tweet: post3 }));
+    expect(page.held("loadImage")).toHaveLength(1);
+    page.answer("loadImage", "data:image/png;base64,HANAKO");
+    expect(page.notifications.map((n) => [n.body, n.icon, n.data.item.id])).toEqual([["first", "data:image/png;base64,HANAKO", "27"]]);
+    tick(counts({ talkcnt: "5" }, { tweet: post3 }));
+    expect(page.held("loadImage").map((r) => r.args)).toEqual([["https://gw.example/cgi-bin/zrefer.cgi?cmd=referdownload&item1=user/104"]]);
+    page.answer("loadImage", "data:image/png;base64,JIRO");
+    expect(page.notifications.slice(1).map((n) => [n.title, n.body, n.icon])).toEqual([["Tweets - Jiro", "second", "data:image/png;base64,JIRO"]]);
+    tick(counts({ talkcnt: "5" }, { tweet: post3 }));
+    expect(page.notifications).toHaveLength(2);
   });
 
   it("a picture that fails to load raises nothing, and the next pass tries again", async () => {

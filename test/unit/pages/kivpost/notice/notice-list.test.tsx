@@ -16,12 +16,17 @@ let list: KivPostNoticeList | null = null;
 const memo = (id: string) => ({ id, mid: "memo", datatype: "0", title: "Memo", detail: `memo ${id}`, count: "1", othercnt: "0", cretime: "20240105143009" });
 const hidden = (id: string) => ({ ...memo(id), mid: "-1", datatype: "2" });
 
+let seen = true;
+
 function show(needUpdate = false): void {
-  view = draw(<KivPostNoticeList ref={(it) => (list = it)} _needUpdate={needUpdate} />);
+  view = draw(<KivPostNoticeList ref={(it) => (list = it)} _needUpdate={needUpdate} isSeen={() => seen} />);
 }
 
+/** The page requests, with the read mark or without. */
+const loads = () => page.calls.filter((call) => call.op === "getNoticeList" || call.op === "getNoticeListNoRead");
+
 function reply(items: unknown[], paging: Record<string, string> = { row: "0", num: "20", all_count: String(items.length) }): void {
-  act(() => answer(page.callsOf("getNoticeList").at(-1)!, { allcnt: "0", ...paging }, items));
+  act(() => answer(loads().at(-1)!, { allcnt: "0", ...paging }, items));
 }
 
 const rows = () => [...view!.container.querySelectorAll(".list-group-item")];
@@ -29,6 +34,7 @@ const rows = () => [...view!.container.querySelectorAll(".list-group-item")];
 beforeAll(loadLibrary);
 beforeEach(() => {
   page = installTimelinePage({ kivEnv: { mailtoLink: "imap" } });
+  seen = true;
 });
 afterEach(() => {
   view?.unmount();
@@ -46,6 +52,17 @@ describe("the list", () => {
     expect(view!.container.querySelector(".p-kivpost-list-group")?.className).toBe("list-group p-kivpost-list-group is-notice");
   });
 
+  it.each([
+    ["a load the user sees carries the read mark", true, undefined, "getNoticeList"],
+    ["a load the user does not see leaves the notices unread", false, undefined, "getNoticeListNoRead"],
+    ["a load asked with the read mark carries it, seen or not", false, true, "getNoticeList"],
+  ])("%s", (_name, seenNow, read, op) => {
+    seen = seenNow;
+    show();
+    act(() => list!.requestLoadList(true, undefined, read));
+    expect(loads().map((call) => [call.op, ...call.args])).toEqual([[op, 0, 20]]);
+  });
+
   it("gives hidden notices no row; a page of hidden notices alone shows the no-data row", () => {
     show();
     act(() => list!.requestLoadList(true));
@@ -61,13 +78,13 @@ describe("the list", () => {
     show();
     act(() => list!.requestLoadList(true));
     reply([memo("1")]);
-    view!.rerender(<KivPostNoticeList ref={(it) => (list = it)} _needUpdate={false} />);
+    view!.rerender(<KivPostNoticeList ref={(it) => (list = it)} _needUpdate={false} isSeen={() => seen} />);
     expect(page.callsOf("getNoticeList")).toHaveLength(1);
-    view!.rerender(<KivPostNoticeList ref={(it) => (list = it)} _needUpdate={true} />);
+    view!.rerender(<KivPostNoticeList ref={(it) => (list = it)} _needUpdate={true} isSeen={() => seen} />);
     expect(page.callsOf("getNoticeList").at(-1)!.args.map(Number)).toEqual([0, 20]);
     reply([memo("1"), memo("2")]);
     expect(page.callsOf("getNoticeList")).toHaveLength(2);
-    view!.rerender(<KivPostNoticeList ref={(it) => (list = it)} _needUpdate={true} />);
+    view!.rerender(<KivPostNoticeList ref={(it) => (list = it)} _needUpdate={true} isSeen={() => seen} />);
     expect(page.callsOf("getNoticeList")).toHaveLength(3);
   });
 

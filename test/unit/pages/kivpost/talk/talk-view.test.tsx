@@ -159,6 +159,28 @@ describe("paging and reloads", () => {
   });
 });
 
+describe("the read mark of the partner's messages", () => {
+  const ops = () => page.talkRequests().map((call) => call.op);
+
+  it("goes with every opening of a talk, also while the window says the user does not see the tab", () => {
+    act(() => page.host.setState({ seen: false }));
+    page.answerTalk(openTalk(), []);
+    act(() => page.section._onDisplayChangeClick(""));
+    page.answerTalk(openTalk(), []);
+    expect(ops()).toEqual(["getDmsg", "getDmsg"]);
+  });
+
+  it.each([
+    ["goes with a reload the user sees", true, "getDmsg"],
+    ["stays off a reload the user does not see (another tab, or the window minimised)", false, "getDmsgNoRead"],
+  ])("%s", (_name, seen, op) => {
+    page.answerTalk(openTalk(), []);
+    act(() => page.host.setState({ seen }));
+    expect(ops()).toEqual(["getDmsg", op]);
+    expect(page.talkRequests().at(-1)!.args.map(String)).toEqual(["0", "100", "p1"]);
+  });
+});
+
 describe("a reply for a partner no longer shown", () => {
   it("is dropped, and the new partner's talk is asked for at once and shown", () => {
     const forP1 = openTalk();

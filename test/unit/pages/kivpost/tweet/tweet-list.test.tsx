@@ -2,6 +2,7 @@
 // The post list: its two loads (with and without the read mark), the rows with their
 // reply and delete links, and the reload after a delete.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { KivPostDispatcher } from "../../../../../src/com";
 import { KivPostTweetList } from "../../../../../src/pages/kivpost/tweet/kivpost-tweet-list";
 import { act, draw, type Drawn } from "../../../com/render";
 import { answer, installTimelinePage, loadLibrary, removeTimelinePage, type TimelinePage } from "../lists/timeline-page";
@@ -43,6 +44,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   view?.unmount();
+  vi.restoreAllMocks();
   removeTimelinePage();
 });
 
@@ -96,6 +98,38 @@ describe("loading", () => {
     });
     expect(rows()).toHaveLength(1);
     expect(newlyCounts).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("reloads with new posts", () => {
+  it("keep the dispatcher's handlers as many as the rows need, and keep each row in place", () => {
+    const live = new Set<string>();
+    const register = KivPostDispatcher.register.bind(KivPostDispatcher);
+    const unregister = KivPostDispatcher.unregister.bind(KivPostDispatcher);
+    vi.spyOn(KivPostDispatcher, "register").mockImplementation((handler) => {
+      const token = register(handler);
+      live.add(token);
+      return token;
+    });
+    vi.spyOn(KivPostDispatcher, "unregister").mockImplementation((token) => {
+      unregister(token);
+      live.delete(token);
+    });
+    show();
+    const posts = [post(3), post(2), post(1)];
+    act(() => list!.requestLoadList(true));
+    replyTo("getTalkList", "0", posts);
+    const handlers = live.size;
+    for (let id = 4; id < 14; id++) {
+      const newest = rows()[0];
+      posts.unshift(post(id));
+      posts.pop();
+      act(() => list!.reqLoadListNoRead());
+      replyTo("getTalkListNoRead", "0", posts);
+      expect(rows().map((row) => row.querySelector(".p-kivpost-list-item__body")?.textContent)).toEqual([`post ${id}`, `post ${id - 1}`, `post ${id - 2}`]);
+      expect(rows()[1]).toBe(newest);
+    }
+    expect(live.size).toBe(handlers);
   });
 });
 

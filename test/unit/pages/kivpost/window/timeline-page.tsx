@@ -149,6 +149,7 @@ export async function openTimeline(options: TimelineOptions = {}): Promise<Timel
   class RestKpstNotice {
     getNewlyNoticeCount = hold("getNewlyNoticeCount");
     getNoticeList = hold("getNoticeList");
+    getNoticeListNoRead = hold("getNoticeListNoRead");
   }
   class RestLogout {
     doLogout = hold("doLogout");

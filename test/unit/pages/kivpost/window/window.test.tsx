@@ -85,6 +85,53 @@ describe("tab positions", () => {
   });
 });
 
+describe("read marks only for what the user sees", () => {
+  const ops = (...names: string[]) => page.requests.filter((r) => names.includes(r.name)).map((r) => r.name);
+  const noticeLoads = () => ops("getNoticeList", "getNoticeListNoRead");
+  const talkLoads = () => ops("getDmsg", "getDmsgNoRead");
+  const windowHidden = (hidden: boolean) => {
+    if (hidden) Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+    else delete (document as { visibilityState?: unknown }).visibilityState;
+  };
+  afterEach(() => windowHidden(false));
+
+  it.each([
+    ["the notice tab shown at start marks the notices read", 0, false, ["getNoticeList"]],
+    ["the background load under another start tab leaves them unread", 1, false, ["getNoticeListNoRead"]],
+    ["the notice tab in a minimised window leaves them unread", 0, true, ["getNoticeListNoRead"]],
+  ])("at mount, %s", async (_name, position, hidden, loads) => {
+    windowHidden(hidden);
+    page = await openTimeline({ kivEnv: ALL_TABS, startTab: { position, item: null } });
+    page.draw();
+    expect(noticeLoads()).toEqual(loads);
+  });
+
+  it("a click on the notice tab marks the notices read, also while the window is still coming forward", async () => {
+    page = await openTimeline({ kivEnv: ALL_TABS, startTab: { position: 1, item: null } });
+    page.draw();
+    page.answer("getNoticeListNoRead", { row: "0", num: "20", allcnt: "0" }, []);
+    windowHidden(true);
+    click("notice");
+    expect(noticeLoads()).toEqual(["getNoticeList"]);
+  });
+
+  it("an open talk reloads without the read mark while another tab is current or the window is minimised", async () => {
+    page = await openTimeline({ kivEnv: ALL_TABS, startTab: { position: 2, item: null } });
+    page.draw();
+    act(() => page.window.dm_list._onDisplayChangeClick({ uid: "103", uname: "Alice" }));
+    expect(talkLoads()).toEqual(["getDmsg"]);
+    const answerTalk = (name: string) => page.answer(name, { row: "0", num: "100", allcnt: "0" }, []);
+    answerTalk("getDmsg");
+    windowHidden(true);
+    page.answer("getNewlyNoticeCount", counts({ dmsgcnt: "1" }, {}));
+    expect(talkLoads()).toEqual(["getDmsgNoRead"]);
+    answerTalk("getDmsgNoRead");
+    windowHidden(false);
+    click("notice");
+    expect(talkLoads()).toEqual(["getDmsgNoRead"]);
+  });
+});
+
 describe("the editor state", () => {
   it("a reply opens the editor in reply mode; another tab closes it and clears the target", async () => {
     page = await openTimeline({ kivEnv: ALL_TABS });

@@ -6,7 +6,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export class AdListStore extends KIVStore {
+export class AdStore extends KIVStore {
   declare _entries: unknown[];
   declare _position: number;
 
