@@ -390,7 +390,8 @@ class ChromiumDesktop {
     const opener = this.openerTarget();
     if (opener) {
       const token = `kiv-window-${++this.openCount}-${this.secret}`;
-      if (opener.targetId !== this.hostTargetId) this.ownOpens.set(opener.targetId, (this.ownOpens.get(opener.targetId) ?? 0) + 1);
+      const fromPage = opener.targetId !== this.hostTargetId;
+      if (fromPage) this.countOwnOpen(opener.targetId, 1);
       const features = ["popup", "noopener"];
       if (size.width) features.push(`width=${Math.round(size.width)}`);
       if (size.height) features.push(`height=${Math.round(size.height)}`);
@@ -416,6 +417,7 @@ class ChromiumDesktop {
         .catch(() => undefined);
       const targetId = await found;
       if (targetId) return targetId;
+      if (fromPage) this.countOwnOpen(opener.targetId, -1);
     }
     const params: Record<string, unknown> = { url: "about:blank", newWindow: true };
     if (size.width) params.width = size.width;
@@ -595,11 +597,15 @@ class ChromiumDesktop {
   private openedByPage(info: TargetInfo): boolean {
     const opener = info.openerId;
     if (!opener || opener === this.hostTargetId || !this.windowByTarget.has(opener)) return false;
-    const own = this.ownOpens.get(opener) ?? 0;
-    if (own === 0) return true;
-    if (own === 1) this.ownOpens.delete(opener);
-    else this.ownOpens.set(opener, own - 1);
+    if (!this.ownOpens.has(opener)) return true;
+    this.countOwnOpen(opener, -1);
     return false;
+  }
+
+  private countOwnOpen(openerId: string, change: number): void {
+    const count = (this.ownOpens.get(openerId) ?? 0) + change;
+    if (count > 0) this.ownOpens.set(openerId, count);
+    else this.ownOpens.delete(openerId);
   }
 
   private waitForTarget(targetId: string): Promise<PageTarget> {
