@@ -7,8 +7,9 @@ import { SampleStore } from "./data/store";
 import { OrderedRecord, renderEnvelope, replyFormat, type RawReply } from "./envelope";
 import { BASIC_REALM, basicAuthPasses, corsHeaders, faultApplies, isPreflight, noFaults, preflightHeaders } from "./faults";
 import { loggedHeaders } from "./log";
+import { withServerTime } from "./server-time";
 import { sampleModules } from "./modules";
-import { parseCookies, SessionStore } from "./sessions";
+import { hasCsrfField, parseCookies, SessionStore } from "./sessions";
 import type { Faults, RequestLogEntry, SampleServer, SampleServerOptions } from "./types";
 
 export type { CommandContext, CommandHandler, Faults, RequestLogEntry, SampleServer, SampleServerOptions } from "./types";
@@ -136,6 +137,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
       return textReply(faults.failStatus, STATUS_CODES[faults.failStatus] ?? "Failed");
     }
     const uid = sessions.uidOf(entry.cookies);
+    if (uid && server.sample.switches.csrfFieldRequired && !hasCsrfField(entry.cookies, params)) {
+      return textReply(403, "Forbidden: the CSRF field (named by the svzToken cookie, valued 1) is missing or wrong");
+    }
     const sessionNames = sessionCommandNames(plan, module, table);
     if (sessionNames.length > 0) {
       if (!uid) return textReply(403, "Forbidden: no valid session (cookies svzSid and svzToken)");
@@ -147,7 +151,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     const accessDenied = (name: string) => faults.accessDenied && faultApplies(faults, [name]);
     const result = await runPlan(plan, module, table, context, accessDenied);
     const reply =
-      result instanceof OrderedRecord ? fromEnvelope(renderEnvelope(result, replyFormat(params)), replyHeaders) : fromRaw(result, replyHeaders);
+      result instanceof OrderedRecord
+        ? fromEnvelope(renderEnvelope(withServerTime(result, server.sample.switches.serverTime), replyFormat(params)), replyHeaders)
+        : fromRaw(result, replyHeaders);
     if (faulty && faults.malformed) reply.body = reply.body.subarray(0, Math.floor(reply.body.length / 2));
     return reply;
   }

@@ -74,3 +74,9 @@ export function sameSecret(a: string, b: string): boolean {
   const right = Buffer.from(b);
   return left.length === right.length && timingSafeEqual(left, right);
 }
+
+/** Whether the fields carry the CSRF field: named by the token cookie, valued "1". */
+export function hasCsrfField(cookies: Record<string, string>, params: Record<string, string>): boolean {
+  const token = cookies[TOKEN_COOKIE];
+  return Boolean(token) && Object.hasOwn(params, token) && params[token] === "1";
+}

@@ -131,6 +131,8 @@ class ChromiumDesktop {
   private readonly secret: string;
   /** The first window, opened with the browser: new windows are opened from it as app windows. */
   private hostTargetId: string | null = null;
+  /** Ends the start's wait for the host window. */
+  private hostFound: (() => void) | null = null;
   private openCount = 0;
   private readonly urlWaiters = new Map<string, (targetId: string) => void>();
   /** Windows of ours being opened from a window other than the host, by the opener's target. */
@@ -365,8 +367,16 @@ class ChromiumDesktop {
 
   /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
   private async waitForHost(): Promise<void> {
-    for (let waited = 0; waited < 3000 && !this.hostTargetId; waited += 20) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+    if (!this.hostTargetId) {
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(finish, 3000);
+        function finish() {
+          clearTimeout(timer);
+          resolve();
+        }
+        this.hostFound = finish;
+      });
+      this.hostFound = null;
     }
     const host = this.hostTargetId ? this.targets.get(this.hostTargetId) : undefined;
     if (!host) return;
@@ -436,7 +446,10 @@ class ChromiumDesktop {
   }
 
   private urlKnown(record: TargetRecord): void {
-    if (!this.hostTargetId && this.isHost(record)) this.hostTargetId = record.targetId;
+    if (!this.hostTargetId && this.isHost(record)) {
+      this.hostTargetId = record.targetId;
+      this.hostFound?.();
+    }
     const hash = record.url.startsWith("about:blank#") ? record.url.slice("about:blank#".length) : "";
     const waiter = hash ? this.urlWaiters.get(hash) : undefined;
     if (waiter) {

@@ -1,8 +1,13 @@
 // The library core's base members on the `sorvanes` namespace the texts script made:
-// constants, flags, base state and start-up, helpers, cookies, classes and storage.
+// constants, flags, base state and start-up, helpers, cookies, classes and storage,
+// requests, error information, navigation and form guards, dialogs, logout, templates,
+// the page frame, the server clock, pop-up boxes, the pager, list-view frame sizing,
+// hash routing, input validation and the page base of screen classes.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
+import { createAjaxLayer } from "./ajax/request-layer";
 import { CONSTANTS } from "./base/constants";
+import { createServerClock } from "./clock/server-clock";
 import { readBrowserFlags, readSupportFlags } from "./base/flags";
 import { installStartUp } from "./base/start-up";
 import {
@@ -15,10 +20,24 @@ import {
   getKivParam,
   splitParam,
 } from "./helpers/address";
+import { createDialog } from "./dialog/dialog";
+import { createLogout } from "./dialog/logout";
+import { errorInfoMembers } from "./errors/error-info";
+import { createPageFrame } from "./frame/page-frame";
 import { ALLOWED_FRAME_URI, escape, escapeSpace, escapeValue, safeHtmlHelper, stripTags, unescape } from "./helpers/escape";
+import { createListViewFrame } from "./listview/list-view-frame";
 import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from "./helpers/numbers";
+import { navigationMembers } from "./navigation/navigation";
+import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
+import { pageBaseMembers } from "./page/page-base";
+import { noEditor } from "./page/rich-text-port";
+import { createPager } from "./pager/pager";
+import { createPopUp } from "./popup/pop-up";
+import { createHashObserver, createParamAnalyzer } from "./routing/hash-routing";
 import { createInputUtil, createStorage } from "./storage";
+import { createTmpl } from "./tmpl/templates";
+import { createValidation } from "./validation/validation";
 
 /** "Kept on disk" is until the last second of 2050, local time. */
 const diskCookieExpiry = () => new Date(2050, 11, 31, 23, 59, 59);
@@ -59,6 +78,23 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     page,
     storage,
     inputUtil: createInputUtil(storage),
+    ...errorInfoMembers(sorvanes),
+    ...navigationMembers(sorvanes),
+    submitform: createSubmitForm(),
+    ajax: createAjaxLayer(sorvanes, kiv),
+    tmpl: createTmpl(sorvanes),
+    dialog: createDialog(sorvanes),
+    logout: createLogout(sorvanes),
+    pageframe: createPageFrame(sorvanes),
+    dateTime: createServerClock(sorvanes, kiv),
+    popUp: createPopUp(sorvanes),
+    Pager: createPager(sorvanes),
+    listviewframe: createListViewFrame(),
+    paramanalyzer: createParamAnalyzer(sorvanes),
+    hashobserver: createHashObserver(sorvanes),
+    validation: createValidation(sorvanes),
+    richText: noEditor,
   });
+  page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
   installStartUp(sorvanes);
 }

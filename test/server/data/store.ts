@@ -8,6 +8,7 @@ import type { NewFile } from "./files";
 import { Messages, type MessageFields, type SentMessage } from "./messages";
 import { ARRIVING_NOTICES, noticeSeeds, type NoticeFields } from "./notices";
 import { ARRIVING_MESSAGES, ARRIVING_POSTS, MESSAGE_SEEDS, POST_SEEDS } from "./posts";
+import type { ServerTimeSwitch } from "../server-time";
 import type { AdEntry, AdRegistration, NoticeEntry, PostEntry, SettingRecord } from "./records";
 import { Timeline, type PostFields } from "./timeline";
 import { SAMPLE_USERS, type SampleUser, type UserSettings } from "./users";
@@ -22,6 +23,11 @@ export interface SampleSwitches {
   stampsWithoutScid: boolean; // the stamps of one category come without `scid`
   nullListEntry: boolean; // a null leads the entries of every non-empty page of notices, posts, partners and talks
   pagesOverfull: boolean; // such a page holds every entry from its row on, however many were asked
+  csrfFieldRequired: boolean; // a request with a session fails (HTTP 403) without the field named by its token, valued "1"
+  templateErrorBox: "alert" | "error" | null; // "tmplhtml" answers the server's message box of that class in place of a template
+  logoutUrl: string; // the `logouturl` of "skivr" "logout"
+  failCommand: string | null; // that command of the sample screens ("skivr" "svsample...") answers errorno -110
+  serverTime: ServerTimeSwitch | null; // every envelope carries `servertime` with this value, at the top or in member "0"
 }
 
 export function defaultSwitches(): SampleSwitches {
@@ -35,6 +41,11 @@ export function defaultSwitches(): SampleSwitches {
     stampsWithoutScid: false,
     nullListEntry: false,
     pagesOverfull: false,
+    csrfFieldRequired: false,
+    templateErrorBox: null,
+    logoutUrl: "",
+    serverTime: null,
+    failCommand: null,
   };
 }
 

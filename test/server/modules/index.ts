@@ -9,6 +9,7 @@ import { kpstMail } from "./kpst-mail";
 import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
 import { refer } from "./refer";
+import { skivr } from "./skivr";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
 
@@ -24,4 +25,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstMail,
   kpstFiles,
   refer,
+  skivr,
 ];

@@ -1,5 +1,6 @@
 // "zhtml": the server's HTML templates, fetched with "tmplhtml" by name ("html") and
-// locale ("fldlang"). A few samples; an unknown name is HTTP 404.
+// locale ("fldlang"). A few samples; an unknown name is HTTP 404. With the switch
+// `templateErrorBox` the server's message box comes in place of any template.
 import { rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 
@@ -19,7 +20,17 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
     en_US: '<div class="sample-unsafe"><script>window.sampleTemplateRan = true</script><img src="x" onerror="window.sampleTemplateRan = true"><a href="javascript:void(0)">link</a></div>',
     ja_JP: '<div class="sample-unsafe"><script>window.sampleTemplateRan = true</script><img src="x" onerror="window.sampleTemplateRan = true"><a href="javascript:void(0)">リンク</a></div>',
   },
+  // A dialog body with a row template kept in a script element of its own type.
+  "sample/chooser-rows.html": {
+    en_US: '<div class="sample-chooser"><h2>Choose</h2><table class="sample-list"></table><script type="text/template" id="sample-row-template"><tr><td class="name">{{name}}</td></tr></script></div>',
+    ja_JP: '<div class="sample-chooser"><h2>選択</h2><table class="sample-list"></table><script type="text/template" id="sample-row-template"><tr><td class="name">{{name}}</td></tr></script></div>',
+  },
 };
+
+/** The server's error page of a template request: a message box of class "alert" or "error". */
+export function messageBox(kind: "alert" | "error", message: string): string {
+  return `<html><body><div class="co-message-box ${kind}"><h3 class="co-message"><span>${message}</span></h3></div></body></html>`;
+}
 
 export function templates(server: SampleServer): void {
   server.handle("zhtml", "tmplhtml", templateHtml);
@@ -28,6 +39,8 @@ export function templates(server: SampleServer): void {
 function templateHtml(ctx: CommandContext): Reply {
   const name = ctx.params.html;
   if (!name) return rawReply({ status: 400, body: "zhtml.tmplhtml: html (the template name) is required" });
+  const box = ctx.server.sample.switches.templateErrorBox;
+  if (box) return rawReply({ status: 200, headers: { "Content-Type": "text/html; charset=utf-8" }, body: messageBox(box, "The template cannot be read.<br />Ask your administrator.") });
   const template = Object.prototype.hasOwnProperty.call(sampleTemplates, name) ? sampleTemplates[name] : undefined;
   if (!template) return rawReply({ status: 404, body: `zhtml.tmplhtml: no template ${JSON.stringify(name)}` });
   const locale: Locale = ctx.params.fldlang === "en_US" ? "en_US" : "ja_JP";

@@ -36,14 +36,20 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
+/** The markup parsed inertly into a holder element of a document with no browsing context. */
+export function inertHolder(html: string): HTMLDivElement {
+  const inert = document.implementation.createHTMLDocument("");
+  const template = inert.createElement("template");
+  template.innerHTML = html;
+  const holder = inert.createElement("div");
+  holder.append(template.content);
+  return holder;
+}
+
 function sanitizeWith(html: unknown, cleaner: Purifier, config: Config): string {
   const text = textOf(html);
   if (text === "") return "";
-  const inert = document.implementation.createHTMLDocument("");
-  const template = inert.createElement("template");
-  template.innerHTML = text;
-  const holder = inert.createElement("div");
-  holder.append(template.content);
+  const holder = inertHolder(text);
   cleaner.sanitize(holder, { ...config, IN_PLACE: true });
   return holder.innerHTML;
 }

@@ -40,8 +40,8 @@ export function placementFor(position: unknown, align: unknown, collision: unkno
 }
 
 /** The balloon class for a box against its trigger: above or below, extending right or left. */
-export function connecterClass(box: { top: number; left: number }, source: { top: number; left: number }): string {
+export function connecterClass(box: { top: number; left: number }, source: { top: number; left: number }, prefix = "kiv-balloon-at-"): string {
   const vertical = box.top < source.top ? "top" : "bottom";
   const horizontal = Math.abs(box.left - source.left) <= 2 ? "right" : "left";
-  return `kiv-balloon-at-${vertical}-${horizontal}`;
+  return `${prefix}${vertical}-${horizontal}`;
 }

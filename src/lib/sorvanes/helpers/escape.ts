@@ -20,7 +20,7 @@ export function escapeValue(text: unknown): string {
 export function escapeSpace(text: unknown, asChar?: unknown): string {
   const nbsp = asChar ? "\u00a0" : "&nbsp;";
   return textOf(text)
-    .replace(/(^|\r\n|\n|\r) /g, `$1${nbsp}`)
+    .replace(/(^|[\n\r\u2028\u2029]) /g, `$1${nbsp}`)
     .replace(/ {2}/g, ` ${nbsp}`);
 }
 

@@ -3,6 +3,7 @@
 // and `kiv`, and the web UI library core, whose start-up then runs on DOM ready.
 import $ from "jquery";
 import { vi } from "vitest";
+import { startSampleServer, type SampleServer } from "../../../server";
 
 export { $ };
 
@@ -35,4 +36,51 @@ export async function loadChooserStack(locale: "en_US" | "ja_JP" = "en_US"): Pro
 /** Resolves after the ready handlers registered so far (the start-up among them) have run. */
 export function afterReady(): Promise<void> {
   return new Promise((resolve) => $(() => resolve()));
+}
+
+/** Points the library's module addresses at a server (its base address and CGI suffix). */
+export function pointAt(sorvanes: Record<string, any>, server: { baseUrl: string; cgiSuffix: string }): void {
+  sorvanes.msUrl = server.baseUrl;
+  sorvanes._msExtension = server.cgiSuffix.replace(".", "");
+}
+
+export interface Sent {
+  /** the address the request left with */
+  url: string;
+  status: string;
+  request: any;
+}
+
+/** Sends through `sorvanes.ajax.rest` (the options themselves) and resolves once `complete` has run. */
+export function restDone(sorvanes: Record<string, any>, options: Record<string, any>): Promise<Sent> {
+  return new Promise((resolve) => {
+    let url = "";
+    $(document).one("ajaxSend", (_event, _request, settings: { url: string }) => (url = settings.url));
+    options.complete = (request: unknown, status: string) => resolve({ url, status, request });
+    sorvanes.ajax.rest(options);
+  });
+}
+
+/** The content elements of the dialogs that are open now. */
+export function openDialogs(): JQuery {
+  return $(".ui-dialog-content").filter((_i, el) => Boolean(($(el) as any).dialog("isOpen")));
+}
+
+export interface StackOnServer extends ChooserStack {
+  server: SampleServer;
+}
+
+/** The chooser stack started (its start-up run) and a sample server beside it. */
+export async function startOnServer(): Promise<StackOnServer> {
+  const stack = await loadChooserStack();
+  await afterReady();
+  return { ...stack, server: await startSampleServer() };
+}
+
+/** Each test's start: the server as at start, answering this page, which holds the token "T-1". */
+export function resetServer(sorvanes: Record<string, any>, server: SampleServer): void {
+  server.reset();
+  server.faults.cors = true;
+  pointAt(sorvanes, server);
+  document.cookie = "svzToken=T-1";
 }

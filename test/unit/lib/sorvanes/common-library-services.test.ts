@@ -76,3 +76,18 @@ describe("chooser-stack common library", () => {
     expect(ajax.getErrorMessage({ status: 502 }, "")).toBe("The server may be stopped or network may be busy. [502]");
   });
 });
+
+describe("what the common library relies on from the web UI library", () => {
+  it("the texts, the request wrapper with its send hook and batch builder, the prefix reader, the queued start-up", () => {
+    const { kiv, sorvanes, app } = stack;
+    expect(Object.keys(kiv.Resource.ajax)).toContain("503_errorMessage");
+    expect(kiv.Resource.dateTime.shortMonthes).toHaveLength(12);
+    expect(["rest", "submitForm", "arrayToMultiCmdData"].filter((name) => typeof sorvanes.ajax[name] !== "function")).toEqual([]);
+    const settings = { url: "skivr.cgi", data: "cmd=list&id=3" };
+    kiv.ajax.defaultOptions.beforeSend({}, settings);
+    expect(settings.url).toBe("skivr.cgi/list/id/3/");
+    expect(sorvanes.parseErrorInfo("W:Busy")).toEqual({ level: "warn", message: "Busy" });
+    // The start-up ran from the application script's queue once the document was ready.
+    expect([app._initialActions.length, typeof sorvanes.init, sorvanes.msUrl]).toEqual([0, "function", `${location.origin}/`]);
+  });
+});
