@@ -60,7 +60,8 @@ function withoutSessionBus(): Record<string, string | undefined> {
   return env;
 }
 
-export async function startTestDesktop(options: DesktopOptions & { start?: boolean } = {}): Promise<TestDesktop> {
+/** `pages`: the names of the pages written here that stand for the app's own pages (they get the bridge). */
+export async function startTestDesktop(options: DesktopOptions & { start?: boolean; pages?: string[] } = {}): Promise<TestDesktop> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-desktop-"));
   const port = await freePort();
   const desktop = createDesktop({
@@ -70,6 +71,7 @@ export async function startTestDesktop(options: DesktopOptions & { start?: boole
     remoteDebuggingPort: port,
     exitProcess: false,
     appPath: DIST,
+    appPages: (options.pages ?? []).map((name) => join(folder, name)),
     ...options,
   });
   if (options.start !== false) await desktop.app.start();

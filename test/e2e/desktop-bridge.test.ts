@@ -13,7 +13,7 @@ describe("page bridge in a real window", () => {
   let path: string;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["bridge.html"] });
     path = await t.writePage("bridge.html", PAGE);
   });
   afterAll(() => t.close());

@@ -10,7 +10,7 @@ describe("network hooks of every window", () => {
   let t: TestDesktop;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["app.html", "local.html"] });
   });
   afterAll(() => t.close());
 
@@ -211,7 +211,7 @@ describe("basic authentication of the configured server for local pages", () => 
   })()`;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["gated.html", "upload.html"] });
   });
   afterAll(() => t.close());
 

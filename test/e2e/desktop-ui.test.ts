@@ -5,7 +5,7 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
   let t: TestDesktop;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["notify.html", "keys.html"] });
   });
   afterAll(() => t.close());
 

@@ -8,7 +8,7 @@ describe("windows in a real browser", () => {
   let t: TestDesktop;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["sizes.html", "fixed.html", "close.html", "events.html", "focus.html"] });
   });
   afterAll(() => t.close());
 

@@ -119,14 +119,16 @@ afterEach(async () => {
   for (const folder of folders.splice(0)) await rm(folder, { recursive: true, force: true });
 });
 
-/** An `xdg-open` that writes down what it is asked to open. */
+/** An `xdg-open` that writes down what it is asked to open; an `xdg-email` (which only Chromium itself calls) too, marked. */
 export async function systemBrowser(): Promise<SystemBrowser> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-opener-"));
   folders.push(folder);
   const log = join(folder, "opened.txt");
   await writeFile(log, "");
   await writeFile(join(folder, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${log}'\n`);
+  await writeFile(join(folder, "xdg-email"), `#!/bin/sh\nprintf 'xdg-email %s\\n' "$*" >> '${log}'\n`);
   await chmod(join(folder, "xdg-open"), 0o755);
+  await chmod(join(folder, "xdg-email"), 0o755);
   return {
     path: `${folder}:${process.env.PATH ?? ""}`,
     opened: async () => (await readFile(log, "utf8")).split("\n").filter(Boolean),
