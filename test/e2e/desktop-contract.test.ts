@@ -66,7 +66,6 @@ async function chromiumDriver(): Promise<DesktopDriver> {
     },
     async userClose(window) {
       const target = await targetOf(window);
-      target.on("dialog", () => undefined);
       const cdp = await target.context().newCDPSession(target);
       await cdp.send("Page.close");
     },
