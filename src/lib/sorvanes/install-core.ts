@@ -2,10 +2,12 @@
 // constants, flags, base state and start-up, helpers, cookies, classes and storage,
 // requests, error information, navigation and form guards, dialogs, logout, templates,
 // the page frame, the server clock, pop-up boxes, the pager, list-view frame sizing,
-// hash routing, input validation and the page base of screen classes.
+// hash routing, input validation, the page base of screen classes, the chooser core and
+// the user record functions.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
+import { createChooser } from "./chooser/chooser";
 import { CONSTANTS } from "./base/constants";
 import { createServerClock } from "./clock/server-clock";
 import { readBrowserFlags, readSupportFlags } from "./base/flags";
@@ -37,6 +39,7 @@ import { createPopUp } from "./popup/pop-up";
 import { createHashObserver, createParamAnalyzer } from "./routing/hash-routing";
 import { createInputUtil, createStorage } from "./storage";
 import { createTmpl } from "./tmpl/templates";
+import { createUserRecords } from "./user/user-records";
 import { createValidation } from "./validation/validation";
 
 /** "Kept on disk" is until the last second of 2050, local time. */
@@ -94,6 +97,8 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     hashobserver: createHashObserver(sorvanes),
     validation: createValidation(sorvanes),
     richText: noEditor,
+    chooser: createChooser(sorvanes, kiv),
+    user: createUserRecords(sorvanes),
   });
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
   installStartUp(sorvanes);

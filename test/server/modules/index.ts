@@ -12,6 +12,7 @@ import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
+import { zrconst } from "./zrconst";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -26,4 +27,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstFiles,
   refer,
   skivr,
+  zrconst,
 ];
