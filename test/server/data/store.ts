@@ -32,6 +32,7 @@ export interface SampleSwitches {
   serverTime: ServerTimeSwitch | null; // every envelope carries `servertime` with this value, at the top or in member "0"
   chooserRowShift: number; // the chooser's lists ("zrconst") answer from this many rows after (or before) the row asked
   chooserAllcnt: "zero" | "none" | null; // their `allcnt` comes as "0" or not at all
+  groupChildren: "empty" | "ng" | null; // the child groups of a tree item ("constructugroups" with `pgid`) come as none, or as an ng reply
 }
 
 export function defaultSwitches(): SampleSwitches {
@@ -52,6 +53,7 @@ export function defaultSwitches(): SampleSwitches {
     failCommand: null,
     chooserRowShift: 0,
     chooserAllcnt: null,
+    groupChildren: null,
   };
 }
 

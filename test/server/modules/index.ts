@@ -13,6 +13,7 @@ import { skivr } from "./skivr";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
+import { ztestFolder } from "./ztestfolder";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -28,4 +29,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   refer,
   skivr,
   zrconst,
+  ztestFolder,
 ];

@@ -3,7 +3,7 @@
 import { refuse } from "../data/refusal";
 import { HISTORY_KINDS, type HistoryKind } from "../data/chooser-history";
 import { GROUPS, PRIVATE_GROUPS, ROLES, type ChooserUser, type Group } from "../data/organisation";
-import type { Reply } from "../envelope";
+import { ngReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { guarded, itemsOf, signedIn } from "./replies";
 
@@ -93,7 +93,9 @@ function groups(ctx: CommandContext): Reply {
     case "2": {
       const pgid = ctx.params.pgid ?? "";
       if (pgid !== "" && !groupById(pgid)) refuse(`The group ${JSON.stringify(pgid)} does not exist.`);
-      return pageReply(ctx, childrenOf(pgid).map(groupRow));
+      const answer = pgid === "" ? null : ctx.server.sample.switches.groupChildren;
+      if (answer === "ng") return ngReply(-2, "E:The group's subgroups cannot be read.");
+      return pageReply(ctx, answer === "empty" ? [] : childrenOf(pgid).map(groupRow));
     }
     case "3":
       return pageReply(ctx, GROUPS.filter((group) => group.parentId === "").map(groupRow));
