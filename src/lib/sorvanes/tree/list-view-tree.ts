@@ -168,7 +168,8 @@ export function listViewTreeMembers(sorvanes: Namespace) {
       const below = top + itemHeight - visible;
       if (below > 0) $box.scrollTop(itemHeight > visible ? top + ($box.scrollTop() ?? 0) : ($box.scrollTop() ?? 0) + below);
       else if (top < 0) $box.scrollTop(at.top - ($first.offset()?.top ?? box.top));
-      const right = at.left - box.left - ($box.width() ?? 0) - bar + this.VAL_TREE_SHOWWIDTH;
+      // Measured against what the pane shows beside its bar, so that this many pixels stay visible.
+      const right = at.left - box.left - ($box.get(0)?.clientWidth ?? 0) + this.VAL_TREE_SHOWWIDTH;
       if (right > 0) $box.scrollLeft(($box.scrollLeft() ?? 0) + right);
       else if (at.left < box.left) $box.scrollLeft(at.left - ($first.offset()?.left ?? box.left));
     },

@@ -5,6 +5,7 @@
 // Items are nested ul/li; each li carries one state class and a toggle `ins` as its first
 // child. A closed item without children loads them with a GET when it opens. The drag
 // state is kept here so that drag and drop can be added on top without changing callers.
+// The view of a container is its jQuery data "svTree", as with the kit's widgets.
 import { domKit } from "../../kiv/dom-kit";
 
 export const TREE_CLASS = "sv-tree";
@@ -35,7 +36,7 @@ export interface OpenNodeData {
   item: JQuery;
 }
 
-const views = new WeakMap<Element, TreeView>();
+const DATA_KEY = "svTree";
 
 export class TreeView {
   /** Whether something is being dragged over the tree, and how far one step of the drag auto-scroll moves. */
@@ -45,8 +46,8 @@ export class TreeView {
 
   /** The view of this container, if one is built on it. */
   static of(container: unknown): TreeView | undefined {
-    const element = domKit()(container as HTMLElement).get(0);
-    return element ? views.get(element) : undefined;
+    const view = domKit()(container as HTMLElement).first().data(DATA_KEY) as unknown;
+    return view instanceof TreeView ? view : undefined;
   }
 
   /** Builds the view on the container (replacing one built there before) and reports it loaded on the next turn. */
@@ -61,18 +62,17 @@ export class TreeView {
   ) {
     const $ = this.$;
     this.$container = $(container as HTMLElement).first();
-    const element = this.$container.get(0);
-    if (!element) throw new Error("tree view: no container element");
-    views.set(element, this);
+    if (this.$container.length === 0) throw new Error("tree view: no container element");
+    this.$container.data(DATA_KEY, this);
     if (typeof options.html === "string") this.$container.html(options.html);
     this.$container.addClass(TREE_CLASS);
     this.prepare(this.$container);
-    this.$container.on("click.svTree", "li > ins", (event) => {
+    this.$container.on("click.svTreeView", "li > ins", (event) => {
       event.preventDefault();
       this.toggleNode($(event.currentTarget).parent());
     });
     setTimeout(() => {
-      if (views.get(element) === this) this.$container.trigger(TREE_EVENTS.loaded);
+      if (TreeView.of(this.$container) === this) this.$container.trigger(TREE_EVENTS.loaded);
     }, 0);
   }
 
@@ -114,9 +114,8 @@ export class TreeView {
   }
 
   destroy(): void {
-    const element = this.$container.get(0);
-    if (element && views.get(element) === this) views.delete(element);
-    this.$container.off(".svTree").removeClass(TREE_CLASS);
+    if (TreeView.of(this.$container) === this) this.$container.removeData(DATA_KEY);
+    this.$container.off(".svTreeView").removeClass(TREE_CLASS);
   }
 
   private itemOf(item: unknown): JQuery {
