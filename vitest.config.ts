@@ -7,5 +7,6 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "test/unit/**/*.test.{ts,tsx}", "test/server/**/*.test.ts"],
     environment: "node",
     testTimeout: 20_000,
+    retry: 0,
   },
 });

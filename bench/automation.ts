@@ -3,7 +3,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { freePort } from "../src/desktop/testing";
+import { freePort } from "../test/desktop-harness";
 import { DIST } from "../test/dist";
 import { processTree } from "./process-memory";
 import { sleep } from "./stats";

@@ -11,7 +11,7 @@ import { join, relative } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { findChromium } from "../src/desktop/common/env";
 import { launchChromium } from "../src/desktop/chromium/launch";
-import { freePort } from "../src/desktop/testing";
+import { freePort } from "../test/desktop-harness";
 import { DEFAULT_PASSPHRASE, encryptText } from "../src/shell/cipher";
 import { DIST } from "../test/dist";
 import { notificationCentre, startPrivateBus, trayWatcher, type NotificationCentre, type TrayWatcher } from "../test/desktop-bus";

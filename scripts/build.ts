@@ -10,7 +10,7 @@
 // `out` to dist/. Browser bundles are minified IIFEs; node bundles are ES modules
 // that load their packages from node_modules at run time.
 // Each `src/pages/NAME/page.html` becomes dist/app/pages/NAME/_main_LOCALE.html,
-// with {{> PART}} replaced by src/pages/_partials/PART.html (the script stack every
+// with {{> PART}} replaced by src/pages/_partials/PART.html (the content policy and the script stack every
 // page loads) and {{locale}} (ja_JP, en_US) and {{lang}} (ja, en) filled in.
 import { build, type BuildOptions } from "esbuild";
 import { existsSync } from "node:fs";

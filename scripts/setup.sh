@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs what a fresh machine lacks: a Chromium-family browser (Debian's chromium),
-# the loopback proxy the proxy tests use, the message bus daemon the desktop-service
-# tests start, and the npm packages.
+# a font with Japanese glyphs, the loopback proxy the proxy tests use, the message bus
+# daemon the desktop-service tests start, and the npm packages.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -17,6 +17,8 @@ need=()
 have_chromium || need+=(chromium)
 command -v tinyproxy >/dev/null 2>&1 || need+=(tinyproxy)
 command -v dbus-daemon >/dev/null 2>&1 || need+=(dbus)
+# Without one the ja_JP pages show boxes in place of every Japanese character.
+[ -n "$(fc-list :lang=ja 2>/dev/null)" ] || need+=(fonts-noto-cjk fontconfig)
 if [ "${#need[@]}" -gt 0 ]; then
   echo "installing ${need[*]}"
   sudo_cmd=()

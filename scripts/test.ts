@@ -17,8 +17,8 @@ const tmp = join(root, ".tmp/test-results");
 rmSync(tmp, { recursive: true, force: true });
 mkdirSync(tmp, { recursive: true });
 
-function run(command: string, args: string[]): number {
-  const result = spawnSync(command, args, { cwd: root, stdio: "inherit" });
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+  const result = spawnSync(command, args, { cwd: root, stdio: "inherit", env: { ...process.env, ...env } });
   return result.status ?? 1;
 }
 
@@ -31,12 +31,16 @@ const suites = [
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+const retried: string[] = [];
 let ok = true;
 for (const suite of suites) {
   const out = join(tmp, `${suite.name}.json`);
-  const status = run("npx", ["vitest", "run", ...suite.args, "--reporter=default", "--reporter=json", `--outputFile.json=${out}`]);
+  const retries = join(tmp, `${suite.name}-retried.json`);
+  const reporters = ["--reporter=default", "--reporter=json", `--outputFile.json=${out}`, "--reporter=./scripts/retry-reporter.ts"];
+  const status = run("npx", ["vitest", "run", ...suite.args, ...reporters], { KIV_RETRY_REPORT: retries });
   try {
     const report = JSON.parse(readFileSync(out, "utf8")) as VitestJson;
+    retried.push(...(JSON.parse(readFileSync(retries, "utf8")) as string[]));
     passed += report.numPassedTests;
     failed += report.numFailedTests;
     skipped += report.numPendingTests + report.numTodoTests;
@@ -46,5 +50,7 @@ for (const suite of suites) {
     ok = false;
   }
 }
-console.log(`\ntests: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+// A test that passed only on a second run is a race: it is named and counted.
+for (const name of retried) console.log(`retried: ${name}`);
+console.log(`\ntests: ${passed} passed, ${failed} failed, ${retried.length} retried, ${skipped} skipped`);
 process.exit(ok ? 0 : 1);

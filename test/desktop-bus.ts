@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createInterface } from "node:readline";
 import { interface as dbusInterface, Message, NameFlag, sessionBus, Variant, type MessageBus, type ProxyObject } from "dbus-next";
-import { waitFor } from "../src/desktop/testing";
+import { waitFor } from "./desktop-harness";
 
 export interface PrivateBus {
   address: string;

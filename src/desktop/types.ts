@@ -458,6 +458,11 @@ export interface DesktopOptions {
   appPath?: string;
   /** Default: appPath. */
   resourcesPath?: string;
+  /**
+   * The app's own pages by exact path: only they get the page bridge, and a window's
+   * page may move only to them. Default: the built app/pages/FOLDER/_main_LOCALE.html under appPath.
+   */
+  appPages?: readonly string[];
   /** Overrides `KIV_USER_DATA` and the platform default. */
   userDataPath?: string;
   /** Overrides `KIV_CHROMIUM` and the PATH search. */

@@ -2,7 +2,7 @@
 // to re-read them.
 import type { Preferences } from "../common/records";
 import type { DesktopWindow } from "../desktop/types";
-import type { ChannelBridge } from "./channel-bridge";
+import { type ChannelBridge, keptRead, type SomeChannelHandlers } from "./channel-bridge";
 import { copyOf, recordOf } from "./records";
 import { SECRET_FIELDS } from "./user-data-store";
 
@@ -20,14 +20,18 @@ export class AppGlobal {
     this.mainWindow = window;
   }
 
-  init(): void {
-    this.bridge.handleRead("getpreferences", (event) => this.bridge.recordFor(event, this.appPreferences, SECRET_FIELDS.preferences));
-    this.bridge.handleSync("setpreferences", (_event, preferences) => {
-      this.appPreferences = recordOf<Preferences>(preferences, "preferences");
-      this.onPreferences(copyOf(this.appPreferences));
-      this.sendLogin();
-      return true;
-    });
+  channelHandlers() {
+    return {
+      sync: {
+        getpreferences: keptRead((event) => this.bridge.recordFor(event, this.appPreferences, SECRET_FIELDS.preferences)),
+        setpreferences: (_event, preferences) => {
+          this.appPreferences = recordOf<Preferences>(preferences, "preferences");
+          this.onPreferences(copyOf(this.appPreferences));
+          this.sendLogin();
+          return true;
+        },
+      },
+    } satisfies SomeChannelHandlers;
   }
 
   sendLogin(): void {

@@ -31,6 +31,53 @@ export const pageStackOnly: SenderRule = (role) => role !== "chooser";
 
 export class SenderRefused extends Error {}
 
+export type SyncHandler<C extends SyncChannel> = (event: BridgeEvent, ...args: Untrusted<SyncArgs<C>>) => SyncReply<C>;
+export type PromiseHandler<C extends PromiseChannel> = (
+  event: BridgeEvent,
+  ...args: Untrusted<PromiseArgs<C>>
+) => Promise<PromiseReply<C>> | PromiseReply<C>;
+export type MessageListener<C extends MessageChannel> = (event: BridgeEvent, ...args: Untrusted<MessageArgs<C>>) => void;
+
+/** A handler heard only from the windows its rule lets in. */
+export interface Guarded<H> {
+  readonly from: SenderRule;
+  readonly handler: H;
+}
+type Entry<H> = H | Guarded<H>;
+
+export function onlyFrom<H>(from: SenderRule, handler: H): Guarded<H> {
+  return { from, handler };
+}
+
+/** A synchronous read each page keeps a copy of (see ShellBridge.handleRead). */
+export interface KeptRead<Reply> {
+  readonly read: (event: BridgeEvent) => Reply;
+}
+
+export function keptRead<Reply>(read: (event: BridgeEvent) => Reply): KeptRead<Reply> {
+  return { read };
+}
+
+type SyncEntry<C extends SyncChannel> = Entry<SyncHandler<C>> | (SyncArgs<C> extends [] ? KeptRead<SyncReply<C>> : never);
+
+/** A handler for every channel of the table that the pages send to the shell. */
+export interface ChannelHandlers {
+  readonly sync: { readonly [C in SyncChannel]: SyncEntry<C> };
+  readonly promise: { readonly [C in PromiseChannel]: Entry<PromiseHandler<C>> };
+  readonly message: { readonly [C in MessageChannel]: Entry<MessageListener<C>> };
+}
+
+/** The handlers one part of the shell answers; the shell puts the parts together into `ChannelHandlers`. */
+export type SomeChannelHandlers = { readonly [G in keyof ChannelHandlers]?: Partial<ChannelHandlers[G]> };
+
+function unpack<H>(entry: Entry<H>): Guarded<H> {
+  return typeof entry === "function" ? { from: anyPage, handler: entry } : (entry as Guarded<H>);
+}
+
+function isKeptRead(entry: unknown): entry is KeptRead<unknown> {
+  return typeof entry === "object" && entry !== null && "read" in entry;
+}
+
 export class ChannelBridge {
   constructor(
     private readonly bridge: ShellBridge,
@@ -46,9 +93,29 @@ export class ChannelBridge {
     if (!this.allowed(event, rule)) throw new SenderRefused(`"${channel}" is not open to this window`);
   }
 
-  handleSync<C extends SyncChannel>(
+  /** Every handler at once: the table's type makes sure none is missing. */
+  register(handlers: ChannelHandlers): void {
+    for (const [channel, entry] of Object.entries(handlers.sync)) {
+      if (isKeptRead(entry)) {
+        this.handleRead(channel as SyncChannel, entry.read as (event: BridgeEvent) => SyncReply<SyncChannel>);
+        continue;
+      }
+      const { handler, from } = unpack(entry as Entry<SyncHandler<SyncChannel>>);
+      this.handleSync(channel as SyncChannel, handler as SyncHandler<SyncChannel>, from);
+    }
+    for (const [channel, entry] of Object.entries(handlers.promise)) {
+      const { handler, from } = unpack(entry);
+      this.handle(channel as PromiseChannel, handler as PromiseHandler<PromiseChannel>, from);
+    }
+    for (const [channel, entry] of Object.entries(handlers.message)) {
+      const { handler, from } = unpack(entry);
+      this.on(channel as MessageChannel, handler as MessageListener<MessageChannel>, from);
+    }
+  }
+
+  private handleSync<C extends SyncChannel>(
     channel: C,
-    handler: (event: BridgeEvent, ...args: Untrusted<SyncArgs<C>>) => SyncReply<C>,
+    handler: SyncHandler<C>,
     rule: SenderRule = anyPage,
   ): void {
     this.bridge.handleSync(channel, (event, ...args) => {
@@ -57,21 +124,16 @@ export class ChannelBridge {
     });
   }
 
-  /** A synchronous read each page keeps a copy of (see ShellBridge.handleRead). */
-  handleRead<C extends SyncChannel>(
-    channel: SyncArgs<C> extends [] ? C : never,
-    handler: (event: BridgeEvent) => SyncReply<C>,
-    rule: SenderRule = anyPage,
-  ): void {
+  private handleRead<C extends SyncChannel>(channel: C, handler: (event: BridgeEvent) => SyncReply<C>): void {
     this.bridge.handleRead(channel, (event) => {
-      this.check(event, rule, channel);
+      this.check(event, anyPage, channel);
       return handler(event);
     });
   }
 
-  handle<C extends PromiseChannel>(
+  private handle<C extends PromiseChannel>(
     channel: C,
-    handler: (event: BridgeEvent, ...args: Untrusted<PromiseArgs<C>>) => Promise<PromiseReply<C>> | PromiseReply<C>,
+    handler: PromiseHandler<C>,
     rule: SenderRule = anyPage,
   ): void {
     this.bridge.handle(channel, async (event, ...args) => {
@@ -80,13 +142,9 @@ export class ChannelBridge {
     });
   }
 
-  removeHandler(channel: SyncChannel | PromiseChannel): void {
-    this.bridge.removeHandler(channel);
-  }
-
-  on<C extends MessageChannel>(
+  private on<C extends MessageChannel>(
     channel: C,
-    listener: (event: BridgeEvent, ...args: Untrusted<MessageArgs<C>>) => void,
+    listener: MessageListener<C>,
     rule: SenderRule = anyPage,
   ): Unsubscribe {
     return this.bridge.on(channel, (event, ...args) => {

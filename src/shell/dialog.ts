@@ -3,7 +3,7 @@
 import type { ErrorBoxRequest, InfoBoxRequest } from "../common/channels";
 import type { BoxOptions, ResourceSet } from "../common/records";
 import type { Desktop, DesktopWindow, MessageBoxOptions } from "../desktop/types";
-import type { ChannelBridge } from "./channel-bridge";
+import type { ChannelBridge, SomeChannelHandlers } from "./channel-bridge";
 import { imageFile, WINDOW_ICON } from "./pages";
 
 export type BoxKind = "none" | "info" | "warning" | "error";
@@ -40,29 +40,33 @@ function buttonsOf(value: unknown): string[] | undefined {
 export class Dialog {
   private resource: ResourceSet;
 
-  /** The newest Dialog answers the two box channels. */
   constructor(
     private readonly host: DialogHost,
     resourceSet: ResourceSet = {},
   ) {
     this.resource = resourceSet;
-    const { bridge } = host;
-    bridge.removeHandler("Dialog:showInfoMessageBox");
-    bridge.removeHandler("Dialog:showErrorMessageBox");
-    bridge.handle("Dialog:showInfoMessageBox", (_event, request) => {
-      const box = (request ?? {}) as InfoBoxRequest;
-      return this.showInfoMessageBox(text(box.title), text(box.message), text(box.detail), buttonsOf(box.button));
-    });
-    bridge.handle("Dialog:showErrorMessageBox", (_event, request) => {
-      const box = (request ?? {}) as ErrorBoxRequest;
-      return this._showErrorMessageBoxAsync(
-        text(box.message),
-        box.level,
-        text(box.detail),
-        buttonsOf(box.button),
-        box.isHtml === true,
-      );
-    });
+  }
+
+  /** The pages' two box channels. */
+  channelHandlers() {
+    return {
+      promise: {
+        "Dialog:showInfoMessageBox": (_event, request) => {
+          const box = (request ?? {}) as InfoBoxRequest;
+          return this.showInfoMessageBox(text(box.title), text(box.message), text(box.detail), buttonsOf(box.button));
+        },
+        "Dialog:showErrorMessageBox": (_event, request) => {
+          const box = (request ?? {}) as ErrorBoxRequest;
+          return this._showErrorMessageBoxAsync(
+            text(box.message),
+            box.level,
+            text(box.detail),
+            buttonsOf(box.button),
+            box.isHtml === true,
+          );
+        },
+      },
+    } satisfies SomeChannelHandlers;
   }
 
   setResource(resourceSet: ResourceSet): void {

@@ -3,7 +3,7 @@
 import type { CookieRequest, LogoutRequest } from "../common/channels";
 import type { KivEnv, Preferences, Proxy, QuestionAnswer, ResourceSet, Session, SharedObj } from "../common/records";
 import type { BridgeEvent, DesktopWindow } from "../desktop/types";
-import { type ChannelBridge, pageStackOnly } from "./channel-bridge";
+import { type ChannelBridge, keptRead, onlyFrom, pageStackOnly, type SomeChannelHandlers } from "./channel-bridge";
 import type { CookieOverride } from "./cookie-override";
 import { CHECK_NEW_NOTIFY, type KivPostCronJob } from "./cron";
 import type { Dialog } from "./dialog";
@@ -89,108 +89,113 @@ export class Hub {
   }
 
   /** The timeline's tab, the sign-out message and the settings window's questions. */
-  registerSessionChannels(): void {
+  sessionChannels() {
     const { bridge } = this.deps;
     const { records } = this.state;
-    bridge.handleSync("getPreSelectedTab", () => copyOf(records.preSelectedTab));
-    bridge.on("setPreSelectedTabPosition", (_event, value) => {
-      const position = (value as { position?: unknown } | null)?.position;
-      if (typeof position === "number" && Number.isFinite(position)) records.preSelectedTab.position = position;
-    });
-    bridge.on("setPreSelectedTabItem", (_event, value) => {
-      const item = (value as { item?: unknown } | null)?.item;
-      records.preSelectedTab.item = item === undefined ? null : structuredClone(item);
-    });
-    bridge.on("logout", (_event, request) => this.onLogoutMessage(request as LogoutRequest | undefined));
-    bridge.handleSync("isOpenLogin", () => this.main !== null && this.state.mainType === "login");
-    bridge.handleSync("getTmpProxySetting", (event) => bridge.recordFor(event, records.tmpProxy ?? {}, SECRET_FIELDS.proxy));
-    bridge.handleSync("getHtmlErrorMessage", () => this.state.htmlErrorMessage ?? "");
+    return {
+      sync: {
+        getPreSelectedTab: () => copyOf(records.preSelectedTab),
+        isOpenLogin: () => this.main !== null && this.state.mainType === "login",
+        getTmpProxySetting: (event) => bridge.recordFor(event, records.tmpProxy ?? {}, SECRET_FIELDS.proxy),
+        getHtmlErrorMessage: () => this.state.htmlErrorMessage ?? "",
+      },
+      message: {
+        setPreSelectedTabPosition: (_event, value) => {
+          const position = (value as { position?: unknown } | null)?.position;
+          if (typeof position === "number" && Number.isFinite(position)) records.preSelectedTab.position = position;
+        },
+        setPreSelectedTabItem: (_event, value) => {
+          const item = (value as { item?: unknown } | null)?.item;
+          records.preSelectedTab.item = item === undefined ? null : structuredClone(item);
+        },
+        logout: (_event, request) => this.onLogoutMessage(request as LogoutRequest | undefined),
+      },
+    } satisfies SomeChannelHandlers;
   }
 
   /** Tray state, balloons, online state, the chooser and the echo channels. */
-  registerPageChannels(): void {
+  pageChannels() {
     const { bridge, tray, windows } = this.deps;
-    bridge.on("change:TrayIcon", (_event, count) => tray.changeTrayIcon(count));
-    bridge.on("notification:Balloon", (_event, title, content) => tray.displayBalloon(title, content));
-    bridge.on("online-status-changed", (_event, flag) => this.setOnlineStatus(flag !== false));
-    bridge.on("open:userchooser", () => windows.openUserChooser());
-    bridge.on("selected-user", (_event, item) => {
-      const main = this.main;
-      if (main) bridge.send(main, "r:selected-user", item as never);
-    });
     const echo = (event: BridgeEvent, channel: "r:receive:pictogram" | "r:receive:stamp" | "r:receive:reply", value: unknown) =>
       bridge.send(event.sender, channel, value as never);
-    bridge.on("send:pictogram", (event, value) => echo(event, "r:receive:pictogram", value));
-    bridge.on("send:stamp", (event, value) => echo(event, "r:receive:stamp", value));
-    bridge.on("set:reply", (event, value) => echo(event, "r:receive:reply", value));
-    bridge.on(
-      "open:external",
-      (_event, address) => {
-        if (typeof address === "string") this.deps.openExternal(address).catch(() => {});
+    return {
+      message: {
+        "change:TrayIcon": (_event, count) => tray.changeTrayIcon(count),
+        "notification:Balloon": (_event, title, content) => tray.displayBalloon(title, content),
+        "online-status-changed": (_event, flag) => this.setOnlineStatus(flag !== false),
+        "open:userchooser": () => windows.openUserChooser(),
+        "selected-user": (_event, item) => {
+          const main = this.main;
+          if (main) bridge.send(main, "r:selected-user", item as never);
+        },
+        "send:pictogram": (event, value) => echo(event, "r:receive:pictogram", value),
+        "send:stamp": (event, value) => echo(event, "r:receive:stamp", value),
+        "set:reply": (event, value) => echo(event, "r:receive:reply", value),
+        "open:external": onlyFrom(pageStackOnly, (_event, address) => {
+          if (typeof address === "string") this.deps.openExternal(address).catch(() => {});
+        }),
       },
-      pageStackOnly,
-    );
+    } satisfies SomeChannelHandlers;
   }
 
   /** The held records, the chooser's cookies, the settings files and the page-written shared fields. */
-  registerRecordChannels(): void {
+  recordChannels() {
     const { bridge, cookies, store, shared } = this.deps;
     const { records } = this.state;
-    bridge.handleSync("getproxysetting", (event) => bridge.recordFor(event, records.tmpProxy ?? records.proxy, SECRET_FIELDS.proxy));
-    bridge.handleSync("setproxysetting", (_event, proxy) => {
-      records.proxy = recordOf<Proxy>(proxy, "proxy");
-      return true;
-    });
-    bridge.handle("setcookies", (_event, request) => {
-      const { url, cookies: list } = (request ?? {}) as Partial<CookieRequest>;
-      cookies.set(url as string, list as CookieRequest["cookies"]);
-    });
-    bridge.handleRead("getsession", () => copyOf(records.session));
-    bridge.handleSync("setsession", (_event, session) => {
-      records.session = recordOf<Session>(session, "session");
-      return true;
-    });
-    bridge.handleRead("getkivenv", () => copyOf(records.kivEnv));
-    bridge.handleSync("setkivenv", (_event, kivEnv) => {
-      records.kivEnv = recordOf<KivEnv>(kivEnv, "kivenv");
-      this.deps.setServerOrigins(serverOriginsOf(shared.preferences, records.kivEnv));
-      return true;
-    });
-    bridge.handleSync("getquestionanswer", () => copyOf(records.questionAnswer));
-    bridge.handleSync("setquestionanswer", (_event, answer) => {
-      records.questionAnswer = recordOf<QuestionAnswer>(answer, "questionanswer");
-      return true;
-    });
-    bridge.handleSync("setresource", (_event, resourceSet) => {
-      records.resourceSet = recordOf<ResourceSet>(resourceSet, "resource");
-      this.deps.onResource(copyOf(records.resourceSet));
-      return true;
-    });
-    bridge.handleSync("getwaslogout", () => records.wasLogout);
-    bridge.handleSync("setwaslogout", (_event, flag) => {
-      records.wasLogout = countsAsTrue(flag);
-      return true;
-    });
-    bridge.on("change:theme", (event, flag) => bridge.send(event.sender, "change:themeclass", flag as boolean));
-
-    bridge.handleSync("store:read", (_event, request) => store.read((request as { file?: unknown } | null)?.file), pageStackOnly);
-    bridge.handleSync(
-      "store:write",
-      (_event, request) => {
-        const { file, record } = (request ?? {}) as { file?: unknown; record?: unknown };
-        store.write(file, record);
-        return true;
+    return {
+      sync: {
+        getproxysetting: (event) => bridge.recordFor(event, records.tmpProxy ?? records.proxy, SECRET_FIELDS.proxy),
+        setproxysetting: (_event, proxy) => {
+          records.proxy = recordOf<Proxy>(proxy, "proxy");
+          return true;
+        },
+        getsession: keptRead(() => copyOf(records.session)),
+        setsession: (_event, session) => {
+          records.session = recordOf<Session>(session, "session");
+          return true;
+        },
+        getkivenv: keptRead(() => copyOf(records.kivEnv)),
+        setkivenv: (_event, kivEnv) => {
+          records.kivEnv = recordOf<KivEnv>(kivEnv, "kivenv");
+          this.deps.setServerOrigins(serverOriginsOf(shared.preferences, records.kivEnv));
+          return true;
+        },
+        getquestionanswer: () => copyOf(records.questionAnswer),
+        setquestionanswer: (_event, answer) => {
+          records.questionAnswer = recordOf<QuestionAnswer>(answer, "questionanswer");
+          return true;
+        },
+        setresource: (_event, resourceSet) => {
+          records.resourceSet = recordOf<ResourceSet>(resourceSet, "resource");
+          this.deps.onResource(copyOf(records.resourceSet));
+          return true;
+        },
+        getwaslogout: () => records.wasLogout,
+        setwaslogout: (_event, flag) => {
+          records.wasLogout = countsAsTrue(flag);
+          return true;
+        },
+        "store:read": onlyFrom(pageStackOnly, (_event, request) => store.read((request as { file?: unknown } | null)?.file)),
+        "store:write": onlyFrom(pageStackOnly, (_event, request) => {
+          const { file, record } = (request ?? {}) as { file?: unknown; record?: unknown };
+          store.write(file, record);
+          return true;
+        }),
+        "sharedObj:set": onlyFrom(pageStackOnly, (_event, values) => {
+          Object.assign(shared, pageSharedValues(values));
+          return true;
+        }),
       },
-      pageStackOnly,
-    );
-    bridge.handleSync(
-      "sharedObj:set",
-      (_event, values) => {
-        Object.assign(shared, pageSharedValues(values));
-        return true;
+      promise: {
+        setcookies: (_event, request) => {
+          const { url, cookies: list } = (request ?? {}) as Partial<CookieRequest>;
+          cookies.set(url as string, list as CookieRequest["cookies"]);
+        },
       },
-      pageStackOnly,
-    );
+      message: {
+        "change:theme": (event, flag) => bridge.send(event.sender, "change:themeclass", flag as boolean),
+      },
+    } satisfies SomeChannelHandlers;
   }
 
   /** The title shows when the timeline is offline; the footer hears of it. */

@@ -86,7 +86,6 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
     shared.isProxyAuthFinish = false;
     desktop.network.setServerOrigins(serverOriginsOf(preferences, state.records.kivEnv));
   });
-  appGlobal.init();
 
   const cron = new KivPostCronJob(options.now);
   const tray = new ShellTray(desktop, app.appPath);
@@ -171,15 +170,12 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
     rebuildMenus();
   };
 
-  hub.registerSessionChannels();
-
   if (!(await app.requestSingleInstanceLock())) {
     app.exit(0);
     return handle(false);
   }
   app.on("second-instance", () => windows.bringMainForward(false));
 
-  hub.registerPageChannels();
   app.on("before-quit", () => {
     state.forceQuit = true;
   });
@@ -198,7 +194,14 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
   const auth = new ShellAuth({ proxy: proxyRecord, passphrase, shared });
   desktop.network.setAuthHandler((challenge) => auth.answer(challenge));
 
-  hub.registerRecordChannels();
+  const session = hub.sessionChannels();
+  const pages = hub.pageChannels();
+  const held = hub.recordChannels();
+  bridge.register({
+    sync: { ...appGlobal.channelHandlers().sync, ...session.sync, ...held.sync },
+    promise: { ...held.promise, ...dialog.channelHandlers().promise },
+    message: { ...session.message, ...pages.message, ...held.message },
+  });
 
   if (state.runMode.autoUpdate) {
     const preferences = readUserDataFile(userData, USER_DATA_FILES.preferences);

@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { afterEach } from "vitest";
-import { freePort, waitFor } from "../../src/desktop/testing";
+import { freePort, waitFor } from "../desktop-harness";
 import { DIST } from "../dist";
 
 export { freePort, waitFor };
@@ -107,11 +107,10 @@ export async function consoleErrors(page: Page): Promise<string[]> {
   session.on("Log.entryAdded", (event) => {
     if (event.entry.level === "error") errors.push(`${event.entry.text} ${event.entry.url ?? ""}`);
   });
-  // Enabling replays what the console holds already.
+  await page.waitForFunction(() => document.readyState === "complete");
+  // Enabling replays what the console holds already, before it answers.
   await session.send("Runtime.enable");
   await session.send("Log.enable");
-  await page.waitForFunction(() => document.readyState === "complete");
-  await new Promise((resolve) => setTimeout(resolve, 200));
   await session.detach();
   return errors;
 }
@@ -127,6 +126,7 @@ export async function emit(page: Page, event: string, ...args: unknown[]): Promi
 export async function windowBounds(page: Page): Promise<{ width: number; height: number; windowState: string }> {
   const session = await page.context().newCDPSession(page);
   const { bounds } = await session.send("Browser.getWindowForTarget");
-  await session.detach();
+  // A page asked to close (and kept by the shell) may lose its sessions meanwhile.
+  await session.detach().catch(() => undefined);
   return bounds as { width: number; height: number; windowState: string };
 }

@@ -5,7 +5,7 @@ import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import { createDesktop } from "../../src/desktop/index";
-import { startTestDesktop, waitFor } from "../../src/desktop/testing";
+import { startTestDesktop, waitFor } from "../desktop-harness";
 
 describe("application life cycle over a real browser", () => {
   it("hands a second start's arguments to the first, which keeps running; the second launches nothing", async () => {

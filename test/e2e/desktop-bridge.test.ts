@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
 
 // A page that records what it got, for the test to read.
 const PAGE = `<!DOCTYPE html><html><head><title>bridge</title></head><body>
@@ -13,7 +13,7 @@ describe("page bridge in a real window", () => {
   let path: string;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["bridge.html"] });
     path = await t.writePage("bridge.html", PAGE);
   });
   afterAll(() => t.close());

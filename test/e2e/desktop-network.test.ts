@@ -1,59 +1,16 @@
 import { writeFile } from "node:fs/promises";
-import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import { createServer } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
 import type { AuthChallenge, Credentials } from "../../src/desktop/types";
+import { basic, recordingServer, type Reply } from "../recording-server";
 import { sessionCookies, startSampleServer, type SampleServer } from "../server/index";
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-interface Reply {
-  status?: number;
-  headers?: Record<string, string | string[]>;
-  body?: string;
-}
-
-/** A loopback server that records each request and answers by a handler. */
-async function recordingServer(
-  answer: (url: string, headers: IncomingHttpHeaders, body: Buffer) => Reply,
-): Promise<{ origin: string; seen: Seen[]; close(): Promise<void> }> {
-  const seen: Seen[] = [];
-  const server: Server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on("data", (chunk: Buffer) => chunks.push(chunk));
-    req.on("end", () => {
-      const body = Buffer.concat(chunks);
-      seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, body });
-      const reply = answer(req.url ?? "", req.headers, body);
-      res.writeHead(reply.status ?? 200, { "Content-Type": "text/html; charset=utf-8", ...reply.headers });
-      res.end(reply.body ?? "<title>ok</title>ok");
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const address = server.address() as { port: number };
-  return {
-    origin: `http://127.0.0.1:${address.port}`,
-    seen,
-    close: () =>
-      new Promise((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
-  };
-}
-
-const basic = (user: string, password: string) => "Basic " + Buffer.from(`${user}:${password}`).toString("base64");
 
 describe("network hooks of every window", () => {
   let t: TestDesktop;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["app.html", "local.html"] });
   });
   afterAll(() => t.close());
 
@@ -254,7 +211,7 @@ describe("basic authentication of the configured server for local pages", () => 
   })()`;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["gated.html", "upload.html"] });
   });
   afterAll(() => t.close());
 

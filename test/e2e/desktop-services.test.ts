@@ -5,7 +5,7 @@ import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { interface as dbusInterface, NameFlag } from "dbus-next";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
 import type { DesktopWindow } from "../../src/desktop/types";
 import { png } from "../../scripts/png";
 import { launcherUpdates, notificationCentre, startPrivateBus, trayWatcher, type PrivateBus } from "./desktop-bus";
@@ -16,8 +16,12 @@ afterEach(async () => {
   t = null;
 });
 
+/** The notifying pages the tests write, by their notification's title: they stand for the app's pages. */
+const TITLES = ["DM - <i>Alice</i>", "Gone at once", "A GIF", "On the desktop", "In a window", "New posts"];
+const notifyingPageName = (title: string) => `notify-${encodeURIComponent(title)}.html`;
+
 async function desktopOn(bus: PrivateBus, env: Record<string, string> = {}): Promise<TestDesktop> {
-  t = await startTestDesktop({ env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address, ...env } });
+  t = await startTestDesktop({ env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address, ...env }, pages: TITLES.map(notifyingPageName) });
   return t;
 }
 
@@ -31,7 +35,7 @@ const PNG_ICON = `data:image/png;base64,${twoPixels().toString("base64")}`;
 async function notifyingPage(t: TestDesktop, title: string, body: string, { then = "", icon = PNG_ICON } = {}) {
   // A file of its own: the harness finds a window's page by its address.
   const page = await t.writePage(
-    `notify-${encodeURIComponent(title)}.html`,
+    notifyingPageName(title),
     `<!DOCTYPE html><title>notify</title><script>
       window.heard = [];
       const note = new Notification(${JSON.stringify(title)}, { body: ${JSON.stringify(body)}, icon: ${JSON.stringify(icon)} });

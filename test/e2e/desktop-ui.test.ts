@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+import { clickClosing, startTestDesktop, type TestDesktop, waitFor } from "../desktop-harness";
 
 describe("the platform's own windows: boxes, notifications, tray, menus", () => {
   let t: TestDesktop;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["notify.html", "keys.html"] });
   });
   afterAll(() => t.close());
 
@@ -25,9 +25,9 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
     expect(await warning.locator(".message").textContent()).toBe("<img src=x onerror=alert(1)>");
     expect(await warning.getByRole("button").allTextContents()).toEqual(["OK"]);
 
-    await warning.getByRole("button", { name: "OK" }).click();
+    await clickClosing(warning.getByRole("button", { name: "OK" }));
     expect(await second).toEqual({ response: 0 });
-    await about.getByRole("button", { name: "オープンソースライセンス情報" }).click();
+    await clickClosing(about.getByRole("button", { name: "オープンソースライセンス情報" }));
     expect(await first).toEqual({ response: 1 });
   });
 
@@ -59,7 +59,7 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
     await t.evaluate(win, "raise()");
     const note = await t.pageTitled("New posts");
     expect(await note.locator(".detail").textContent()).toBe("2 new posts");
-    await note.locator(".note").click();
+    await clickClosing(note.locator(".note"));
     await waitFor(() => t.evaluate<string[]>(win, "clicked.length ? clicked : null"));
     expect(await t.evaluate(win, "clicked")).toEqual(["New posts"]);
     expect(clicks).toHaveBeenCalledWith(expect.objectContaining({ title: "New posts", body: "2 new posts", tag: "kpst", window: win }));
@@ -87,7 +87,7 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
       }
       return null;
     });
-    await menu.getByRole("menuitem", { name: "新着チェック" }).click();
+    await clickClosing(menu.getByRole("menuitem", { name: "新着チェック" }));
     await waitFor(() => chosen.mock.calls.length === 1);
     expect(tray.getState()).toMatchObject({ tooltip: "sorvane'sKIV", balloons: [{ title: "Update", content: "ready" }] });
     tray.destroy();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../../src/desktop/testing";
+import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
 
 const page = (title: string, script = "") =>
   `<!DOCTYPE html><html><head><title>${title}</title></head><body><p>${title}</p><script>${script}</script></body></html>`;
@@ -8,7 +8,7 @@ describe("windows in a real browser", () => {
   let t: TestDesktop;
 
   beforeAll(async () => {
-    t = await startTestDesktop();
+    t = await startTestDesktop({ pages: ["sizes.html", "fixed.html", "close.html", "events.html", "focus.html"] });
   });
   afterAll(() => t.close());
 

@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startSampleServer, type SampleServer } from "../server";
+import { clickClosing } from "../desktop-harness";
 import { consoleErrors, freePort, startBuiltShell, waitFor, type RunningShell } from "./built-shell";
 import { boxes, checkNow, eventually, iconData, notifications, postSection, settingsFiles, trayImage } from "./signin-helpers";
 
@@ -97,7 +98,7 @@ describe("faults on the road", () => {
     expect(await box.locator(".message").textContent()).toBe("Forbidden: no valid session (cookies svzSid and svzToken)");
     await eventually(() => main.url()).toContain("/app/pages/login/");
     expect(await boxes(shell)).toHaveLength(1);
-    await box.getByRole("button").first().click();
+    await clickClosing(box.getByRole("button").first());
     await main.locator(".p-login button").click();
     await shell.folder("kivpost", 20_000);
     await main.locator("nav li.tab-item").first().waitFor();
@@ -166,7 +167,7 @@ describe("faults on the road", () => {
     await eventually(() => main.url()).toContain("/app/pages/login/");
     await main.locator(".p-login button").waitFor();
     expect(await boxes(shell)).toHaveLength(1);
-    await box.getByRole("button").first().click();
+    await clickClosing(box.getByRole("button").first());
     expect(await trayImage(shell)).toContain(await iconData("taskbar_rest.png"));
     expect(server.log.filter((entry) => entry.cmd === "fordpcmdlogout")).toEqual([]);
 

@@ -171,6 +171,8 @@ describe("toaster", () => {
   it("its close link takes it away", async () => {
     await page.evaluate(() => (window as any).app.toaster.open("Stays"));
     await page.waitForSelector(".app-toaster.show");
+    // Shown in full: its way out is a transition from there.
+    await page.waitForFunction(() => getComputedStyle(document.querySelector(".app-toaster")!).opacity === "1");
     await page.click(".app-toaster .app-close-button", { force: true });
     await page.waitForSelector(".app-toaster", { state: "detached", timeout: 5000 });
   });

@@ -13,12 +13,19 @@ afterEach(async () => {
   server = undefined;
 });
 
-async function expectBooted(page: Page, folder: string, locale: string, selector: string, text: string): Promise<void> {
+/** The content policy refusing an inline handler: the browser reports it even for markup parsed apart from the page. */
+const REFUSED_HANDLER = /^Executing inline event handler violates the following Content Security Policy directive/;
+
+async function expectBooted(page: Page, folder: string, locale: string, selector: string, text: string, refusedHandlers = 0): Promise<void> {
   await expect.poll(() => page.url()).toMatch(new RegExp(`/app/pages/${folder}/_main_${locale}\\.html$`));
   await expect.poll(() => page.locator(selector).first().textContent().catch(() => null)).toBe(text);
   expect(await page.title()).toBe(TITLE);
   expect(await page.getAttribute("html", "lang")).toBe(locale.slice(0, 2));
-  expect(await consoleErrors(page)).toEqual([]);
+  const errors = await consoleErrors(page);
+  expect(errors.filter((error) => !REFUSED_HANDLER.test(error))).toEqual([]);
+  expect(errors.filter((error) => REFUSED_HANDLER.test(error)).length).toBeLessThanOrEqual(refusedHandlers);
+  // The boot feeds the page framework's uploader and emoticons only from globals no client page defines.
+  expect(await page.evaluate(() => ["jsonRestExtension", "jsonRestEmoticons"].filter((name) => name in window))).toEqual([]);
 }
 
 // The user signing in speaks the desktop's language, so the timeline opens in that locale.
@@ -75,7 +82,8 @@ describe.each(["ja_JP", "en_US"] as const)("on a %s desktop", (locale) => {
       isHtml: true,
     });
     const htmlDialog = await shell.folder("htmldialog");
-    await expectBooted(htmlDialog, "htmldialog", locale, ".title-message", `sorvane's KIV - ${texts.warning}`);
+    // The message's handler, met while the cleaner parses the message, may be refused once by the page's policy.
+    await expectBooted(htmlDialog, "htmldialog", locale, ".title-message", `sorvane's KIV - ${texts.warning}`, 1);
     // The message is shown as cleaned markup, and nothing in it runs.
     const shown = await htmlDialog.locator(".co-message").innerHTML();
     expect(shown).toMatch(/^<b>Maintenance<\/b> tonight/);

@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, decryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
+import { clickClosing } from "../desktop-harness";
 import { consoleErrors, startBuiltShell, TITLE, waitFor, windowBounds, type RunningShell } from "./built-shell";
 import { boxes, checkNow, closed, eventually, iconData, notifications, postRows, postSection, trayImage, trayMenu } from "./signin-helpers";
 
@@ -54,7 +55,7 @@ describe("the road", () => {
     await setting.locator("#setting-url").fill(address);
     await setting.locator("#setting-login-id").fill("yamada");
     await setting.locator("#setting-password").fill("yamada-pw");
-    await setting.getByRole("button", { name: "変更" }).click();
+    await clickClosing(setting.getByRole("button", { name: "変更" }));
     await closed(setting);
 
     await signIn(shell, main);
@@ -109,12 +110,12 @@ describe("the road", () => {
     await trayMenu(shell, "接続先設定");
     const again = await shell.folder("set");
     expect(await again.locator("#setting-url").inputValue()).toBe(address);
-    await again.getByRole("button", { name: "プロキシサーバー設定" }).click();
+    await clickClosing(again.getByRole("button", { name: "プロキシサーバー設定" }));
     const proxy = await shell.folder("proxy");
     expect(await proxy.locator("#form-proxy-check").isChecked()).toBe(false);
-    await proxy.getByRole("button", { name: "OK" }).click();
+    await clickClosing(proxy.getByRole("button", { name: "OK" }));
     await closed(proxy);
-    await again.getByRole("button", { name: "変更" }).click();
+    await clickClosing(again.getByRole("button", { name: "変更" }));
     await closed(again);
     expect(await boxes(shell)).toEqual([]);
     expect(main.url()).toContain("/app/pages/kivpost/");

@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, decryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
+import { clickClosing } from "../desktop-harness";
 import { startBuiltShell, type RunningShell } from "./built-shell";
 import { answerBox, closed } from "./signin-helpers";
 import { startTinyproxy } from "./tinyproxy";
@@ -54,7 +55,7 @@ describe("the connection settings", () => {
     await main.locator(".p-login button").click();
     const setting = await shell.folder("set");
     await fillSettings(setting, server, "yamada");
-    await setting.getByRole("button", { name: "変更" }).click();
+    await clickClosing(setting.getByRole("button", { name: "変更" }));
     // The sign-in page is shown: saved without a box.
     await closed(setting);
 
@@ -72,31 +73,36 @@ describe("the connection settings", () => {
     await main.locator(".p-login button").click();
     let setting = await shell.folder("set");
     await fillSettings(setting, server, "yamada");
-    await setting.getByRole("button", { name: "変更" }).click();
+    await clickClosing(setting.getByRole("button", { name: "変更" }));
     await closed(setting);
     await signIn(main);
     await shell.folder("kivpost");
+    await main.locator("nav li.tab-item").first().waitFor();
 
     // The tray's entry, as the timeline has no settings button.
     const tray = await shell.page(async (page) => (await page.locator(".tray").count()) > 0);
     await tray.locator(".tray").click({ button: "right" });
     const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-    await menu.getByRole("menuitem", { name: "接続先設定" }).click();
+    await clickClosing(menu.getByRole("menuitem", { name: "接続先設定" }));
     setting = await shell.folder("set");
     expect(await setting.locator("#setting-url").inputValue()).toBe(mainPageOf(server));
     await setting.locator("#setting-login-id").fill("suzuki");
     await setting.locator("#setting-password").fill("suzuki-pw");
-    // What the shell tells the timeline page, which then signs out.
+    // What the shell tells the timeline page, which then signs out and leaves for the
+    // sign-in page: heard on this side, as the page that heard it is gone by then.
+    const heard: unknown[] = [];
+    await main.exposeFunction("heardLogout", (request: unknown) => heard.push(request));
     await main.evaluate(() => {
-      const heard: unknown[] = [];
-      (window as unknown as { heard: unknown[] }).heard = heard;
-      window.kivDesktop.on("logout", (request) => heard.push(request));
+      const page = window as unknown as { heardLogout(request: unknown): void };
+      window.kivDesktop.on("logout", (request) => page.heardLogout(request));
     });
-    await setting.getByRole("button", { name: "変更" }).click();
+    await clickClosing(setting.getByRole("button", { name: "変更" }));
     expect(await answerBox(shell, "確認", "今すぐ")).toBe("変更した内容は再度ログインするまで適用されません。今すぐログアウトしますか？");
 
     await closed(setting);
-    await expect.poll(() => main.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([{ needRequest: true }]);
+    await expect.poll(() => heard).toEqual([{ needRequest: true }]);
+    await shell.folder("login");
+    await main.locator(".p-login button").waitFor();
     expect(await readJson(shell, "data-preferences.json")).toMatchObject({ loginId: "suzuki" });
     expect(await main.evaluate(() => window.kivDesktop.sendSync("getpreferences"))).toMatchObject({ loginId: "suzuki", loginWord: "suzuki-pw" });
   });
@@ -122,24 +128,24 @@ describe("the proxy settings", () => {
     await main.locator(".p-login button").click();
     const setting = await shell.folder("set");
 
-    await setting.getByRole("button", { name: "プロキシサーバー設定" }).click();
+    await clickClosing(setting.getByRole("button", { name: "プロキシサーバー設定" }));
     const proxy = await shell.folder("proxy");
     await proxy.locator("#form-proxy-check").check();
     await proxy.locator("#proxy-host").fill("127.0.0.1");
     await proxy.locator("#proxy-port").fill("08");
-    await proxy.getByRole("button", { name: "OK" }).click();
+    await clickClosing(proxy.getByRole("button", { name: "OK" }));
     expect(await answerBox(shell, "警告", "Close")).toBe("ポート番号が不正です。0-65535の数値を入力してください。");
     await proxy.locator("#proxy-port").fill(String(proxyPort));
     await proxy.locator("#form-basic-check").check();
     await proxy.locator("#proxy-user").fill("user");
     await proxy.locator("#proxy-password").fill("pass");
-    await proxy.getByRole("button", { name: "OK" }).click();
+    await clickClosing(proxy.getByRole("button", { name: "OK" }));
     await closed(proxy);
     // The proxy window saves nothing itself.
     await expect(readFile(join(shell.userData, "data-proxy.json"), "utf8")).rejects.toThrow();
 
     await fillSettings(setting, server, "yamada");
-    await setting.getByRole("button", { name: "変更" }).click();
+    await clickClosing(setting.getByRole("button", { name: "変更" }));
     expect(await answerBox(shell, "確認", "Close")).toBe("設定はアプリケーションを再起動するまで反映されません。アプリケーションを再起動してください。");
     await closed(setting);
     const stored = await readJson(shell, "data-proxy.json");
@@ -171,7 +177,7 @@ describe("the questionnaire", () => {
     await main.locator(".p-login button").click();
     const setting = await shell.folder("set");
     await fillSettings(setting, server, "yamada");
-    await setting.getByRole("button", { name: "Update" }).click();
+    await clickClosing(setting.getByRole("button", { name: "Update" }));
     await closed(setting);
     await expect.poll(() => main.locator(".p-login button").textContent()).toBe("Login");
     await main.locator(".p-login button").click();
@@ -181,7 +187,7 @@ describe("the questionnaire", () => {
     await question.locator("#question-gender").selectOption("female");
     await question.locator("#question-age").selectOption({ label: "30代" });
     await question.locator("#question-prefecture").selectOption({ label: "外国" });
-    await question.getByRole("button", { name: "Update" }).click();
+    await clickClosing(question.getByRole("button", { name: "Update" }));
     await closed(question);
 
     const answer = { id: clientId, age: "30", gender: "female", prefecture: "-1", allow_use: "1" };

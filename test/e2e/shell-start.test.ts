@@ -2,6 +2,7 @@
 // Chromium, watched and clicked through the automation port.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { clickClosing } from "../desktop-harness";
 import { freePort, runShell, startBuiltShell, TITLE, waitFor, windowBounds } from "./built-shell";
 
 const isSignIn = async (page: Page) => page.url().includes("/app/pages/login/");
@@ -59,7 +60,7 @@ describe("the built shell", () => {
     const tray = await shell.page(async (page) => (await page.locator(".tray").count()) > 0);
     await tray.locator(".tray").click({ button: "right" });
     const menu = await shell.page(hasMenu);
-    await menu.getByRole("menuitem", { name: "新着チェック" }).click();
+    await clickClosing(menu.getByRole("menuitem", { name: "新着チェック" }));
     await waitFor(async () => (await main.evaluate(() => (window as unknown as { heard: string[] }).heard.length)) > 0);
     expect(await main.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(["check_new_notify"]);
   });
@@ -73,7 +74,7 @@ describe("the built shell", () => {
     // The menu key shows the application menu.
     await main.keyboard.press("Alt");
     const menu = await shell.page(hasMenu);
-    await menu.getByRole("menuitem", { name: "終了" }).click();
+    await clickClosing(menu.getByRole("menuitem", { name: "終了" }));
     expect(await shell.exited).toBe(0);
     await disconnected;
     await expect(fetch(`http://127.0.0.1:${shell.port}/json/version`)).rejects.toThrow();

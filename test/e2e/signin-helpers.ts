@@ -5,6 +5,7 @@ import { chmod, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
+import { clickClosing } from "../desktop-harness";
 import { afterEach, expect } from "vitest";
 import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
 import { DIST } from "../dist";
@@ -52,7 +53,7 @@ export async function pressLogin(main: Page): Promise<void> {
 export async function answerBox(shell: RunningShell, title: string, button: string): Promise<string | null> {
   const found = await shell.page(async (page) => (await page.title()) === title && (await page.locator(".box").count()) > 0);
   const message = await found.locator(".message").textContent();
-  await found.getByRole("button", { name: button }).click();
+  await clickClosing(found.getByRole("button", { name: button }));
   return message;
 }
 
@@ -87,7 +88,7 @@ export async function tray(shell: RunningShell): Promise<Page> {
 export async function trayMenu(shell: RunningShell, entry: string): Promise<void> {
   await (await tray(shell)).locator(".tray").click({ button: "right" });
   const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-  await menu.getByRole("menuitem", { name: entry }).click();
+  await clickClosing(menu.getByRole("menuitem", { name: entry }));
 }
 
 /** The tray's check entry. */
@@ -118,14 +119,16 @@ afterEach(async () => {
   for (const folder of folders.splice(0)) await rm(folder, { recursive: true, force: true });
 });
 
-/** An `xdg-open` that writes down what it is asked to open. */
+/** An `xdg-open` that writes down what it is asked to open; an `xdg-email` (which only Chromium itself calls) too, marked. */
 export async function systemBrowser(): Promise<SystemBrowser> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-opener-"));
   folders.push(folder);
   const log = join(folder, "opened.txt");
   await writeFile(log, "");
   await writeFile(join(folder, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$1" >> '${log}'\n`);
+  await writeFile(join(folder, "xdg-email"), `#!/bin/sh\nprintf 'xdg-email %s\\n' "$*" >> '${log}'\n`);
   await chmod(join(folder, "xdg-open"), 0o755);
+  await chmod(join(folder, "xdg-email"), 0o755);
   return {
     path: `${folder}:${process.env.PATH ?? ""}`,
     opened: async () => (await readFile(log, "utf8")).split("\n").filter(Boolean),

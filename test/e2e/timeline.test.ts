@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
+import { clickClosing } from "../desktop-harness";
 import { consoleErrors, startBuiltShell, waitFor, windowBounds, type RunningShell } from "./built-shell";
 import { boxes, checkNow, iconData, notifications, tray, trayImage } from "./signin-helpers";
 
@@ -49,7 +50,7 @@ async function reloadFromMenu(shell: RunningShell, main: Page): Promise<void> {
   await main.bringToFront();
   await main.keyboard.press("Alt");
   const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-  await menu.getByRole("menuitem", { name: "再表示" }).click();
+  await clickClosing(menu.getByRole("menuitem", { name: "再表示" }));
   await expect.poll(() => main.evaluate(() => (window as unknown as { before?: boolean }).before ?? false).catch(() => true)).toBe(false);
 }
 
@@ -107,7 +108,7 @@ describe("the timeline window", () => {
     expect(await badge(main, "notice")).toBe("1");
     expect(await trayImage(shell)).toContain(await iconData("taskbar_unread.png"));
 
-    await shown.get("DM - Alice Brown")!.locator(".note").click();
+    await clickClosing(shown.get("DM - Alice Brown")!.locator(".note"));
     await waitFor(async () => (await windowBounds(main)).windowState === "normal");
     await expect.poll(() => isCurrent(main, "dm")).toBe(true);
   });
@@ -115,6 +116,8 @@ describe("the timeline window", () => {
   it("an expired session brings back the sign-in page after one warning", async () => {
     const server = await sampleServer();
     const { shell, main } = await signedIn(server, "yamada");
+    // The session expires once the timeline's first requests have been answered.
+    await expect.poll(() => main.locator(".is-notice .p-kivpost-list-item__title").count()).toBeGreaterThan(0);
     server.faults.expiredSession = true;
     // Reloaded, the page sends its notice list and count requests at once: both meet the expired session.
     await reloadFromMenu(shell, main);
@@ -122,9 +125,10 @@ describe("the timeline window", () => {
     expect(await box.locator(".message").textContent()).toBe("Forbidden: the session has expired");
     await expect.poll(() => main.url()).toContain("/app/pages/login/");
     expect(server.log.filter((entry) => entry.status === 403).length).toBeGreaterThanOrEqual(2);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The timeline page is gone and the sign-in page drawn: no second warning can come.
+    await main.locator(".p-login button").waitFor();
     expect(await boxes(shell)).toHaveLength(1);
-    await box.getByRole("button").first().click();
+    await clickClosing(box.getByRole("button").first());
     expect(await trayImage(shell)).toContain(await iconData("taskbar_rest.png"));
     // No sign-out request was sent: the session had already ended.
     expect(server.log.filter((entry) => entry.cmd === "fordpcmdlogout")).toEqual([]);
@@ -135,7 +139,7 @@ describe("the timeline window", () => {
     const { shell, main } = await signedIn(server, "yamada");
     await (await tray(shell)).locator(".tray").click({ button: "right" });
     const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-    await menu.getByRole("menuitem", { name: "ログアウト" }).click();
+    await clickClosing(menu.getByRole("menuitem", { name: "ログアウト" }));
     await expect.poll(() => main.url()).toContain("/app/pages/login/");
     expect(server.log.filter((entry) => entry.cmd === "fordpcmdlogout")).toHaveLength(1);
     await main.locator(".p-login button").waitFor();

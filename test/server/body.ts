@@ -1,4 +1,5 @@
 // Request bodies: reading with a size limit, form-encoded and multipart/form-data parsing.
+import busboy from "busboy";
 import type { IncomingMessage } from "node:http";
 
 export interface UploadedFile {
@@ -40,94 +41,54 @@ export function readBody(req: IncomingMessage, maxBytes: number): Promise<Buffer
   });
 }
 
-export function parseBody(contentType: string | undefined, body: Buffer): ParsedBody {
+export async function parseBody(contentType: string | undefined, body: Buffer): Promise<ParsedBody> {
   const { type, params } = parseHeaderValue(contentType ?? "");
   if (type === "application/x-www-form-urlencoded") {
     return { fields: [...new URLSearchParams(body.toString("utf8"))], files: [] };
   }
   if (type === "multipart/form-data") {
     if (!params.boundary) throw new BodyError(400, "multipart/form-data body without a boundary");
-    return parseMultipart(body, params.boundary);
+    return parseMultipart(body, contentType ?? "");
   }
   if (body.length === 0) return { fields: [], files: [] };
   throw new BodyError(415, `a body of type "${type || "(none)"}" is not read; send application/x-www-form-urlencoded or multipart/form-data`);
 }
 
-const CRLF = Buffer.from("\r\n");
-const HEADER_END = Buffer.from("\r\n\r\n");
-
-export function parseMultipart(body: Buffer, boundary: string): ParsedBody {
-  const delimiter = Buffer.from(`--${boundary}`);
-  const nextDelimiter = Buffer.concat([CRLF, delimiter]);
-  const result: ParsedBody = { fields: [], files: [] };
-  let at = body.subarray(0, delimiter.length).equals(delimiter) ? 0 : findDelimiterLine(body, nextDelimiter, 0);
-  if (at < 0) throw new BodyError(400, "multipart body without its boundary");
-  if (at > 0) at += CRLF.length;
-  for (;;) {
-    at += delimiter.length;
-    if (body.subarray(at, at + 2).toString("latin1") === "--") return result;
-    const partStart = skipLineEnd(body, at);
-    const partEnd = findDelimiterLine(body, nextDelimiter, partStart);
-    if (partEnd < 0) throw new BodyError(400, "multipart body ends before its closing boundary");
-    const part = body.subarray(partStart, partEnd);
-    // A part without headers begins with the blank line itself.
-    const headerEnd = part.subarray(0, 2).equals(CRLF) ? 0 : part.indexOf(HEADER_END);
-    if (headerEnd < 0) throw new BodyError(400, "multipart part without the blank line after its headers");
-    const contentStart = headerEnd === 0 ? CRLF.length : headerEnd + HEADER_END.length;
-    addPart(result, parsePartHeaders(part.subarray(0, headerEnd).toString("utf8")), part.subarray(contentStart));
-    at = partEnd + CRLF.length;
-  }
+/** A whole multipart/form-data body; `contentType` carries its boundary. */
+export function parseMultipart(body: Buffer, contentType: string): Promise<ParsedBody> {
+  return new Promise((resolve, reject) => {
+    const result: ParsedBody = { fields: [], files: [] };
+    const refuse = (message: string) => reject(new BodyError(400, message));
+    // The body is already within the server's limit; file names are sent as they are, in UTF-8.
+    const parser = busboy({
+      headers: { "content-type": contentType },
+      preservePath: true,
+      defParamCharset: "utf8",
+      limits: { fieldSize: Infinity },
+    });
+    parser.on("field", (name: string | undefined, value, info) => {
+      if (name === undefined) return refuse(unnamedPart);
+      if (info.valueTruncated) return refuse(`multipart field "${name}" is cut off`);
+      result.fields.push([decodeFormName(name), value]);
+    });
+    parser.on("file", (name: string | undefined, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on("data", (chunk: Buffer) => chunks.push(chunk));
+      stream.on("end", () => {
+        if (name === undefined) return refuse(unnamedPart);
+        const data = Buffer.concat(chunks);
+        // An empty file input is sent as a part with an empty name and no content: no file was chosen.
+        if (!info.filename && data.length === 0) return;
+        result.files.push({ field: decodeFormName(name), filename: decodeFormName(info.filename ?? ""), contentType: info.mimeType, data });
+      });
+    });
+    parser.on("error", (error: Error) => refuse(`multipart body refused: ${error.message}`));
+    parser.on("close", () => resolve(result));
+    parser.end(body);
+  });
 }
 
-// A delimiter counts only as a whole line: followed by "--" or by blanks and a line break.
-function findDelimiterLine(body: Buffer, delimiter: Buffer, from: number): number {
-  for (let at = body.indexOf(delimiter, from); at >= 0; at = body.indexOf(delimiter, at + 1)) {
-    const after = at + delimiter.length;
-    if (body.subarray(after, after + 2).toString("latin1") === "--" || lineEndAfterBlanks(body, after) >= 0) return at;
-  }
-  return -1;
-}
-
-function lineEndAfterBlanks(body: Buffer, at: number): number {
-  let i = at;
-  while (body[i] === 0x20 || body[i] === 0x09) i++;
-  return body.subarray(i, i + 2).equals(CRLF) ? i + 2 : -1;
-}
-
-// After a boundary: optional blanks (transport padding), then the line break.
-function skipLineEnd(body: Buffer, at: number): number {
-  const next = lineEndAfterBlanks(body, at);
-  if (next < 0) throw new BodyError(400, "multipart boundary not followed by a line break");
-  return next;
-}
-
-function parsePartHeaders(text: string): Map<string, string> {
-  const headers = new Map<string, string>();
-  for (const line of text.split("\r\n")) {
-    if (!line) continue;
-    const colon = line.indexOf(":");
-    if (colon < 1) throw new BodyError(400, `multipart part header "${line}" is not "Name: value"`);
-    headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
-  }
-  return headers;
-}
-
-function addPart(result: ParsedBody, headers: Map<string, string>, data: Buffer): void {
-  const disposition = parseHeaderValue(headers.get("content-disposition") ?? "");
-  if (disposition.type !== "form-data" || disposition.params.name === undefined) {
-    throw new BodyError(400, 'multipart part without Content-Disposition "form-data" and a name');
-  }
-  const field = decodeFormName(disposition.params.name);
-  const filename = disposition.params.filename;
-  if (filename === undefined) {
-    result.fields.push([field, data.toString("utf8")]);
-    return;
-  }
-  // An empty file input is sent as a part with an empty name and no content: no file was chosen.
-  if (filename === "" && data.length === 0) return;
-  const contentType = headers.get("content-type") ?? "application/octet-stream";
-  result.files.push({ field, filename: decodeFormName(filename), contentType, data: Buffer.from(data) });
-}
+const unnamedPart = 'multipart part without Content-Disposition "form-data" and a name';
 
 // Browsers write a quote and line breaks in names and file names as %22, %0D and %0A.
 function decodeFormName(name: string): string {

@@ -1,5 +1,5 @@
 // The command table and the run of one request's commands: a single command or a multicmd batch.
-import { envelopeOf, isRawReply, ngReply, okEnvelope, type OrderedRecord, type RawReply, type Reply } from "./envelope";
+import { envelopeOf, isRawReply, ngReply, okEnvelope, type EnvelopeStyle, type OrderedRecord, type RawReply, type Reply } from "./envelope";
 import type { CommandContext, CommandHandler } from "./types";
 
 /** The error number of the server's own complaints about a request (no command, unknown command, bad batch). */
@@ -14,6 +14,7 @@ interface Command {
 
 export class CommandTable {
   private readonly modules = new Map<string, Map<string, Command>>();
+  private readonly styles = new Map<string, EnvelopeStyle>();
 
   /** cmd "" answers the requests to the module that name no command: its main page. */
   add(module: string, cmd: string, handler: CommandHandler, session: boolean): void {
@@ -22,6 +23,15 @@ export class CommandTable {
     let commands = this.modules.get(module);
     if (!commands) this.modules.set(module, (commands = new Map()));
     commands.set(cmd, { handler, session });
+  }
+
+  /** The envelope the module's replies and batches answer in ("groupware" unless set). */
+  setEnvelope(module: string, style: EnvelopeStyle): void {
+    this.styles.set(module, style);
+  }
+
+  envelopeOf(module: string): EnvelopeStyle {
+    return this.styles.get(module) ?? "groupware";
   }
 
   hasModule(module: string): boolean {
@@ -50,18 +60,23 @@ export type Plan =
   | { kind: "batch"; members: BatchMember[] }
   | { kind: "refused"; message: string };
 
-export function planRequest(paramLists: Record<string, string[]>): Plan {
+/** The parameter that names the command: "cmd", or "action" in the page stack's modules. */
+export function commandField(style: EnvelopeStyle): string {
+  return style === "page" ? "action" : "cmd";
+}
+
+export function planRequest(paramLists: Record<string, string[]>, field = "cmd"): Plan {
   const params = firstValues(paramLists);
-  const cmd = params.cmd ?? "";
+  const cmd = params[field] ?? "";
   const batch = paramLists[BATCH_CMD]?.[0];
   if (cmd === BATCH_CMD || (!cmd && batch !== undefined)) {
     if (batch === undefined) return { kind: "refused", message: `cmd "${BATCH_CMD}" without the parameter "${BATCH_CMD}"` };
-    return planBatch(batch);
+    return planBatch(batch, field);
   }
   return { kind: "single", call: { cmd, params, paramLists } };
 }
 
-function planBatch(text: string): Plan {
+function planBatch(text: string, field: string): Plan {
   let batch: unknown;
   try {
     batch = JSON.parse(text);
@@ -73,19 +88,20 @@ function planBatch(text: string): Plan {
   const badKey = keys.find((key) => !/^(0|[1-9][0-9]*)$/.test(key));
   if (badKey !== undefined) return { kind: "refused", message: `"${BATCH_CMD}" member "${badKey}" is not a command number` };
   keys.sort((a, b) => Number(a) - Number(b));
-  return { kind: "batch", members: keys.map((key) => planMember(key, batch[key])) };
+  return { kind: "batch", members: keys.map((key) => planMember(key, batch[key], field)) };
 }
 
-function planMember(key: string, member: unknown): BatchMember {
+function planMember(key: string, member: unknown, field: string): BatchMember {
   if (!isRecord(member)) return { key, problem: `batch member ${key} is not a command record` };
   const paramLists: Record<string, string[]> = Object.create(null);
   for (const [name, value] of Object.entries(member)) {
     paramLists[name] = Array.isArray(value) ? value.map(paramText) : [paramText(value)];
   }
   const params = firstValues(paramLists);
-  if (!params.cmd) return { key, problem: `batch member ${key} has no cmd` };
-  if (params.cmd === BATCH_CMD) return { key, problem: `batch member ${key}: batches cannot be nested` };
-  return { key, call: { cmd: params.cmd, params, paramLists } };
+  const cmd = params[field];
+  if (!cmd) return { key, problem: `batch member ${key} has no ${field}` };
+  if (cmd === BATCH_CMD) return { key, problem: `batch member ${key}: batches cannot be nested` };
+  return { key, call: { cmd, params, paramLists } };
 }
 
 function paramText(value: unknown): string {
@@ -127,18 +143,19 @@ export async function runPlan(
   context: RequestContext,
   accessDenied: (name: string) => boolean,
 ): Promise<OrderedRecord | RawReply> {
-  if (plan.kind === "refused") return envelopeOf(ngReply(REQUEST_ERRORNO, plan.message));
+  const style = table.envelopeOf(module);
+  if (plan.kind === "refused") return envelopeOf(ngReply(REQUEST_ERRORNO, plan.message), style);
   if (plan.kind === "single") {
     const reply = await runCall(plan.call, module, table, context, accessDenied);
-    return isRawReply(reply) ? reply : envelopeOf(reply);
+    return isRawReply(reply) ? reply : envelopeOf(reply, style);
   }
   const members: [string, OrderedRecord][] = [];
   // In command order, one after another, as the commands may build on each other.
   for (const { key, call, problem } of plan.members) {
     const reply = call ? await runCall(call, module, table, context, accessDenied) : ngReply(REQUEST_ERRORNO, problem);
-    members.push([key, envelopeOf(isRawReply(reply) ? rawInBatch(module, call?.cmd ?? "", reply) : reply)]);
+    members.push([key, envelopeOf(isRawReply(reply) ? rawInBatch(module, call?.cmd ?? "", reply) : reply, style)]);
   }
-  return okEnvelope(members);
+  return okEnvelope(members, style);
 }
 
 async function runCall(

@@ -49,23 +49,32 @@ export function isRawReply(reply: unknown): reply is RawReply {
   return typeof reply === "object" && reply !== null && (reply as RawReply)[replyKind] === "raw";
 }
 
+/** The groupware's `status` envelope, or the page stack's `result` one (a module's choice). */
+export type EnvelopeStyle = "groupware" | "page";
+
+const envelopeFields: Record<EnvelopeStyle, { result: string; errorNo: string; errorMessage: string }> = {
+  groupware: { result: "status", errorNo: "errorno", errorMessage: "errormessage" },
+  page: { result: "result", errorNo: "error_no", errorMessage: "error_message" },
+};
+
 /** The envelope of a reply that is not raw, status first so the XML form names it before anything else. */
-export function envelopeOf(reply: Reply): OrderedRecord {
+export function envelopeOf(reply: Reply, style: EnvelopeStyle = "groupware"): OrderedRecord {
+  const fields = envelopeFields[style];
   const kind = (reply as NgReply | RecordReply | RawReply)[replyKind];
   if (kind === "raw") throw new Error("a raw reply has no envelope");
   if (kind === "ng") {
     const ng = reply as NgReply;
-    const entries: [string, unknown][] = [["status", "ng"], ["errorno", ng.errorno]];
-    if (ng.errormessage !== undefined) entries.push(["errormessage", ng.errormessage]);
+    const entries: [string, unknown][] = [[fields.result, "ng"], [fields.errorNo, ng.errorno]];
+    if (ng.errormessage !== undefined) entries.push([fields.errorMessage, ng.errormessage]);
     return new OrderedRecord(entries);
   }
   if (kind === "record") return new OrderedRecord(Object.entries((reply as RecordReply).record));
-  if ("status" in reply) throw new Error('a reply record must not hold "status"; use ngReply or recordReply');
-  return new OrderedRecord([["status", "ok"], ...Object.entries(reply)]);
+  if (fields.result in reply) throw new Error(`a reply record must not hold "${fields.result}"; use ngReply or recordReply`);
+  return new OrderedRecord([[fields.result, "ok"], ...Object.entries(reply)]);
 }
 
-export function okEnvelope(members: ReadonlyArray<readonly [string, unknown]> = []): OrderedRecord {
-  return new OrderedRecord([["status", "ok"], ...members]);
+export function okEnvelope(members: ReadonlyArray<readonly [string, unknown]> = [], style: EnvelopeStyle = "groupware"): OrderedRecord {
+  return new OrderedRecord([[envelopeFields[style].result, "ok"], ...members]);
 }
 
 export function replyFormat(params: Record<string, string>): ReplyFormat {

@@ -2,7 +2,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { BodyError, parseBody, readBody, type ParsedBody } from "./body";
-import { CommandTable, commandNames, firstValues, planRequest, runPlan, sessionCommandNames } from "./commands";
+import { CommandTable, commandField, commandNames, firstValues, planRequest, runPlan, sessionCommandNames } from "./commands";
 import { SampleStore } from "./data/store";
 import { OrderedRecord, renderEnvelope, replyFormat, type RawReply } from "./envelope";
 import { BASIC_REALM, basicAuthPasses, corsHeaders, faultApplies, isPreflight, noFaults, preflightHeaders } from "./faults";
@@ -57,11 +57,13 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
 
   const server: SampleServer = {
     origin,
+    http: httpServer,
     baseUrl: origin + BASE_PATH,
     cgiSuffix: CGI_SUFFIX,
     faults,
     log,
     handle: (module, cmd, handler, opts) => table.add(module, cmd, handler, opts?.session ?? false),
+    usePageEnvelope: (module) => table.setEnvelope(module, "page"),
     createSession: (uid) => sessions.create(uid),
     endSession: (sessionId) => sessions.end(sessionId),
     sample: new SampleStore({ baseUrl: origin + BASE_PATH, cgiSuffix: CGI_SUFFIX }),
@@ -112,7 +114,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     let body: ParsedBody = { fields: [], files: [] };
     if (req.method === "POST") {
       try {
-        body = parseBody(req.headers["content-type"], await readBody(req, maxBodyBytes));
+        body = await parseBody(req.headers["content-type"], await readBody(req, maxBodyBytes));
       } catch (error) {
         if (error instanceof BodyError) return textReply(error.status, error.message);
         throw error;
@@ -121,9 +123,9 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     // Query parameters first, then the body's: the first value of a name is its value.
     const paramLists = valueLists([...url.searchParams, ...body.fields]);
     const params = firstValues(paramLists);
-    const plan = planRequest(paramLists);
+    const plan = planRequest(paramLists, commandField(table.envelopeOf(entry.module)));
     entry.params = params;
-    entry.cmd = plan.kind === "batch" ? "multicmd" : (params.cmd ?? "");
+    entry.cmd = plan.kind === "batch" ? "multicmd" : plan.kind === "single" ? plan.call.cmd : (params.cmd ?? "");
     const module = entry.module;
     const faulty = faultApplies(faults, commandNames(plan, module));
 

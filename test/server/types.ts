@@ -1,5 +1,5 @@
 // The sample server's public shapes, shared by the server and its command modules.
-import type { IncomingHttpHeaders } from "node:http";
+import type { IncomingHttpHeaders, Server } from "node:http";
 import type { UploadedFile } from "./body";
 import type { SampleStore } from "./data/store";
 import type { Reply } from "./envelope";
@@ -14,12 +14,16 @@ export interface SampleServerOptions {
 
 export interface SampleServer {
   origin: string;
+  /** The HTTP server itself, for endpoints beside the commands (the real-time socket). */
+  http: Server;
   baseUrl: string;
   cgiSuffix: string;
   faults: Faults;
   log: RequestLogEntry[];
   /** Adds or replaces a command; session true = it needs valid svzSid/svzToken cookies. */
   handle(module: string, cmd: string, handler: CommandHandler, opts?: { session?: boolean }): void;
+  /** The module answers in the page stack's envelope (`result`, `error_no`, `error_message`), batches too. */
+  usePageEnvelope(module: string): void;
   /** What a sign-in does; sets no cookie by itself (see sessionCookies). */
   createSession(uid: string): SessionKeys;
   /** What a sign-out does; false when no session had that id. */

@@ -1,8 +1,9 @@
 // The desktop over one Chromium, driven through the DevTools protocol on a pipe.
-import { access, readFile } from "node:fs/promises";
+import { access, readdir, readFile } from "node:fs/promises";
 import { randomBytes } from "node:crypto";
 import { arch as osArch } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { Emitter } from "../common/emitter";
 import {
   DEFAULT_APP_NAME,
@@ -16,7 +17,7 @@ import {
 import { cancellableEvent } from "../common/emitter";
 import { activateMenuItem, findByAccelerator, parseAccelerator, TemplateMenu, type RoleActions } from "../common/menu-model";
 import { checkExternalUrl, spawnOpener } from "../common/open";
-import { strokeText, type BridgeConfig, type PageMessage, type ShellToPage, type SyncReply } from "../page/protocol";
+import { pagePath, strokeText, type BridgeConfig, type PageMessage, type ShellToPage, type SyncReply } from "../page/protocol";
 import type {
   AppEvents,
   Desktop,
@@ -32,16 +33,17 @@ import { startDesktopServices, type DesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import type { Host, PageTarget } from "./host";
-import { isLocalPage } from "./host";
 import { acquireInstanceLock, type InstanceLock } from "./instance-lock";
 import { launchChromium, type LaunchedBrowser } from "./launch";
 import { ChromiumNetwork } from "./network";
 import { LogindPowerMonitor } from "./power";
 import { UiWindows } from "./ui-windows";
+import type { NavigationRequest } from "./network";
 import { ChromiumWindow, type WindowSite } from "./window";
 
 interface TargetInfo {
   targetId: string;
+  openerId?: string;
   type: string;
   url: string;
   title: string;
@@ -57,6 +59,18 @@ function parsePort(text: string | undefined): number | null {
   if (!text?.trim()) return null;
   const port = Number(text);
   return Number.isInteger(port) && port > 0 && port < 65536 ? port : null;
+}
+
+/** The built pages of the app under its folder: app/pages/FOLDER/_main_LOCALE.html. */
+async function builtPages(appPath: string): Promise<string[]> {
+  const root = join(appPath, "app", "pages");
+  const folders = await readdir(root, { withFileTypes: true }).catch(() => []);
+  const pages: string[] = [];
+  for (const folder of folders.filter((entry) => entry.isDirectory())) {
+    const files = await readdir(join(root, folder.name)).catch(() => []);
+    for (const file of files) if (/^_main_\w+\.html$/.test(file)) pages.push(join(root, folder.name, file));
+  }
+  return pages;
 }
 
 function collectStrokes(items: readonly MenuItemTemplate[], platform: string, out: string[] = []): string[] {
@@ -102,6 +116,10 @@ class ChromiumDesktop {
   private focused: ChromiumWindow | null = null;
   private applicationMenu: Menu | null = null;
   private bridgeSource = "";
+  /** The same for the frames of other sites: nothing of the bridge, only what keeps them to the browser's addresses. */
+  private frameSource = "";
+  /** The app's own pages, as `pagePath` gives them. */
+  private appPages = new Set<string>();
   private readonly host: Host;
   private readonly bridge: ChromiumBridge;
   private readonly network: ChromiumNetwork;
@@ -117,6 +135,8 @@ class ChromiumDesktop {
   private hostFound: (() => void) | null = null;
   private openCount = 0;
   private readonly urlWaiters = new Map<string, (targetId: string) => void>();
+  /** Windows of ours being opened from a window other than the host, by the opener's target. */
+  private readonly ownOpens = new Map<string, number>();
   /** Page notification ids by our notification id, to tell the page. */
   private readonly noteIds = new Map<string, number>();
 
@@ -162,6 +182,7 @@ class ChromiumDesktop {
       windowOf: (target) => this.shellWindowOf(target),
       isAppFrame: (target, frameId) => this.isAppFrame(target, frameId),
       syncRequest: (target, frameId, message, respond) => this.syncRequest(target, frameId, message, respond),
+      refusesNavigation: (target, request) => this.refusesNavigation(target, request),
       started: () => this.startPromise !== null,
     });
     this.network.onPatternsChanged = () => this.refreshFetchPatterns();
@@ -186,6 +207,7 @@ class ChromiumDesktop {
       deliver: (window, message) => this.bridge.deliver(window, message),
       documentStarted: (window) => this.sendAccelerators(window),
       uiMessage: (window, channel, args) => this.uiMessage(window, channel, args),
+      isAppPage: (url) => this.isAppPage(url),
     };
     this.ui = new UiWindows({
       appName: this.name,
@@ -252,7 +274,7 @@ class ChromiumDesktop {
       notifications: { on: (event, listener) => this.ui.onNotification(event, listener) },
       power: this.power,
       system: {
-        openExternal: async (url) => spawnOpener(checkExternalUrl(url), this.platform),
+        openExternal: (url) => this.openExternal(url),
         openPath: async (path) => {
           await access(path);
           await spawnOpener(path, this.platform);
@@ -293,10 +315,13 @@ class ChromiumDesktop {
     } catch {
       throw new Error(`the page bridge ${bridgePath} is missing: run npm run build`);
     }
+    const pages = this.options.appPages ?? (await builtPages(this.appPath));
+    this.appPages = new Set(pages.map((path) => pagePath(pathToFileURL(path).href) ?? ""));
     const config: BridgeConfig = {
       binding: this.host.bindingName,
       deliver: this.host.deliverName,
       syncUrl: this.host.syncUrl,
+      pages: [...this.appPages],
     };
     this.services = startDesktopServices({
       platform: this.platform,
@@ -305,7 +330,10 @@ class ChromiumDesktop {
       userData: this.userData,
       log: (line) => console.info(`[desktop] ${line}`),
     });
-    this.bridgeSource = `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(config)});delete globalThis.__kivInstallBridge;`;
+    const installer = (settings: BridgeConfig) =>
+      `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(settings)});delete globalThis.__kivInstallBridge;`;
+    this.bridgeSource = installer(config);
+    this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
     const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
     const browser = launchChromium({
       executable,
@@ -372,6 +400,8 @@ class ChromiumDesktop {
     const opener = this.openerTarget();
     if (opener) {
       const token = `kiv-window-${++this.openCount}-${this.secret}`;
+      const fromPage = opener.targetId !== this.hostTargetId;
+      if (fromPage) this.countOwnOpen(opener.targetId, 1);
       const features = ["popup", "noopener"];
       if (size.width) features.push(`width=${Math.round(size.width)}`);
       if (size.height) features.push(`height=${Math.round(size.height)}`);
@@ -397,6 +427,7 @@ class ChromiumDesktop {
         .catch(() => undefined);
       const targetId = await found;
       if (targetId) return targetId;
+      if (fromPage) this.countOwnOpen(opener.targetId, -1);
     }
     const params: Record<string, unknown> = { url: "about:blank", newWindow: true };
     if (size.width) params.width = size.width;
@@ -502,6 +533,7 @@ class ChromiumDesktop {
     });
     cdp.on("Runtime.bindingCalled", (params, sessionId) => this.bindingCalled(params, sessionId));
     for (const method of [
+      "Page.frameNavigated",
       "Page.domContentEventFired",
       "Page.loadEventFired",
       "Runtime.consoleAPICalled",
@@ -525,6 +557,11 @@ class ChromiumDesktop {
     const parent = parentSession ? (this.sessions.get(parentSession) ?? null) : null;
     if (targetInfo.type !== "page" && targetInfo.type !== "iframe") {
       cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
+      return;
+    }
+    if (targetInfo.type === "page" && this.openedByPage(targetInfo)) {
+      // Closed before it runs: a window the pages open on their own would show what the lock keeps out.
+      cdp.post("Target.closeTarget", { targetId: targetInfo.targetId });
       return;
     }
     let markReady!: () => void;
@@ -553,10 +590,12 @@ class ChromiumDesktop {
       setup.push(
         send("Page.enable"),
         send("Runtime.addBinding", { name: this.host.bindingName }),
-        send("Runtime.addBinding", { name: this.host.uiBindingName }),
         send("Page.addScriptToEvaluateOnNewDocument", { source: this.bridgeSource }),
         send("Runtime.enable"),
       );
+    } else {
+      // The script takes effect only with the domain on.
+      setup.push(send("Page.enable"), send("Page.addScriptToEvaluateOnNewDocument", { source: this.frameSource }));
     }
     await Promise.all(setup);
     await send("Runtime.runIfWaitingForDebugger");
@@ -565,6 +604,21 @@ class ChromiumDesktop {
       for (const resolve of this.targetWaiters.get(record.targetId) ?? []) resolve(record);
       this.targetWaiters.delete(record.targetId);
     }
+  }
+
+  /** A new window whose opener is a page of ours and which the desktop did not open itself. */
+  private openedByPage(info: TargetInfo): boolean {
+    const opener = info.openerId;
+    if (!opener || opener === this.hostTargetId || !this.windowByTarget.has(opener)) return false;
+    if (!this.ownOpens.has(opener)) return true;
+    this.countOwnOpen(opener, -1);
+    return false;
+  }
+
+  private countOwnOpen(openerId: string, change: number): void {
+    const count = (this.ownOpens.get(openerId) ?? 0) + change;
+    if (count > 0) this.ownOpens.set(openerId, count);
+    else this.ownOpens.delete(openerId);
   }
 
   private waitForTarget(targetId: string): Promise<PageTarget> {
@@ -673,7 +727,7 @@ class ChromiumDesktop {
       return;
     }
     if (params.name !== this.host.bindingName || window.internal) return;
-    if (params.executionContextId !== target.mainContextId || !isLocalPage(target.url)) return;
+    if (params.executionContextId !== target.mainContextId || !this.isAppPage(target.url)) return;
     let message: PageMessage;
     try {
       message = JSON.parse(params.payload) as PageMessage;
@@ -686,15 +740,44 @@ class ChromiumDesktop {
 
   private isAppFrame(target: PageTarget, frameId: string): boolean {
     const window = this.windowByTarget.get(target.targetId);
-    return !!window && !window.internal && !(target as TargetRecord).parent && frameId === target.targetId && isLocalPage(target.url);
+    return !!window && !window.internal && !(target as TargetRecord).parent && frameId === target.targetId && this.isAppPage(target.url);
   }
 
   private syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean {
     const window = this.windowByTarget.get(target.targetId);
     if (!window || window.internal || (target as TargetRecord).parent) return false;
-    if (frameId !== target.targetId || !isLocalPage(target.url)) return false;
+    if (frameId !== target.targetId || !this.isAppPage(target.url)) return false;
     if (message.kind !== "sync" && message.kind !== "emit" && message.kind !== "shared") return false;
     this.bridge.receive(window, message, respond);
+    return true;
+  }
+
+  private isAppPage(url: string): boolean {
+    const path = pagePath(url);
+    return path !== null && this.appPages.has(path);
+  }
+
+  private async openExternal(url: string): Promise<void> {
+    await spawnOpener(checkExternalUrl(url), this.platform);
+  }
+
+  /**
+   * A main frame's document request: a shell window loads the app's own pages and
+   * what the shell itself loads (with its redirects); anything else is cancelled before
+   * it starts, and a web address goes to the system's browser instead. A window the
+   * pages opened on their own is closed.
+   */
+  private refusesNavigation(target: PageTarget, request: NavigationRequest): boolean {
+    const record = target as TargetRecord;
+    if (record.parent || request.resourceType !== "Document" || request.frameId !== record.targetId) return false;
+    const window = this.windowByTarget.get(record.targetId);
+    if (window && !window.internal && (window.allowsNavigation(request) || this.isAppPage(request.url))) return false;
+    // The host window shows its own data address only.
+    if (!window && (record.targetId === this.hostTargetId || request.url.startsWith("data:"))) return !request.url.startsWith("data:");
+    if (/^https?:/i.test(request.url)) {
+      this.openExternal(request.url).catch((error) => console.error(`[desktop] opening ${request.url} failed:`, error));
+    }
+    if (!window) this.host.cdp.post("Target.closeTarget", { targetId: record.targetId });
     return true;
   }
 
@@ -731,6 +814,11 @@ class ChromiumDesktop {
         this.noteIds.set(`${window.id}:${note.id}`, info.id);
         return;
       }
+      case "open-external":
+        if (typeof args[0] === "string") {
+          this.openExternal(args[0]).catch((error) => console.error(`[desktop] opening ${String(args[0])} failed:`, error));
+        }
+        return;
       case "notify-close": {
         const key = `${window.id}:${String(args[0])}`;
         const id = this.noteIds.get(key);

@@ -32,9 +32,20 @@ interface PausedRequest {
     postData?: string;
     postDataEntries?: { bytes?: string }[];
   };
+  /** A redirect's request: the paused request that was redirected. */
+  redirectedRequestId?: string;
   responseStatusCode?: number;
   responseStatusText?: string;
   responseHeaders?: HeaderEntry[];
+}
+
+/** A paused request as the navigation lock judges it. */
+export interface NavigationRequest {
+  requestId: string;
+  redirectedRequestId?: string;
+  frameId: string;
+  resourceType: string;
+  url: string;
 }
 
 interface CdpCookie {
@@ -75,6 +86,8 @@ export interface NetworkSite {
   isAppFrame(target: PageTarget, frameId: string): boolean;
   /** A page's synchronous request to the reserved address. */
   syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean;
+  /** True cancels the request before it starts (a window leaving the app's pages). */
+  refusesNavigation(target: PageTarget, request: NavigationRequest): boolean;
   /** Whether the proxy server may still be set. */
   started(): boolean;
 }
@@ -283,6 +296,10 @@ export class ChromiumNetwork implements NetworkService {
     const url = params.request.url;
     if (url.startsWith(this.site.syncUrl)) {
       this.answerSync(params, sessionId, target);
+      return;
+    }
+    if (params.responseStatusCode === undefined && target && this.site.refusesNavigation(target, { ...params, url })) {
+      cdp.post("Fetch.failRequest", { requestId: params.requestId, errorReason: "Aborted" }, sessionId);
       return;
     }
     if (params.responseStatusCode !== undefined) {

@@ -12,6 +12,7 @@ import type {
   WindowOptions,
 } from "../types";
 import type { Host, PageTarget } from "./host";
+import type { NavigationRequest } from "./network";
 
 /** What a window needs from the desktop around it. */
 export interface WindowSite {
@@ -26,6 +27,7 @@ export interface WindowSite {
   /** The page's document is new: hand it what it needs before it runs (accelerators). */
   documentStarted(window: ChromiumWindow): void;
   uiMessage(window: ChromiumWindow, channel: string, args: unknown[]): void;
+  isAppPage(url: string): boolean;
 }
 
 const NET_ERRORS: Record<string, number> = {
@@ -73,6 +75,17 @@ interface RemoteObject {
   unserializableValue?: string;
 }
 
+/** The address as its request carries it: no fragment. */
+function requestAddress(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = "";
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
 function describe(arg: RemoteObject): string {
   if (arg.type === "string") return String(arg.value);
   if (arg.value !== undefined) return typeof arg.value === "object" ? JSON.stringify(arg.value) : String(arg.value);
@@ -97,7 +110,13 @@ export class ChromiumWindow implements DesktopWindow {
   private closing = false;
   /** Our own navigation is under way: its beforeunload is not a close request. */
   private navigating = 0;
+  /** The new page of our navigation has come: from then on a beforeunload is the close box's. */
+  private committed = false;
   private loadWaiters: (() => void)[] = [];
+  /** The address the shell is loading, until its request comes. */
+  private loading: string | null = null;
+  /** The request of the shell's latest load, so that its redirects pass too. */
+  private ownRequest: string | null = null;
   private fixedSize: Size | null = null;
 
   constructor(
@@ -147,6 +166,7 @@ export class ChromiumWindow implements DesktopWindow {
         await this.setBounds({ width: size.width, height: size.height });
       }
     }
+    if (this.internal) await this.cdp.send("Runtime.addBinding", { name: host.uiBindingName }, target.sessionId);
     if (opts.resizable === false) this.fixedSize = await this.readOuterSize();
     if (opts.center) await this.center(target);
     if (this.title) this.evaluate(`document.title = ${JSON.stringify(this.title)}`);
@@ -225,10 +245,12 @@ export class ChromiumWindow implements DesktopWindow {
     const target = await this.created;
     if (this.destroyed) throw new Error("the window is closed");
     this.url = url;
+    this.loading = requestAddress(url);
     // The old page's beforeunload runs before Page.navigate answers; once it has
     // answered, a beforeunload comes from the close box again, even while the new
     // page is still loading.
     this.navigating++;
+    this.committed = false;
     let navigated = false;
     try {
       const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
@@ -262,14 +284,27 @@ export class ChromiumWindow implements DesktopWindow {
   reload(): void {
     this.after(async (target) => {
       this.navigating++;
+      this.committed = false;
       try {
         const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+        this.loading = requestAddress(target.url);
         await this.cdp.send("Page.reload", {}, target.sessionId);
         await loaded;
       } finally {
         this.navigating--;
       }
     });
+  }
+
+  /** Whether a main-frame request is one of the shell's own loads (or a redirect of one). */
+  allowsNavigation(request: NavigationRequest): boolean {
+    const own =
+      (request.redirectedRequestId !== undefined && request.redirectedRequestId === this.ownRequest) ||
+      (this.loading !== null && this.loading === requestAddress(request.url));
+    if (!own) return false;
+    this.loading = null;
+    this.ownRequest = request.requestId;
+    return true;
   }
 
   // ---------------------------------------------------------------- state
@@ -426,6 +461,15 @@ export class ChromiumWindow implements DesktopWindow {
 
   handleEvent(method: string, params: any): void {
     switch (method) {
+      case "Page.frameNavigated":
+        if (params.frame.parentId) return;
+        this.committed = true;
+        // Chromium asks beforeunload (the close box) only of a page the user has touched:
+        // each of the app's pages starts as touched, so that every close reaches the shell.
+        if (!this.internal && this.site.isAppPage(params.frame.url) && this.target) {
+          this.cdp.post("Runtime.evaluate", { expression: "0", userGesture: true }, this.target.sessionId);
+        }
+        return;
       case "Page.domContentEventFired":
         if (isBlank(this.target?.url ?? "")) return;
         this.site.documentStarted(this);
@@ -480,7 +524,7 @@ export class ChromiumWindow implements DesktopWindow {
       if (this.site.host.headless) answer(type === "alert");
       return;
     }
-    if (this.navigating > 0 || this.internal) {
+    if ((this.navigating > 0 && !this.committed) || this.internal || this.destroyed) {
       answer(true);
       return;
     }

@@ -11,7 +11,27 @@ export function checkExternalUrl(url: string): string {
     throw new Error(`not an address: ${url}`);
   }
   if (!EXTERNAL_SCHEMES.has(parsed.protocol)) throw new Error(`refused to open ${parsed.protocol} address`);
-  return parsed.href;
+  return parsed.protocol === "mailto:" ? mailAddress(parsed) : parsed.href;
+}
+
+const MAIL_FIELDS = new Set(["subject", "cc", "bcc", "body"]);
+
+/** A mail address with only the fields a mail program may fill in; each kept as written. */
+function mailAddress(parsed: URL): string {
+  const fields = parsed.search
+    .slice(1)
+    .split("&")
+    .filter((field) => MAIL_FIELDS.has(fieldName(field)));
+  return `mailto:${parsed.pathname}${fields.length ? `?${fields.join("&")}` : ""}`;
+}
+
+function fieldName(field: string): string {
+  const name = field.split("=", 1)[0];
+  try {
+    return decodeURIComponent(name).toLowerCase();
+  } catch {
+    return "";
+  }
 }
 
 /** The program and arguments that open a target with the system's default handler. */

@@ -3,6 +3,7 @@
 import type { PageDesktop } from "../page-api";
 import {
   CALLBACK_KEY,
+  pagePath,
   strokeText,
   type BridgeConfig,
   type PageMessage,
@@ -15,12 +16,33 @@ import {
 
 type Listener = (...args: any[]) => void;
 
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+}
+
+function onNavigate(listener: (event: NavigateEvent) => void): void {
+  (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener("navigate", listener as EventListener);
+}
+
+/** Addresses the browser would hand to another program never leave a document: the move is cancelled, a mail address handed over. */
+function keepToBrowserAddresses(handOver: (url: string) => void): void {
+  onNavigate((event) => {
+    const { url } = event.destination;
+    if (/^(https?|file|about|data|blob):/i.test(url)) return;
+    event.preventDefault();
+    if (/^mailto:/i.test(url)) handOver(url);
+  });
+}
+
 function install(config: BridgeConfig): void {
-  if (window.top !== window || location.protocol !== "file:" || "kivDesktop" in window) return;
   const host = window as unknown as Record<string, unknown>;
   const binding = host[config.binding] as ((text: string) => void) | undefined;
-  if (typeof binding !== "function") return;
+  // Gone before any page script runs; only the app's own pages keep it, in the closure below.
   delete host[config.binding];
+  let handOver = (_url: string) => {};
+  keepToBrowserAddresses((url) => handOver(url));
+  if (window.top !== window || !config.pages.includes(pagePath(location.href) ?? "") || "kivDesktop" in window) return;
+  if (typeof binding !== "function") return;
 
   const doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
   let seq = 0;
@@ -199,11 +221,19 @@ function install(config: BridgeConfig): void {
   }
   Object.defineProperty(window, "Notification", { value: DesktopNotification, configurable: true, writable: true });
 
-  // The close box runs beforeunload: asking lets the shell refuse the close. Navigations the page starts itself are not asked about.
+  handOver = (url) => post("ui", "open-external", [url]);
+
+  // The close box runs beforeunload: asking lets the shell refuse the close. A page's own
+  // move to another document is not asked about.
   let selfNavigating = false;
-  (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener("navigate", () => (selfNavigating = true));
+  onNavigate((event) => {
+    if (!event.defaultPrevented && !event.destination.sameDocument) selfNavigating = true;
+  });
   addEventListener("beforeunload", (event) => {
-    if (selfNavigating) return;
+    if (selfNavigating) {
+      selfNavigating = false;
+      return;
+    }
     event.preventDefault();
     event.returnValue = "";
   });

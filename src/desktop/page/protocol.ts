@@ -52,6 +52,18 @@ export interface BridgeConfig {
   binding: string;
   deliver: string;
   syncUrl: string;
+  /** The app's own pages (as `pagePath` gives them): only their documents get the bridge. */
+  pages: string[];
+}
+
+/** A local page's file path, query and fragment left off; null for any other address. */
+export function pagePath(url: string): string | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "file:" && parsed.host === "" ? decodeURIComponent(parsed.pathname) : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Key strokes as one text: "ctrl+shift+i", "f11". */

@@ -1,4 +1,4 @@
-// The page-stack application script (libs/kiv/app.js): loads after the library script
+// The application base of the page-stack application script: loads after the library script
 // and adds the application base to the `app` of the texts scripts. As its last step it
 // queues the boot, which runs on DOM ready after every action queued before it.
 import { installAppBase, runInitQueueOnReady } from "./app-base";

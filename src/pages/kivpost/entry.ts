@@ -3,7 +3,7 @@
 import { guardAgainstDrops } from "../boot/drop-guard";
 import { mount } from "../boot/mount";
 import { ipc } from "../boot/page-scripts";
-import { Advertisement } from "../advertisement/advertisement";
+import { Advertisement } from "../_shared/advertisement/advertisement";
 import { KivPost } from "./KivPost";
 
 export function start_kivpost(): void {

@@ -1,7 +1,7 @@
 // The proxy window's action: it sends no request and dispatches nothing; it only shows
 // an information box.
 import { Dispatcher, KIVAction, type KIVPayload } from "../../com";
-import { pageDialog } from "../set/side-window";
+import { pageDialog } from "../_shared/side-window";
 
 /** No store listens here: the window has no feature dispatcher. */
 const UNHEARD = new Dispatcher<KIVPayload>();

@@ -4,7 +4,7 @@ import type { ChangeEvent } from "react";
 import { KIVComponent } from "../../com";
 import type { Proxy } from "../../common/records";
 import { clientTexts, ipc } from "../boot/page-scripts";
-import { closeOwnWindow, emitOnOwnWindow, libraryTexts, pageDialog } from "../set/side-window";
+import { closeOwnWindow, emitOnOwnWindow, libraryTexts, pageDialog } from "../_shared/side-window";
 import { ProxySettingAction } from "./proxy-setting-action";
 import { isProxyChanged, proxyFormOf, proxyRecordOf, validateProxy, type ProxyForm } from "./proxy-form";
 

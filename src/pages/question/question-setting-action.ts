@@ -1,7 +1,7 @@
 // The questionnaire's action: registers the answer with the advertisement service
 // through the client script. It dispatches nothing; the result is not looked at.
 // A service that does not answer in time counts as failed, so the window still closes.
-import { KIVAction, KivPostDispatcher, type TokenKeepingDispatcher } from "../../com";
+import { KIVAction, KivPostDispatcher, published, type TokenKeepingDispatcher } from "../../com";
 import type { QuestionAnswer } from "../../common/records";
 
 export interface EntryRecord {
@@ -29,9 +29,7 @@ export interface RestAdClient {
 const nothing = () => {};
 
 function restAdClass(): new () => RestAdClient {
-  const RestAd = (globalThis as { kiv?: { rest?: { ad?: { RestAd?: new () => RestAdClient } } } }).kiv?.rest?.ad?.RestAd;
-  if (typeof RestAd !== "function") throw new Error("The client request script (kiv.rest.ad.RestAd) is not loaded.");
-  return RestAd;
+  return published("kiv.rest.ad.RestAd");
 }
 
 /** Without consent the attributes are not sent; the stored answer keeps them. */

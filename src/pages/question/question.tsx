@@ -5,7 +5,7 @@ import type { ChangeEvent, FocusEvent } from "react";
 import { KIVComponent, sharedObj } from "../../com";
 import type { QuestionAnswer } from "../../common/records";
 import { clientTexts, ipc, recordStores } from "../boot/page-scripts";
-import { closeOwnWindow, libraryTexts } from "../set/side-window";
+import { closeOwnWindow, libraryTexts } from "../_shared/side-window";
 import { genderOptions, orderedOptions, type QuestionOption } from "./question-options";
 import { QuestionSettingAction } from "./question-setting-action";
 

@@ -13,7 +13,7 @@ import {
   validateSetting,
   type SettingForm,
 } from "./setting-form";
-import { closeOwnWindow, emitOnOwnWindow, libraryTexts, pageDialog } from "./side-window";
+import { closeOwnWindow, emitOnOwnWindow, libraryTexts, pageDialog } from "../_shared/side-window";
 
 type TextField = "baseUrl" | "loginId" | "loginWord" | "basicUser" | "basicWord";
 

@@ -8,6 +8,9 @@ import { kpstFiles } from "./kpst-files";
 import { kpstMail } from "./kpst-mail";
 import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
+import { pageStack } from "./page-stack";
+import { pageStackPages } from "./page-stack-pages";
+import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { templates } from "./templates";
@@ -28,6 +31,9 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstFiles,
   refer,
   skivr,
+  pageStack,
+  pageStackPages,
+  pageStackSocketEndpoint,
   zrconst,
   ztestFolder,
 ];

@@ -15,6 +15,11 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
     en_US: '<tr class="sample-row"><td>Name</td><td>Date</td></tr>',
     ja_JP: '<tr class="sample-row"><td>名前</td><td>日付</td></tr>',
   },
+  // The page-number pop-up of the page stack's pagers.
+  "app/pager.entry.html": {
+    en_US: '<form class="app-pager-entry-form"><input type="number" name="page" required><button type="submit">Go</button></form>',
+    ja_JP: '<form class="app-pager-entry-form"><input type="number" name="page" required><button type="submit">移動</button></form>',
+  },
   // Markup that must not run when a page inserts it.
   "sample/unsafe.html": {
     en_US: '<div class="sample-unsafe"><script>window.sampleTemplateRan = true</script><img src="x" onerror="window.sampleTemplateRan = true"><a href="javascript:void(0)">link</a></div>',

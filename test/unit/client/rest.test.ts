@@ -209,7 +209,7 @@ describe("the session", () => {
     shell.answers.setcookies = () => new Promise<void>((resolve) => (answer = resolve));
     rest.reloadSession();
     const outcome = run(rest, "echo");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitUntil(() => shell.calls.some((call) => call[1] === "setcookies"));
     expect(server.log).toEqual([]);
     answer();
     expect((await outcome).order).toEqual(["success/1", "complete"]);

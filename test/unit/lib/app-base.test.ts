@@ -144,14 +144,20 @@ describe("small helpers", () => {
     app.executeAction({ data: { cmd: "pageok", n: "yes" }, confirmMessage: "Really?" });
     buttonsOf(openDialogs().last()).eq(0).trigger("click");
     app.executeAction({ data: { cmd: "pageok", n: "direct" } });
+    // A request sent after all of them has arrived: the refused one would have been sent before it.
     await until(() => server.log.length === 2, "two requests");
-    await sleep(30);
-    expect(server.log.map((entry) => entry.params.n)).toEqual(["yes", "direct"]);
+    app.executeAction({ data: { cmd: "pageok", n: "last" } });
+    await until(() => server.log.some((entry) => entry.params.n === "last"), "the last request");
+    expect(server.log.map((entry) => entry.params.n)).toEqual(["yes", "direct", "last"]);
   });
 });
 
 describe("toaster", () => {
-  it("puts the notice first in the body, escaped, with a level icon; 'show' is on the notice itself after 100 ms", async () => {
+  // The toaster's delays run on fake time.
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("puts the notice first in the body, escaped, with a level icon; 'show' is on the notice itself after 100 ms", () => {
     $("<p id='first'>").prependTo(document.body);
     const $notice = app.toaster.open("Saved <b>1</b> item", { level: "message" });
     expect(document.body.firstElementChild).toBe($notice[0]);
@@ -159,7 +165,7 @@ describe("toaster", () => {
     expect($notice.hasClass("top-notifier with-icon")).toBe(true);
     expect($notice.find(".app-toaster-content > .app-sprite-icon.message:first-child").length).toBe(1);
     expect($(".app-toaster.show").length).toBe(0);
-    await sleep(130);
+    vi.advanceTimersByTime(130);
     expect($(".app-toaster.show")[0]).toBe($notice[0]);
     $("#first").remove();
   });
@@ -172,20 +178,20 @@ describe("toaster", () => {
     expect($notice.hasClass("plain show")).toBe(true);
   });
 
-  it("one notice per id: a second open returns it unchanged and starts no timer", async () => {
+  it("one notice per id: a second open returns it unchanged and starts no timer", () => {
     const $first = app.toaster.open("one", { id: "sync", typeClass: "loading-text" });
     const $again = app.toaster.open("two", { id: "sync", duration: 30 });
     expect($again[0]).toBe($first[0]);
     expect($first.attr("id")).toBe("app-toaster-sync");
     expect($first.text()).toBe("one");
-    await sleep(60);
+    vi.advanceTimersByTime(60);
     expect($first[0].isConnected).toBe(true);
   });
 
-  it("a notice with a duration closes by itself; one without stays until its close link", async () => {
+  it("a notice with a duration closes by itself; one without stays until its close link", () => {
     const $timed = app.toaster.open("timed", { duration: 20, typeClass: "loading-text" });
     const $stays = app.toaster.open("stays", { typeClass: "loading-text" });
-    await sleep(50);
+    vi.advanceTimersByTime(50);
     expect($timed[0].isConnected).toBe(false);
     expect($stays[0].isConnected).toBe(true);
     const click = $.Event("click");
@@ -195,39 +201,34 @@ describe("toaster", () => {
   });
 
   it("an animated notice leaves when its transition ends, or 5 s after closing at the latest", () => {
-    vi.useFakeTimers();
-    try {
-      const $a = app.toaster.open("a");
-      const $b = app.toaster.open("b");
-      vi.advanceTimersByTime(100);
-      app.toaster.close($a.find(".app-toaster-message"));
-      app.toaster.close($a);
-      expect($a.hasClass("show")).toBe(false);
-      expect($a[0].isConnected).toBe(true);
-      $a.trigger("transitionend");
-      expect($a[0].isConnected).toBe(false);
-      app.toaster.close($b);
-      vi.advanceTimersByTime(4999);
-      expect($b[0].isConnected).toBe(true);
-      vi.advanceTimersByTime(1);
-      expect($b[0].isConnected).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
+    const $a = app.toaster.open("a");
+    const $b = app.toaster.open("b");
+    vi.advanceTimersByTime(100);
+    app.toaster.close($a.find(".app-toaster-message"));
+    app.toaster.close($a);
+    expect($a.hasClass("show")).toBe(false);
+    expect($a[0].isConnected).toBe(true);
+    $a.trigger("transitionend");
+    expect($a[0].isConnected).toBe(false);
+    app.toaster.close($b);
+    vi.advanceTimersByTime(4999);
+    expect($b[0].isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect($b[0].isConnected).toBe(false);
   });
 
-  it("a notice closed before it showed does not come back", async () => {
+  it("a notice closed before it showed does not come back", () => {
     const $quick = app.toaster.open("quick");
     app.toaster.close($quick);
-    await sleep(130);
+    vi.advanceTimersByTime(130);
     expect($quick.hasClass("show")).toBe(false);
   });
 
-  it("executeOnTipShown paints the processing notice before the task and closes it after", async () => {
+  it("executeOnTipShown paints the processing notice before the task and closes it after", () => {
     let shownDuringTask = "";
     app.toaster.executeOnTipShown(() => (shownDuringTask = $(".app-toaster.loading-text.show").text()));
     expect($(".app-toaster.loading-text").text()).toBe("Processing...");
-    await sleep(80);
+    vi.advanceTimersByTime(80);
     expect(shownDuringTask).toBe("Processing...");
     expect($(".app-toaster").length).toBe(0);
   });

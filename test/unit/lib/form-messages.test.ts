@@ -66,11 +66,16 @@ describe("error messages at an input", () => {
 });
 
 describe("checking a form", () => {
-  it("chackValidity is true for a valid form and shows nothing", async () => {
-    fixture('<form><input name="a" required value="x"><input name="b" required disabled></form>');
-    expect(kiv.form.chackValidity($("#fixture form"))).toBe(true);
-    await sleep(10);
-    expect(balloons().length).toBe(0);
+  it("chackValidity is true for a valid form and shows nothing", () => {
+    vi.useFakeTimers();
+    try {
+      fixture('<form><input name="a" required value="x"><input name="b" required disabled></form>');
+      expect(kiv.form.chackValidity($("#fixture form"))).toBe(true);
+      vi.runAllTimers();
+      expect(balloons().length).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("an invalid field is reported through the web view's own check, and the form is not sent", async () => {
@@ -143,11 +148,9 @@ describe("changes and controllers", () => {
     expect($("#field").prop("disabled")).toBe(true);
     expect($("#other").prop("disabled")).toBe(false);
     $("#two")[0].click();
-    await sleep(5);
-    expect($("#field").prop("disabled")).toBe(false);
+    await vi.waitUntil(() => $("#field").prop("disabled") === false);
     $("#one")[0].click();
-    await sleep(5);
-    expect($("#field").prop("disabled")).toBe(true);
+    await vi.waitUntil(() => $("#field").prop("disabled") === true);
     expect($("#other").prop("disabled")).toBe(true);
   });
 

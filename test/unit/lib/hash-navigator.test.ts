@@ -15,6 +15,13 @@ beforeAll(async () => {
   $(document).on("appPageChanged appParamsChanged", (event, data) => events.push([event.type, data]));
 });
 
+/** Sets the hash and waits for its hashchange, which the navigator hears first. */
+function setHash(hash: string): Promise<void> {
+  const changed = new Promise<void>((resolve) => window.addEventListener("hashchange", () => resolve(), { once: true }));
+  location.hash = hash;
+  return changed;
+}
+
 async function goTo(hash: string): Promise<void> {
   const count = events.length;
   location.hash = hash;
@@ -23,10 +30,7 @@ async function goTo(hash: string): Promise<void> {
 
 beforeEach(async () => {
   nav.destroy();
-  if (location.hash !== "") {
-    location.hash = "";
-    await sleep(20);
-  }
+  if (location.hash !== "") await setHash("");
   events = [];
   nav.init("action", "list");
 });
@@ -63,8 +67,7 @@ describe("reading the hash", () => {
 
   it("passes over a hash that is no query string, and keeps working after it", async () => {
     await goTo("#action=edit&id=1");
-    location.hash = "#action=%E0%A4%A&id=2";
-    await sleep(30);
+    await setHash("#action=%E0%A4%A&id=2");
     expect(events).toHaveLength(1);
     expect(nav.getCurrentParameters()).toEqual({ id: "1" });
     await goTo("#action=edit&id=3");
@@ -77,8 +80,7 @@ describe("the leave guard", () => {
     await goTo("#action=edit&id=1");
     const ask = vi.spyOn(window, "confirm").mockReturnValue(false);
     nav.onBeforeNavigate(() => true);
-    location.hash = "#action=list";
-    await sleep(30);
+    await setHash("#action=list");
     expect(ask).toHaveBeenCalledWith("Are you sure you want to leave this page?\nData you have entered may not be saved.");
     expect(location.hash).toBe("#action=edit&id=1");
     expect(events).toHaveLength(1);
@@ -149,8 +151,7 @@ describe("going back", () => {
     nav.onBeforeNavigate(() => true);
     nav.destroy();
     expect(nav._beforeNavigateCallback).toBeNull();
-    location.hash = "#action=other";
-    await sleep(30);
+    await setHash("#action=other");
     expect(events).toHaveLength(1);
     expect(nav.getCurrentPage()).toBe("edit");
   });

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { kivTextsEnUS } from "../../../src/lib/kiv";
 import { rawReply, recordReply, type SampleServer } from "../../server";
-import { $, installDomKit, pageLayer, recordEvents, send, sleep, startServer, until, urlOf, type Layer } from "./request-helpers";
+import { $, installDomKit, pageLayer, recordEvents, send, startServer, until, urlOf, type Layer } from "./request-helpers";
 
 const texts = kivTextsEnUS.ajax;
 let server: SampleServer;
@@ -269,7 +269,9 @@ describe("abort", () => {
     ajax.rest(options("3"));
     ajax.abort("q");
     expect(ended).toEqual([`1 error abort ${texts.errorMessage}`, "1 complete abort"]);
-    await sleep(250);
+    // A later request on the same queue goes out after anything the queue still held, and
+    // its answer, as slow as the aborted one's, comes after that one's would have.
+    await send(ajax, { id: "q", dataType: "html", data: { cmd: "slow", ms: "150", n: "4" } });
     expect(ended).toHaveLength(2);
     expect(commandsSeen().filter((n) => n === "2" || n === "3")).toEqual([]);
   });
@@ -346,9 +348,9 @@ describe("faults the layer survives", () => {
     ajax.rest({ id: "q", dataType: "json", data: { cmd: "pageok", n: "1" }, complete: () => ajax.abort("q") });
     ajax.rest({ id: "q", dataType: "json", data: { cmd: "pageok", n: "2" }, beforeSend: () => seen.push("2 started") });
     await until(() => server.log.length === 1 && ajax._connections.size === 0, "the first request to finish");
-    await sleep(50);
-    expect(seen).toEqual([]);
+    // The third goes out after anything the queue still held.
     const third = await send(ajax, { id: "q", dataType: "json", data: { cmd: "pageok", n: "3" } });
+    expect(seen).toEqual([]);
     expect(third.calls).toContain("success");
     expect(commandsSeen()).toEqual(["1", "3"]);
   });

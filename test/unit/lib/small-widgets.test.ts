@@ -250,6 +250,15 @@ describe("kivAppendPager", () => {
     expect($el.find(".list p")).toHaveLength(2);
   });
 
+  it("a page completed without markup did not come: nothing is added, and the button asks for the same page again", () => {
+    const { $el, asked, $button } = pager({ totalPages: 3, appendOn: "buttonClick" });
+    $button.trigger("click");
+    (asked[0].complete as (html?: string) => void)();
+    expect([$el.find(".list p").length, widget($el, "kivAppendPager", "getPage"), $button.css("display")]).toEqual([1, 1, ""]);
+    $button.trigger("click");
+    expect(asked.map((a) => a.pageNo)).toEqual([2, 2]);
+  });
+
   it("on the button: hidden while a page loads, gone after the last; totalPages changes show it at once", () => {
     const { $el, asked, $button } = pager({ totalPages: 2, appendOn: "buttonClick" });
     expect($button.css("display")).not.toBe("none");

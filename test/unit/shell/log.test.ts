@@ -75,7 +75,7 @@ describe("logger", () => {
     vi.setSystemTime(new Date(2024, 0, 31, 23, 59, 0));
     log = new Log({ log: { appenders: [{ category: "info" }] } }, dir);
     log.logInfo("january");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitUntil(() => readFileSync(join(dir, "logs", "info.log"), { encoding: "utf8", flag: "a+" }).includes("january"));
     vi.setSystemTime(new Date(2024, 1, 1, 0, 0, 30));
     log.logInfo("february");
     await log.shutdown();

@@ -1,5 +1,5 @@
 // `kivAppendPager`: the next page of a list is added below (or above) the items shown,
-// on scrolling to the end or on a button.
+// on scrolling to the end or on a button. A page completed without markup did not come.
 import { markupNodes, type WidgetFactory } from "./markup";
 
 interface AppendPagerWidget {
@@ -74,6 +74,12 @@ export function defineAppendPager($: JQueryStatic): void {
     _complete(this: AppendPagerWidget, generation: number, pageNo: number, html: unknown) {
       // A page asked for before a reset belongs to the old list.
       if (generation !== this._generation) return;
+      // No markup: the page did not come, so the same page is asked for next time.
+      if (html === undefined || html === null) {
+        this._processing = false;
+        this._updateButton();
+        return;
+      }
       const nodes = markupNodes($, html);
       if (this.options.direction === "up") {
         const before = this._$list[0]?.scrollHeight ?? 0;

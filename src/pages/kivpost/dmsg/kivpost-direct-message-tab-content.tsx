@@ -2,7 +2,7 @@
 // a user picked in the user chooser window or a notification click opens a talk; the
 // talk's back link returns to the list. Every switch reloads the partner list.
 import type { ReactNode } from "react";
-import type { IpcListener } from "../../../client/shell/ipc";
+import type { IpcListener } from "../../../client/shell";
 import { ipc } from "../../boot/page-scripts";
 import { KivPostContentHeader } from "../headers";
 import { KivPostDirectMessageTalkList } from "../talk/kivpost-direct-message-talk-list";

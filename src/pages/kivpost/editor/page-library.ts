@@ -1,10 +1,7 @@
 // What the editor takes from the scripts the page loads before the bundle.
-
-interface Toaster {
-  open(message: unknown, options?: { level?: string; duration?: number }): unknown;
-}
+import { isPublished, published, type Toaster } from "../../../com";
 
 /** The application base's toasters, when the page has them. */
 export function appToaster(): Toaster | undefined {
-  return (globalThis as { app?: { toaster?: Toaster } }).app?.toaster;
+  return isPublished("app.toaster") ? published("app.toaster") : undefined;
 }

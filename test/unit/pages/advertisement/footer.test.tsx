@@ -4,9 +4,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClientScript } from "../../../../src/client/install";
 import { KivPostActionType, KivPostDispatcher } from "../../../../src/com";
-import { Advertisement } from "../../../../src/pages/advertisement/advertisement";
-import { AdStore } from "../../../../src/pages/advertisement/ad-store";
-import { cleanTag, rotationPeriodMs } from "../../../../src/pages/advertisement/ad-entry";
+import { Advertisement } from "../../../../src/pages/_shared/advertisement/advertisement";
+import { AdStore } from "../../../../src/pages/_shared/advertisement/ad-store";
+import { cleanTag, rotationPeriodMs } from "../../../../src/pages/_shared/advertisement/ad-entry";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
 import { act, draw, type Drawn } from "../../com/render";
 

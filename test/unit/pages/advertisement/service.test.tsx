@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { installClientScript } from "../../../../src/client/install";
 import { adServerAddress, RestAd } from "../../../../src/client/rest/rest-ad";
 import type { RestCallbacks } from "../../../../src/client/rest/kiv-rest";
-import { Advertisement } from "../../../../src/pages/advertisement/advertisement";
+import { Advertisement } from "../../../../src/pages/_shared/advertisement/advertisement";
 import { startSampleServer, type SampleServer } from "../../../server";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
 import { draw, type Drawn } from "../../com/render";

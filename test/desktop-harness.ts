@@ -4,10 +4,10 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Browser, type Page } from "playwright-core";
-import { DIST } from "../../test/dist";
-import { createDesktop } from "./index";
-import type { Desktop, DesktopOptions, DesktopWindow } from "./types";
+import { chromium, type Browser, type Locator, type Page } from "playwright-core";
+import { DIST } from "./dist";
+import { createDesktop } from "../src/desktop/index";
+import type { Desktop, DesktopOptions, DesktopWindow } from "../src/desktop/types";
 
 export interface TestDesktop {
   readonly desktop: Desktop;
@@ -46,13 +46,22 @@ export async function waitFor<T>(probe: () => T | undefined | null | Promise<T |
   }
 }
 
+/** Clicks what may close its own window (a box's button, a menu entry, a notification, a
+ * settings window's OK): the window may be gone before the click is confirmed. */
+export async function clickClosing(target: Locator): Promise<void> {
+  await target.click().catch((error: unknown) => {
+    if (!target.page().isClosed()) throw error;
+  });
+}
+
 /** The environment without the runner's session bus: a test that wants one starts its own. */
 function withoutSessionBus(): Record<string, string | undefined> {
   const { DBUS_SESSION_BUS_ADDRESS: _bus, ...env } = process.env;
   return env;
 }
 
-export async function startTestDesktop(options: DesktopOptions & { start?: boolean } = {}): Promise<TestDesktop> {
+/** `pages`: the names of the pages written here that stand for the app's own pages (they get the bridge). */
+export async function startTestDesktop(options: DesktopOptions & { start?: boolean; pages?: string[] } = {}): Promise<TestDesktop> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-desktop-"));
   const port = await freePort();
   const desktop = createDesktop({
@@ -62,6 +71,7 @@ export async function startTestDesktop(options: DesktopOptions & { start?: boole
     remoteDebuggingPort: port,
     exitProcess: false,
     appPath: DIST,
+    appPages: (options.pages ?? []).map((name) => join(folder, name)),
     ...options,
   });
   if (options.start !== false) await desktop.app.start();

@@ -2,8 +2,8 @@
 // turn, or a notice while the computer is offline. The entries' links open in the
 // system's browser: an overlay takes every click on the footer.
 import type { MouseEvent as ReactMouseEvent } from "react";
-import { bindClickOnce, KIVComponent, openClickedLinkExternally, openExternalLink, openLinksExternally } from "../../com";
-import { clientTexts, ipc } from "../boot/page-scripts";
+import { bindClickOnce, KIVComponent, openClickedLinkExternally, openExternalLink, openLinksExternally } from "../../../com";
+import { clientTexts, ipc } from "../../boot/page-scripts";
 import { AdAction } from "./ad-action";
 import { cleanTag, NO_AD_SERVER, rotationPeriodMs, type AdEntry } from "./ad-entry";
 import { AdStore } from "./ad-store";

@@ -1,7 +1,7 @@
 // An advertisement entry: `tag` (HTML to show, as a rule an inline frame), `type` and
 // `duration` (the minutes it is shown).
 import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
-import { checkOpenableAddress } from "../../com";
+import { checkOpenableAddress } from "../../../com";
 
 export interface AdEntry {
   tag?: unknown;

@@ -1,5 +1,5 @@
 // The advertisement entries of this client and the one shown, in turn.
-import { KIVStore, KivPostActionType, KivPostDispatcher, type KIVPayload } from "../../com";
+import { KIVStore, KivPostActionType, KivPostDispatcher, type KIVPayload } from "../../../com";
 import { EMPTY_ENTRY, type AdEntry } from "./ad-entry";
 
 function isRecord(value: unknown): value is Record<string, unknown> {

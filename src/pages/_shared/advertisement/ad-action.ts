@@ -1,12 +1,10 @@
 // Asks the advertisement service for this client's entries, once per page.
-import type { RestAd } from "../../client/rest/rest-ad";
-import { KIVListAction, KivPostActionType, KivPostDispatcher, sendSync, sharedObj } from "../../com";
-import type { QuestionAnswer } from "../../common/records";
+import type { RestAd } from "../../../client/rest/rest-ad";
+import { KIVListAction, KivPostActionType, KivPostDispatcher, published, sendSync, sharedObj } from "../../../com";
+import type { QuestionAnswer } from "../../../common/records";
 
 function restAdClass(): typeof RestAd {
-  const RestAdClass = (globalThis as { kiv?: { rest?: { ad?: { RestAd?: typeof RestAd } } } }).kiv?.rest?.ad?.RestAd;
-  if (!RestAdClass) throw new Error("kiv.rest.ad.RestAd is not loaded: the client request script must load before the component bundle.");
-  return RestAdClass;
+  return published("kiv.rest.ad.RestAd");
 }
 
 export interface AdTagOptions {

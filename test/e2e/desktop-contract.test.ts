@@ -1,0 +1,104 @@
+// The desktop contract on the Chromium desktop: pages are real pages, the user's
+// clicks go through the automation port, the servers are loopback servers.
+import type { Page } from "playwright-core";
+import { desktopContract, type DesktopDriver, type PagePlayer } from "../contract/desktop-contract";
+import { clickClosing, startTestDesktop, type TestDesktop, waitFor } from "../desktop-harness";
+import { recordingServer, type Reply } from "../recording-server";
+import type { DesktopWindow } from "../../src/desktop/types";
+
+const PAGE = `<!DOCTYPE html><html><head><title>contract</title></head><body><p>contract</p>
+<script>
+  window.got = [];
+  window.listen = (channel) => kivDesktop.on(channel, (...args) => got.push({ channel, args }));
+  window.settle = (call) => {
+    try {
+      return Promise.resolve(call()).then((value) => ({ value }), (error) => ({ error: String(error && error.message || error) }));
+    } catch (error) {
+      return { error: String(error && error.message || error) };
+    }
+  };
+</script></body></html>`;
+
+async function chromiumDriver(): Promise<DesktopDriver> {
+  const t: TestDesktop = await startTestDesktop({ pages: ["contract.html"] });
+  const path = await t.writePage("contract.html", PAGE);
+  const credentials = (header: string | undefined) => {
+    if (!header?.startsWith("Basic ")) return null;
+    const [username, ...rest] = Buffer.from(header.slice(6), "base64").toString().split(":");
+    return { username: username ?? "", password: rest.join(":") };
+  };
+  const server = await recordingServer((url, headers): Reply => {
+    const { pathname, searchParams } = new URL(url, "http://127.0.0.1");
+    if (pathname === "/cookie") return { headers: { "Set-Cookie": `${searchParams.get("name")}=${searchParams.get("value")}; Path=/` } };
+    if (headers.authorization) return { body: "<title>in</title>in" };
+    return { status: 401, headers: { "WWW-Authenticate": `Basic realm="${pathname.split("/")[1]}"` }, body: "<title>denied</title>denied" };
+  });
+  const pages = async () => (await t.automation()).contexts().flatMap((context) => context.pages());
+  const targetOf = (window: DesktopWindow) => waitFor(async () => (await pages()).find((page) => page.url() === window.getURL()));
+  const menuPage = () =>
+    waitFor(async () => {
+      for (const page of await pages()) if (await page.locator("[role=menu]").count().catch(() => 0)) return page;
+      return null;
+    });
+  const call = async (window: DesktopWindow, expression: string) => {
+    const settled = await t.evaluate<{ value?: unknown; error?: string }>(window, `settle(() => ${expression})`);
+    if (settled.error !== undefined) throw new Error(settled.error);
+    return settled.value;
+  };
+  const list = (args: unknown[]) => args.map((arg) => JSON.stringify(arg)).join(", ");
+  const tray = (title: string): Promise<Page> => t.pageTitled(title);
+
+  return {
+    desktop: t.desktop,
+    async openPage(name) {
+      const window = t.desktop.windows.create({ width: 400, height: 300, title: name });
+      await window.loadFile(path, { query: { name } });
+      const page: PagePlayer = {
+        sendSync: (channel, ...args) => call(window, `kivDesktop.sendSync(${list([channel, ...args])})`),
+        invoke: (channel, ...args) => call(window, `kivDesktop.invoke(${list([channel, ...args])})`),
+        send: async (channel, ...args) => void (await call(window, `kivDesktop.send(${list([channel, ...args])})`)),
+        emit: async (event, ...args) => void (await call(window, `kivDesktop.emit(${list([event, ...args])})`)),
+        listen: async (channel) => void (await call(window, `void listen(${JSON.stringify(channel)})`)),
+        received: () => t.evaluate(window, "got"),
+        notify: async (title, body, tag) => void (await call(window, `void new Notification(${list([title, { body, tag }])})`)),
+      };
+      return { window, page };
+    },
+    async userClose(window) {
+      const target = await targetOf(window);
+      target.on("dialog", () => undefined);
+      const cdp = await target.context().newCDPSession(target);
+      await cdp.send("Page.close");
+    },
+    async answerBox(title, button) {
+      await (await t.pageTitled(title)).getByRole("button", { name: button }).click();
+    },
+    async clickNotification(title) {
+      await clickClosing((await t.pageTitled(title)).locator(".note"));
+    },
+    async clickTray(shown) {
+      await (await tray(shown.getState().tooltip)).locator(".tray").click();
+    },
+    async chooseTrayMenu(shown, label) {
+      await (await tray(shown.getState().tooltip)).locator(".tray").click({ button: "right" });
+      await clickClosing((await menuPage()).getByRole("menuitem", { name: label }));
+    },
+    async serverChallenge(window, realm) {
+      const from = server.seen.length;
+      // A realm of its own folder, so that the browser sends no answer it holds for another.
+      await window.loadURL(`${server.origin}/${encodeURIComponent(realm)}/secret`);
+      return server.seen.slice(from).map((seen) => credentials(seen.headers.authorization)).find(Boolean) ?? null;
+    },
+    async serverSetsCookie(window, name, value) {
+      await window.loadURL(`${server.origin}/cookie?name=${encodeURIComponent(name)}&value=${encodeURIComponent(value)}`);
+      return `${server.origin}/`;
+    },
+    until: async (probe) => void (await waitFor(async () => (await probe()) || null)),
+    async close() {
+      await server.close();
+      await t.close();
+    },
+  };
+}
+
+desktopContract("Chromium", chromiumDriver);

@@ -1,0 +1,101 @@
+// Only the app's own pages get the page bridge, and a window's page moves only to them.
+import { createServer, type Server } from "node:http";
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
+import type { DesktopWindow } from "../../src/desktop/types";
+
+const page = (title: string) => `<!DOCTYPE html><title>${title}</title><p>${title}</p>`;
+
+/** What a document holds of the bridge: the API and any of the platform's names. */
+const BRIDGE_SEEN = `({ api: "kivDesktop" in window, names: Object.getOwnPropertyNames(window).filter((name) => name.startsWith("__kiv")) })`;
+
+describe("the app's own pages in the desktop's windows", () => {
+  let t: TestDesktop;
+  let app: string;
+  let foreign: string;
+  let web: { origin: string; server: Server };
+
+  beforeAll(async () => {
+    t = await startTestDesktop({ pages: ["app.html", "next.html"] });
+    app = await t.writePage("app.html", page("app"));
+    await t.writePage("next.html", page("next"));
+    // A file beside the app's pages that is not one of them.
+    await mkdir(join(t.folder, "elsewhere"));
+    foreign = join(t.folder, "elsewhere", "app.html");
+    await writeFile(foreign, page("foreign"));
+    const server = createServer((_req, res) => res.writeHead(200, { "Content-Type": "text/html" }).end(page("web")));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    web = { origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`, server };
+  });
+  afterAll(async () => {
+    await t.close();
+    await new Promise((resolve) => web.server.close(resolve));
+  });
+
+  async function automationPage(win: DesktopWindow): Promise<Page> {
+    const automation = await t.automation();
+    return waitFor(() => automation.contexts().flatMap((c) => c.pages()).find((p) => p.url() === win.getURL()));
+  }
+
+  it.each([
+    ["an app page", (w: DesktopWindow) => w.loadFile(app), { api: true, names: 1 }],
+    ["an app page with a query and a fragment", (w: DesktopWindow) => w.loadFile(app, { query: { a: "1" }, hash: "b" }), { api: true, names: 1 }],
+    ["a file that is not an app page", (w: DesktopWindow) => w.loadFile(foreign), { api: false, names: 0 }],
+    ["a web page", (w: DesktopWindow) => w.loadURL(`${web.origin}/page`), { api: false, names: 0 }],
+  ])("%s loaded by the shell: the bridge is there only for the app's pages", async (_what, load, expected) => {
+    const win = t.desktop.windows.create();
+    await load(win);
+    const seen = await t.evaluate<{ api: boolean; names: string[] }>(win, BRIDGE_SEEN);
+    // An app page keeps only the name the shell delivers through.
+    expect({ api: seen.api, names: seen.names.length }).toEqual(expected);
+    win.destroy();
+  });
+
+  it("lets a page move to another app page, and to nothing else", async () => {
+    const win = t.desktop.windows.create();
+    await win.loadFile(app);
+    const target = await automationPage(win);
+    await target.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    const address = pathToFileURL(foreign).href;
+    const refused = target.waitForEvent("requestfailed", (request) => request.url() === address);
+    await target.evaluate((to) => (location.href = to), address);
+    expect((await refused).failure()?.errorText).toBe("net::ERR_ABORTED");
+    expect(await target.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    await target.evaluate(() => (location.href = "next.html"));
+    await target.waitForURL(/\/next\.html$/);
+    expect(await target.evaluate(BRIDGE_SEEN)).toMatchObject({ api: true });
+    win.destroy();
+  });
+
+  it.each([
+    ["window.open", (to: string) => void window.open(to)],
+    ["a link to a new window", (to: string) => Object.assign(document.body.appendChild(document.createElement("a")), { href: to, target: "_blank" }).click()],
+  ])("closes a window a page opens by %s before it shows anything", async (_how, open) => {
+    const win = t.desktop.windows.create();
+    await win.loadFile(app);
+    const opener = await automationPage(win);
+    const browser = await (await t.automation()).newBrowserCDPSession();
+    const popups = new Map<string, { urls: string[]; gone: boolean }>();
+    browser.on("Target.targetCreated", ({ targetInfo }) => {
+      if (targetInfo.type === "page" && targetInfo.openerId) popups.set(targetInfo.targetId, { urls: [targetInfo.url], gone: false });
+    });
+    browser.on("Target.targetInfoChanged", ({ targetInfo }) => popups.get(targetInfo.targetId)?.urls.push(targetInfo.url));
+    browser.on("Target.targetDestroyed", ({ targetId }) => {
+      const popup = popups.get(targetId);
+      if (popup) popup.gone = true;
+    });
+    await browser.send("Target.setDiscoverTargets", { discover: true });
+    popups.clear();
+    const windows = t.desktop.windows.getAll().length;
+    await opener.evaluate(open, pathToFileURL(foreign).href);
+    await waitFor(() => popups.size === 1 && [...popups.values()][0].gone);
+    expect([...popups.values()][0].urls.filter(Boolean)).toEqual([]);
+    expect(t.desktop.windows.getAll()).toHaveLength(windows);
+    await browser.detach();
+    win.destroy();
+  });
+});

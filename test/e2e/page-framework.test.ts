@@ -1,0 +1,96 @@
+// The page framework on a fixture page of the sample server in headless Chromium: a page
+// manager switching pages by the hash and the back button, and a date picker whose
+// chosen date is sent as yyyy-MM-dd. Runs against the built scripts (npm run build first).
+import { chromium, type Browser, type Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startSampleServer, type SampleServer } from "../server";
+import { PAGE_STACK_MODULE, pageStackFixture } from "../server/modules/page-stack";
+
+const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
+
+let server: SampleServer;
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+beforeAll(async () => {
+  server = await startSampleServer();
+  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"];
+  if (process.getuid?.() === 0) args.push("--no-sandbox");
+  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  await page?.close();
+  page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
+  errors = [];
+  server.log.length = 0;
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+});
+
+const fixtureUrl = (name: string, hash = "") => `${server.baseUrl}${PAGE_STACK_MODULE}${server.cgiSuffix}?action=fixturepage&name=${name}${hash}`;
+
+describe("page manager on a fixture page", () => {
+  it("switches two pages by the hash and goes back with the back button", async () => {
+    await page.goto(fixtureUrl("manager"));
+    await expect.poll(() => page.locator(".app-page.show .fixture-title").textContent()).toBe("First page");
+    await page.click(".fixture-next");
+    await expect.poll(() => page.locator(".app-page.show .fixture-title").textContent()).toBe("Second page");
+    expect(await page.locator(".app-page.show .fixture-data").textContent()).toBe("1");
+    expect(await page.isVisible("text=First page")).toBe(false);
+    await page.goBack();
+    await expect.poll(() => page.locator(".app-page.show .fixture-title").textContent()).toBe("First page");
+    expect(await page.isVisible("text=Second page")).toBe(false);
+    // The first page's markup came once; its data came again.
+    const commands = server.log.filter((e) => e.cmd === "multicmd").map((e) => Object.values(JSON.parse(e.params.multicmd)).map((c: any) => c.action).join("+"));
+    expect(commands).toEqual(["pagehtml+pagedata", "pagehtml+pagedata", "pagedata"]);
+    expect(errors).toEqual([]);
+  });
+
+  it("a date chosen in the date picker is sent as yyyy-MM-dd", async () => {
+    await page.goto(fixtureUrl("manager", "#action=form"));
+    const shown = page.locator('.app-page.show input[data-type="date"]');
+    await expect.poll(() => shown.inputValue()).toBe("03/01/2016");
+    await shown.click();
+    await page.locator("#ui-datepicker-div").waitFor({ state: "visible" });
+    await page.locator("#ui-datepicker-div td a", { hasText: /^15$/ }).click();
+    expect(await shown.inputValue()).toBe("03/15/2016");
+    await page.click('.app-page.show button[type="submit"]');
+    await expect.poll(() => page.locator(".fixture-sent").textContent()).toBe("2016-03-15");
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("list page on a fixture page", () => {
+  const rowNames = () => page.locator(".app-list-items .app-item-name").allTextContents();
+
+  it("a real drag of checked rows shows the bar at the drop place and sends the move", async () => {
+    await page.goto(fixtureUrl("list"));
+    await expect.poll(rowNames).toEqual(["Row 1", "Row 2", "Row 3", "Row 4", "Row 5", "Row 6", "Row 7", "Row 8", "Row 9", "Row 10"].map((n) => (n === "Row 7" ? "<b>Row 7</b> & co" : n)));
+    await page.locator('.app-list-items input[value="1"]').check();
+    const from = (await page.locator(".app-list-items li").nth(1).locator(".app-item-name").boundingBox())!;
+    const target = (await page.locator(".app-list-items li").nth(4).boundingBox())!;
+    await page.mouse.move(from.x + 5, from.y + 5);
+    await page.mouse.down();
+    // Into the lower half of the fifth row, in steps as a hand moves.
+    await page.mouse.move(from.x + 5, target.y + target.height * 0.75, { steps: 10 });
+    const bar = page.locator(".app-list-sortable-bar");
+    await bar.waitFor({ state: "visible" });
+    expect(await page.locator(".app-list-sortable-helper").textContent()).toBe("2 item(s) are selected");
+    const barBox = (await bar.boundingBox())!;
+    expect(Math.abs(barBox.y - (target.y + target.height))).toBeLessThanOrEqual(2);
+    await page.mouse.up();
+    await expect.poll(rowNames).toEqual(["Row 3", "Row 4", "Row 5", "Row 1", "Row 2", "Row 6", "<b>Row 7</b> & co", "Row 8", "Row 9", "Row 10"]);
+    expect(pageStackFixture(server).received).toEqual([{ action: "move", fields: { id: ["1", "2"], dest_id: ["5"], direction: ["-"] } }]);
+    expect(await bar.count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,169 @@
+// The ways server and advertisement markup would take a window elsewhere, put into the
+// real pages by the test past every cleaner: each leaves the window on its page, and a
+// web or mail address goes to the system's browser, a mail address with its four fields only.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import { tmpdir } from "node:os";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { emit, startBuiltShell } from "./built-shell";
+import { eventually, systemBrowser } from "./signin-helpers";
+
+const isSignIn = async (page: Page) => page.url().includes("/app/pages/login/");
+
+let attackerFolder: string | undefined;
+afterEach(async () => {
+  if (attackerFolder) await rm(attackerFolder, { recursive: true, force: true });
+  attackerFolder = undefined;
+});
+
+/** Markup put straight into the page, as if a cleaner had let it through. */
+async function inject(page: Page, html: string): Promise<void> {
+  await page.evaluate((markup) => {
+    const holder = document.createElement("div");
+    holder.className = "attack";
+    holder.innerHTML = markup;
+    document.body.append(holder);
+  }, html);
+}
+
+type Outcome = { refused: string } | { opened: string };
+
+describe("a window keeps to the app's pages", () => {
+  it("refuses every way out of the sign-in window and the HTML dialog; web and mail addresses reach the system's browser", async () => {
+    attackerFolder = await mkdtemp(join(tmpdir(), "kiv-attacker-"));
+    const attacker = join(attackerFolder, "steal.html");
+    await writeFile(attacker, "<!DOCTYPE html><title>steal</title><p>steal</p>");
+    const attackerUrl = pathToFileURL(attacker).href;
+    const browser = await systemBrowser();
+    const shell = await startBuiltShell({ env: { PATH: browser.path } });
+    const main = await shell.page(isSignIn);
+    await main.waitForFunction(() => "remote" in window);
+    await emit(main, "open_htmldialog", { message: "<b>Notice</b>", level: "warning", isHtml: true });
+    const dialog = await shell.folder("htmldialog");
+    await eventually(() => dialog.locator(".co-message").textContent()).toBe("Notice");
+    // The advertisement's way: a page-relative address climbing out of the app's folder.
+    const lifted = relative(dirname(fileURLToPath(main.url())), attacker);
+    const before = new Map<Page, string>();
+    for (const page of [main, dialog]) {
+      before.set(page, page.url());
+      await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    }
+
+    const attacks: [string, Page, string, (page: Page) => Promise<void>, Outcome][] = [
+      [
+        "a lifted advertisement link over the whole window",
+        main,
+        `<a href="${lifted}" style="position:fixed;inset:0;z-index:99999;opacity:0">ad</a>`,
+        (page) => page.mouse.click(20, 20),
+        { refused: attackerUrl },
+      ],
+      ["a web link", main, `<a id="web" href="https://attacker.example/phish">web</a>`, (page) => page.click("#web"), { opened: "https://attacker.example/phish" }],
+      ["an address set by script", main, "", (page) => page.evaluate((to) => void (location.href = to), attackerUrl), { refused: attackerUrl }],
+      [
+        "a URL button",
+        dialog,
+        `<span id="button" class="app-button-with-url" data-href="${relative(dirname(fileURLToPath(dialog.url())), attacker)}">go</span>`,
+        (page) => page.click("#button"),
+        { refused: attackerUrl },
+      ],
+      [
+        "a URL button to the web",
+        dialog,
+        `<span id="web-button" class="app-button-with-url" data-href="http://attacker.example/button">go</span>`,
+        (page) => page.click("#web-button"),
+        { opened: "http://attacker.example/button" },
+      ],
+      ["a form", dialog, `<form action="${attackerUrl}"><button id="send">send</button></form>`, (page) => page.click("#send"), { refused: attackerUrl }],
+      [
+        "an SVG link",
+        dialog,
+        `<svg width="60" height="30"><a xlink:href="${attackerUrl}"><rect id="svg-file" width="60" height="30"/></a></svg>`,
+        (page) => page.click("#svg-file"),
+        { refused: attackerUrl },
+      ],
+      [
+        "an SVG mail link",
+        dialog,
+        `<svg width="60" height="30"><a xlink:href="mailto:kiv@example.com?subject=Hi&amp;attach=/etc/passwd"><rect id="svg-mail" width="60" height="30"/></a></svg>`,
+        (page) => page.click("#svg-mail"),
+        { opened: "mailto:kiv@example.com?subject=Hi" },
+      ],
+    ];
+    const opened: string[] = [];
+    for (const [what, page, markup, act, outcome] of attacks) {
+      if (markup) await inject(page, markup);
+      if ("refused" in outcome) {
+        const refused = page.waitForEvent("requestfailed", (request) => request.url().startsWith(outcome.refused));
+        await act(page);
+        expect((await refused).failure()?.errorText, what).toBe("net::ERR_ABORTED");
+      } else {
+        await act(page);
+        opened.push(outcome.opened);
+        await eventually(() => browser.opened()).toEqual(opened);
+      }
+      await page.evaluate(() => document.querySelector(".attack")?.remove());
+    }
+    // A frame of another site (an advertisement's) cannot hand a mail address to the system either.
+    const frames = createServer((_req, res) =>
+      res.writeHead(200, { "Content-Type": "text/html" }).end(`<a id="mail" href="mailto:kiv@example.com?attach=/etc/passwd">mail</a>`),
+    );
+    await new Promise<void>((resolve) => frames.listen(0, "127.0.0.1", resolve));
+    try {
+      const framed = main.waitForEvent("framenavigated", (candidate) => candidate.url().endsWith("/ad"));
+      await inject(main, `<iframe src="http://127.0.0.1:${(frames.address() as { port: number }).port}/ad"></iframe>`);
+      const frame = await framed;
+      await frame.waitForSelector("#mail");
+      // The platform's guard, there from the frame's start, has cancelled the move before this listener hears of it.
+      await frame.evaluate(() => {
+        const seen: boolean[] = [];
+        (window as unknown as { seen: boolean[] }).seen = seen;
+        (window as unknown as { navigation: EventTarget }).navigation.addEventListener("navigate", (event) => seen.push(event.defaultPrevented));
+      });
+      await frame.click("#mail");
+      await eventually(() => frame.evaluate(() => (window as unknown as { seen: boolean[] }).seen)).toEqual([true]);
+    } finally {
+      frames.closeAllConnections();
+      await new Promise((resolve) => frames.close(resolve));
+    }
+    for (const [page, url] of before) {
+      expect(page.url()).toBe(url);
+      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    }
+    expect(await browser.opened()).toEqual(opened);
+  });
+});
+
+describe("the pages' content policy", () => {
+  it("keeps inline handlers, script addresses, inline scripts and plug-ins from running in a real page", async () => {
+    const shell = await startBuiltShell();
+    const main = await shell.page(isSignIn);
+    await main.waitForLoadState("load");
+    await main.evaluate(() => {
+      const page = window as unknown as { ran: string[]; refused: string[] };
+      page.ran = [];
+      page.refused = [];
+      document.addEventListener("securitypolicyviolation", (event) => page.refused.push(event.effectiveDirective));
+    });
+    await inject(
+      main,
+      `<img src="data:," onerror="ran.push('img')">
+       <a id="address" href="javascript:ran.push('address')">address</a>
+       <button id="handler" onclick="ran.push('button')">button</button>
+       <object data="data:text/html,plug-in"></object>`,
+    );
+    await main.evaluate(() => document.body.append(Object.assign(document.createElement("script"), { textContent: "ran.push('script')" })));
+    await main.click("#address");
+    await main.click("#handler");
+    await main.waitForFunction(() => (window as unknown as { refused: string[] }).refused.length >= 5);
+    const { ran, refused } = await main.evaluate(() => {
+      const page = window as unknown as { ran: string[]; refused: string[] };
+      return { ran: page.ran, refused: page.refused };
+    });
+    expect(ran).toEqual([]);
+    // A script address counts as an inline script.
+    expect([...refused].sort()).toEqual(["object-src", "script-src-attr", "script-src-attr", "script-src-elem", "script-src-elem"]);
+  });
+});

@@ -1,0 +1,57 @@
+// The page stack's fixture module: its envelope, its command field, batches and moves.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startSampleServer, type SampleServer } from "./index";
+import { fixtureRows, PAGE_STACK_MODULE, pageStackFixture } from "./modules/page-stack";
+
+let server: SampleServer;
+
+beforeAll(async () => {
+  server = await startSampleServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  pageStackFixture(server).rows = fixtureRows(5);
+});
+
+async function post(fields: Record<string, string | string[]>): Promise<unknown> {
+  const body = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) for (const v of [value].flat()) body.append(name, v);
+  const reply = await fetch(`${server.baseUrl}${PAGE_STACK_MODULE}${server.cgiSuffix}`, { method: "POST", body });
+  return reply.json();
+}
+
+describe("zpagestack", () => {
+  it("answers a batch in the page stack's envelope, each member by its action", async () => {
+    const batch = JSON.stringify({ 0: { action: "pagedata", a: "1" }, 1: { action: "nosuch" }, 2: { cmd: "pagedata" } });
+    expect(await post({ multicmd: batch })).toEqual({
+      result: "ok",
+      0: { result: "ok", params: { a: "1" } },
+      1: { result: "ng", error_no: -1, error_message: 'unknown command "nosuch" in module "zpagestack"' },
+      2: { result: "ng", error_no: -1, error_message: "batch member 2 has no action" },
+    });
+  });
+
+  it.each([
+    [["4", "5"], "1", "+", ["4", "5", "1", "2", "3"]],
+    [["1"], "3", "-", ["2", "3", "1", "4", "5"]],
+    [["2", "4"], "5", "-", ["1", "3", "5", "2", "4"]],
+  ])("moves %j next to %s (%s)", async (id, dest, direction, order) => {
+    expect(await post({ action: "move", id, dest_id: dest, direction })).toEqual({ result: "ok" });
+    expect(pageStackFixture(server).rows.map((row) => row.id)).toEqual(order);
+  });
+
+  it("refuses a move onto a moved row or an unknown one, and pages the list", async () => {
+    expect(await post({ action: "move", id: ["1"], dest_id: "1", direction: "+" })).toMatchObject({ result: "ng" });
+    expect(await post({ action: "move", id: ["1"], dest_id: "9", direction: "+" })).toMatchObject({ result: "ng" });
+    expect(await post({ action: "list", limit: "2", offset: "2", sort_name: "id", order: "desc" })).toEqual({
+      result: "ok",
+      list: { item: [{ id: "3", name: "Row 3" }, { id: "2", name: "Row 2" }] },
+      all_count: 5,
+      offset: 2,
+    });
+  });
+});
