@@ -15,6 +15,8 @@ import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
+import { zrconst } from "./zrconst";
+import { ztestFolder } from "./ztestfolder";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -32,4 +34,6 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   pageStack,
   pageStackPages,
   pageStackSocketEndpoint,
+  zrconst,
+  ztestFolder,
 ];
