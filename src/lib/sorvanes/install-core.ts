@@ -8,6 +8,9 @@ import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
 import { createChooser } from "./chooser/chooser";
+import { defineChooserChosenList } from "./chooser/chosen-list";
+import { defineChooserBody } from "./chooser/dialog-body";
+import { defineChooserItemList } from "./chooser/item-list";
 import { CONSTANTS } from "./base/constants";
 import { createServerClock } from "./clock/server-clock";
 import { readBrowserFlags, readSupportFlags } from "./base/flags";
@@ -106,5 +109,11 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
+  // The chooser's widgets need the widget kit, which the chooser page loads first.
+  if (typeof ($ as { widget?: unknown }).widget === "function") {
+    defineChooserItemList($, sorvanes);
+    defineChooserChosenList($, sorvanes);
+    defineChooserBody($, sorvanes);
+  }
   installStartUp(sorvanes);
 }

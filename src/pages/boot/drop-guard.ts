@@ -4,6 +4,11 @@ const guard = (event: Event): void => {
   event.stopPropagation();
 };
 
-export function guardAgainstDrops(target: Document = document): void {
-  for (const type of ["drop", "dragstart", "dragover"]) target.addEventListener(type, guard);
+/** `draggable`: the class of the elements that may still be dragged (a pane's resizer bar). */
+export function guardAgainstDrops(target: Document = document, draggable?: string): void {
+  for (const type of ["drop", "dragover"]) target.addEventListener(type, guard);
+  target.addEventListener("dragstart", (event) => {
+    if (draggable && (event.target as Element | null)?.classList?.contains(draggable)) return;
+    guard(event);
+  });
 }

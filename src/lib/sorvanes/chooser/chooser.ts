@@ -8,6 +8,7 @@ import { isDialog, kitDialog } from "../../kiv/ui/kit";
 import { createChooserHistory, MODULE } from "./chooser-history";
 import { createChooserItems, type ChooserItem } from "./chooser-items";
 import { CONNECTION_ID, createListRequests } from "./list-requests";
+import { createChooserTabs } from "./tabs";
 
 type Options = Record<string, any>;
 
@@ -28,6 +29,7 @@ export function createChooser(sorvanes: Namespace, kiv: Namespace) {
     ...createChooserItems(sorvanes),
     ...createChooserHistory(sorvanes),
     ...createListRequests(sorvanes),
+    ...createChooserTabs(sorvanes),
 
     init(): void {
       chooser.setUserFieldsToShow(sorvanes.pageframe.getUserDispItems());
