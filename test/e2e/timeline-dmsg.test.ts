@@ -3,37 +3,16 @@
 // the user chooser, and the back link.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
-import { startSampleServer, type SampleServer } from "../server";
-import { consoleErrors, startBuiltShell, type RunningShell } from "./built-shell";
+import { consoleErrors } from "./built-shell";
+import { signedInOnDmTab } from "./dm-tab";
 import { checkNow } from "./signin-helpers";
-
-const ANSWERED = { "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-async function signedIn(loginId: string): Promise<{ server: SampleServer; shell: RunningShell; main: Page }> {
-  const server = await startSampleServer();
-  cleanUps.push(() => server.close());
-  const preferences = {
-    server_url: `${server.origin}/cgi-bin`,
-    cgi_suffix: server.cgiSuffix,
-    loginId,
-    loginWord: encryptText(`${loginId}-pw`, DEFAULT_PASSPHRASE),
-  };
-  const shell = await startBuiltShell({ locale: "en_US.UTF-8", files: { "data-preferences.json": preferences, ...ANSWERED } });
-  const main = await shell.folder("login");
-  const button = main.locator(".p-login button");
-  await expect.poll(() => button.textContent()).not.toBe("接続先を設定する");
-  await button.click();
-  await shell.folder("kivpost");
-  await main.locator("nav li.is-dm").click();
-  await main.locator("section.is-dm .p-kivpost-list-group .list-group-item").first().waitFor();
-  return { server, shell, main };
-}
+const signedIn = (loginId: string) => signedInOnDmTab(loginId, cleanUps);
 
 const partnerNames = (main: Page) => main.locator("section.is-dm .p-kivpost-list-group .p-kivpost-list-item__title").allTextContents();
 const talk = (main: Page) => main.locator("section.is-dm .p-kivpost-list-contents");

@@ -3,50 +3,21 @@
 // and chosen, and the talk with that user opened in the main window; Cancel sends nothing.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
-import { startSampleServer, type SampleServer } from "../server";
-import { consoleErrors, startBuiltShell, type RunningShell } from "./built-shell";
-
-const ANSWERED = { "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
+import { consoleErrors } from "./built-shell";
+import { signedInOnDmTab, type OnDmTab } from "./dm-tab";
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-interface Signed {
-  server: SampleServer;
-  shell: RunningShell;
-  main: Page;
-}
-
-async function signedIn(locale = "en_US.UTF-8", server?: SampleServer, userData?: string): Promise<Signed> {
-  if (!server) {
-    server = await startSampleServer();
-    const started = server;
-    cleanUps.push(() => started.close());
-  }
-  const preferences = {
-    server_url: `${server.origin}/cgi-bin`,
-    cgi_suffix: server.cgiSuffix,
-    loginId: "yamada",
-    loginWord: encryptText("yamada-pw", DEFAULT_PASSPHRASE),
-  };
-  const shell = await startBuiltShell(userData ? { locale, userData } : { locale, files: { "data-preferences.json": preferences, ...ANSWERED } });
-  const main = await shell.folder("login");
-  const button = main.locator(".p-login button");
-  await expect.poll(() => button.textContent()).not.toBe("接続先を設定する");
-  await button.click();
-  await shell.folder("kivpost");
-  await main.locator("nav li.is-dm").click();
-  await main.locator("section.is-dm .p-kivpost-list-group .list-group-item").first().waitFor();
-  return { server, shell, main };
-}
+/** The pages speak the signed-in user's language: yamada's Japanese, brown's English. */
+const signedIn = (loginId = "yamada") => signedInOnDmTab(loginId, cleanUps);
 
 const talk = (main: Page) => main.locator("section.is-dm .p-kivpost-list-contents");
 
 /** Presses the direct-message tab's chooser button and resolves with the chooser window once its dialog is open. */
-async function openChooser({ shell, main }: Signed): Promise<{ chooser: Page; errors: string[] }> {
+async function openChooser({ shell, main }: OnDmTab): Promise<{ chooser: Page; errors: string[] }> {
   await main.locator("section.is-dm > .kpst-message-communication-header button").click();
   const chooser = await shell.folder("chooser");
   const errors = await consoleErrors(chooser);
@@ -79,6 +50,95 @@ describe("the user chooser window", () => {
     await expectTalkWith(main, "Alice Brown");
     const chooserRequests = server.log.slice(from).filter((entry) => entry.module === "zrconst");
     expect(chooserRequests.map((entry) => entry.cmd)).toContain("constructcmdsavehistory");
+    expect(errors).toEqual([]);
+  });
+
+  it("opens a group of the tree lazily, chooses a user by a double-click on the name, with the session's cookies and token on every request", async () => {
+    const signed = await signedIn();
+    const { server, main } = signed;
+    const from = server.log.length;
+    const { chooser, errors } = await openChooser(signed);
+    const session = (await chooser.evaluate(() => window.kivDesktop.sendSync("getsession"))) as { session_id: string; csrf_token: string };
+    // With no tab stored the group tree comes first.
+    await expect.poll(() => chooser.locator(".co-sel-tabs li.on").getAttribute("class")).toContain("co-sel-groups");
+    await chooser.locator('.co-sel-side .co-sel-groups li[data-id="1"] > ins').click();
+    const development = chooser.locator('.co-sel-side .co-sel-groups li[data-id="3"]');
+    await development.locator("> ins").click();
+    await development.locator('li[data-id="6"] > a').click();
+    const row = chooser.locator(".co-sel-chooser-items.co-sel-groups tbody tr.user", { hasText: "Alice Brown" });
+    await row.waitFor();
+    const gone = closed(chooser);
+    await row.locator(".namelink").dblclick();
+    await gone;
+    await expectTalkWith(main, "Alice Brown");
+
+    const requests = server.log.slice(from).filter((entry) => entry.module === "zrconst");
+    expect(requests.map((entry) => entry.cmd)).toEqual(expect.arrayContaining(["constructcmdgrouptree", "constructugroups", "constructcmdusersearch", "constructcmdsavehistory"]));
+    for (const entry of requests) {
+      expect(entry.cookies).toMatchObject({ svzSid: encodeURIComponent(session.session_id), svzToken: session.csrf_token });
+      if (entry.method === "POST") expect(Object.keys(entry.params)).toContain(session.csrf_token);
+    }
+    const save = requests.find((entry) => entry.cmd === "constructcmdsavehistory");
+    expect(save?.params).toMatchObject({ id1: "103", type1: "user", Name1: "Alice Brown" });
+    expect(errors).toEqual([]);
+  });
+
+  it("Cancel closes the window and sends nothing; the tab last used comes first next time", async () => {
+    const signed = await signedIn();
+    const { server, main } = signed;
+    const first = await openChooser(signed);
+    await first.chooser.locator(".co-sel-tabs li.co-sel-search a").click();
+    const from = server.log.length;
+    const gone = closed(first.chooser);
+    await dialogButton(first.chooser, "キャンセル").click();
+    await gone;
+    expect(server.log.slice(from).filter((entry) => entry.module === "zrconst")).toEqual([]);
+    expect(await talk(main).evaluate((view) => view.classList.contains("hidden"))).toBe(true);
+
+    const second = await openChooser(signed);
+    await expect.poll(() => second.chooser.locator(".co-sel-tabs li.on").getAttribute("class")).toContain("co-sel-search");
+    expect([...first.errors, ...second.errors]).toEqual([]);
+  });
+
+  it("resizes the side pane by dragging its bar, and refuses a file dragged onto the window", async () => {
+    const signed = await signedIn();
+    const { chooser, errors } = await openChooser(signed);
+    const side = chooser.locator(".co-sel-side");
+    await expect.poll(async () => (await side.boundingBox())?.width).toBe(220);
+    const bar = await chooser.locator(".co-sel-content > .ui-layout-resizer-west").boundingBox();
+    await chooser.mouse.move(bar!.x + bar!.width / 2, bar!.y + bar!.height / 2);
+    await chooser.mouse.down();
+    await chooser.mouse.move(bar!.x + bar!.width / 2 + 60, bar!.y + bar!.height / 2, { steps: 5 });
+    await chooser.mouse.up();
+    expect((await side.boundingBox())?.width).toBe(280);
+
+    const refused = await chooser.evaluate(() => {
+      const transfer = new DataTransfer();
+      transfer.items.add(new File(["x"], "note.txt", { type: "text/plain" }));
+      const target = document.querySelector(".co-sel-center")!;
+      return ["dragover", "drop"].map((type) => !target.dispatchEvent(new DragEvent(type, { dataTransfer: transfer, bubbles: true, cancelable: true })));
+    });
+    expect(refused).toEqual([true, true]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ["yamada", "選択", "※ 右の一覧から選択したいものを選び、[OK]ボタンを押してください。", "キャンセル"],
+    ["brown", "Select", '* Please select items from the list on the right and then press the "OK" button.', "Cancel"],
+  ])("speaks the language of %s", async (loginId, title, note, cancel) => {
+    const signed = await signedIn(loginId);
+    const { chooser, errors } = await openChooser(signed);
+    expect(await chooser.locator(".co-sel-dialog .ui-dialog-title").textContent()).toBe(title);
+    expect(await chooser.locator(".co-sel-dialog-note").textContent()).toBe(note);
+    expect(await chooser.locator(".co-sel-tabs li:not(.co-sel-disabled)").evaluateAll((tabs) => tabs.map((tab) => [...tab.classList].find((name) => name.startsWith("co-sel-"))))).toEqual([
+      "co-sel-search",
+      "co-sel-groups",
+      "co-sel-private-groups",
+      "co-sel-history",
+    ]);
+    const gone = closed(chooser);
+    await dialogButton(chooser, cancel).click();
+    await gone;
     expect(errors).toEqual([]);
   });
 });
