@@ -17,6 +17,7 @@ export const CHOOSER_STACK = [
   "jquery-ui/jquery-ui.min.js",
   "jquery/jquery.cookie.js",
   "skiv/skivres/js/extlibs/cookie-token.js",
+  "split-pane/split-pane.js",
   "skiv/skivres/lang/en_US/js/resource.js",
   "skiv/skivres/js/comlib/app.js",
   "skiv/skivres/js/comlib/kiv.js",

@@ -9,7 +9,7 @@ import { guardAgainstDrops } from "../boot/drop-guard";
 export const DIALOG_ID = "jkpst-user-chooser";
 /** The longest the window waits for the history save of a choice before it closes. */
 export const CLOSE_AFTER_SAVE_MS = 2000;
-const SAVE_COMMAND = "cmd=constructcmdsavehistory";
+const SAVE_COMMAND = "constructcmdsavehistory";
 
 type Namespace = Record<string, any>;
 
@@ -38,7 +38,9 @@ function closeAfterSave($: JQueryStatic, closeWindow: () => void): void {
     closeWindow();
   };
   const onComplete = (_event: unknown, _request: unknown, settings: { data?: unknown }) => {
-    if (typeof settings.data === "string" && settings.data.split("&").includes(SAVE_COMMAND)) finish();
+    const { data } = settings;
+    const cmd = typeof data === "string" ? new URLSearchParams(data).get("cmd") : (data as { cmd?: unknown } | undefined)?.cmd;
+    if (cmd === SAVE_COMMAND) finish();
   };
   $(document).on("ajaxComplete", onComplete);
   setTimeout(finish, CLOSE_AFTER_SAVE_MS);

@@ -17,7 +17,13 @@ const targets = (options: Row): string[] => (Array.isArray(options.chooseTarget)
 
 export function createChooserTabs(sorvanes: Namespace) {
   const $ = domKit();
-  const list = (tab: Tab, ...args: unknown[]) => (tab.$itemList as any)[tab._options.itemListPlugIn ?? "svChooserItemList"](...args);
+  const plugInOf = (tab: Tab): string => tab._options.itemListPlugIn ?? "svChooserItemList";
+  // An answer that comes after its chooser has been destroyed has no list to go to.
+  const list = (tab: Tab, ...args: unknown[]) => {
+    const made = typeof args[0] === "object" && !Array.isArray(args[0]);
+    if (!made && !tab.$itemList?.data(`sorvanes-${plugInOf(tab)}`)) return undefined;
+    return (tab.$itemList as any)[plugInOf(tab)](...args);
+  };
   const later = (fn: () => void) => setTimeout(fn, 0);
 
   const tabItem: Tab = {
@@ -42,7 +48,7 @@ export function createChooserTabs(sorvanes: Namespace) {
       this._components = [this.$sideMenu, this.$pager, this.$itemList];
     },
     destroy(this: Tab): void {
-      if (this.$itemList?.data("sorvanes-svChooserItemList")) list(this, "destroy");
+      list(this, "destroy");
     },
     show(this: Tab): void {
       if (!this.created) {

@@ -1,5 +1,5 @@
 // Loads the chooser stack into jsdom in the chooser page's order: jQuery and jQuery UI,
-// the cookie helper and its token shim, the texts of a locale, the chooser-stack `app`
+// the cookie helper and its token shim, the split-pane layout, the texts of a locale, the chooser-stack `app`
 // and `kiv`, and the web UI library core, whose start-up then runs on DOM ready.
 import $ from "jquery";
 import { vi } from "vitest";
@@ -24,6 +24,7 @@ export async function loadChooserStack(locale: "en_US" | "ja_JP" = "en_US"): Pro
   await import("jquery-ui/dist/jquery-ui.js");
   await import("../../../../src/lib/widgets/cookie/global");
   await import("../../../../src/lib/sorvanes/cookie-token/global");
+  await import("../../../../src/lib/widgets/split-pane/global");
   await import(`../../../../src/lib/sorvanes/lang/${locale}/resource.ts`);
   await import("../../../../src/lib/comlib/app");
   await import("../../../../src/lib/comlib/comlib");
