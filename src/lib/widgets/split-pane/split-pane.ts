@@ -114,7 +114,16 @@ export function createLayout($: JQueryStatic, container: HTMLElement, options: O
   }
 
   function place($el: JQuery, box: { left: number; top: number; width: number; height: number }, z: number): void {
-    $el.css({ position: "absolute", left: box.left, top: box.top, width: Math.max(box.width, 0), height: Math.max(box.height, 0), zIndex: z, boxSizing: "border-box" });
+    // Set on the style itself: jQuery would correct border-box sizes by the measured ones.
+    Object.assign($el[0].style, {
+      position: "absolute",
+      boxSizing: "border-box",
+      left: `${box.left}px`,
+      top: `${box.top}px`,
+      width: `${Math.max(box.width, 0)}px`,
+      height: `${Math.max(box.height, 0)}px`,
+      zIndex: String(z),
+    });
   }
 
   function resizeAll(): void {
