@@ -49,3 +49,22 @@ describe("skivr logout", () => {
     expect((await post("zapprest", { cmd: "fordpcmdgetsetting" })).status).toBe(403);
   });
 });
+
+describe("the chooser's requests", () => {
+  it("answers a batch of one command, as add-all sends it, like the command alone", async () => {
+    const command = { cmd: "constructcmdusersearch", gid: "4", row: 0 };
+    const alone = await (await post("zrconst", { ...command, row: "0", [token]: "1" })).json();
+    const batch = await (await post("zrconst", { multicmd: JSON.stringify({ "0": command }), [token]: "1" })).json();
+    expect(batch["0"].list).toEqual(alone.list);
+    expect(alone.list.item).toEqual([expect.objectContaining({ id: "102", Name: "Hanako Suzuki" })]);
+  });
+
+  it.each(["com/chooser.html", "com/chooser.itemList.radio.html", "com/chooser.itemList.add.html", "com/chooser.choosenList.html"])(
+    "serves the template %s in both locales",
+    async (html) => {
+      const texts = await Promise.all(["en_US", "ja_JP"].map(async (fldlang) => (await fetch(`${url("zhtml")}?${new URLSearchParams({ cmd: "tmplhtml", html, fldlang })}`, { headers: { cookie } })).text()));
+      expect(texts.every((text) => text.includes("co-sel-"))).toBe(true);
+      expect(texts[0]).not.toBe(texts[1]);
+    },
+  );
+});

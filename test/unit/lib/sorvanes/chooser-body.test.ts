@@ -188,3 +188,42 @@ describe("the tabs' requests", () => {
     expect(commandsOf(server.log.at(-1)!.params)).toEqual([{ cmd: "setrolelist", num: "100", row: "0", ...sent }]);
   });
 });
+
+describe("the group tree tab", () => {
+  const lastCommands = () => commandsOf(server.log.at(-1)!.params);
+  const treeItem = ({ $body }: Body, id: string) => $body.find(`.co-sel-side .co-sel-groups li[data-id="${id}"] > a`);
+
+  it("lists the root's groups only, a group's subgroups then its users in one request, and only users of (Without Group)", async () => {
+    const $body = $("<div>").appendTo(document.body) as any;
+    const body = { $body };
+    await listed(body, "co-sel-groups", () => $body.svChooser({ ...CHOOSER_OPTIONS, mode: "single", unassignGroup: "readonly" }));
+    expect(lastCommands()).toEqual([{ cmd: "constructugroups", area: "2", pgid: "", num: "100", row: "0" }]);
+    expect(rowNamesOf(body, "co-sel-groups").at(-1)).toBe("(Without Group)");
+
+    await listed(body, "co-sel-groups", () => treeItem(body, "1").trigger("click"));
+    expect(lastCommands()).toEqual([
+      { cmd: "constructugroups", area: "2", pgid: "1", num: "100", row: "0" },
+      { cmd: "constructcmdusersearch", gid: "1", num: "100", row: "0" },
+    ]);
+    expect(rowNamesOf(body, "co-sel-groups").slice(0, 2)).toEqual(["Sales", "Development"]);
+
+    await listed(body, "co-sel-groups", () => treeItem(body, "0").trigger("click"));
+    expect(lastCommands()).toEqual([{ cmd: "constructcmdusersearch", gid: "0", num: "100", row: "0" }]);
+  });
+
+  it("is built again when shown after its tree failed to load", async () => {
+    server.faults.failStatus = 500;
+    server.faults.only = ["zrconst.constructcmdgrouptree"];
+    const alerted = new Promise((resolve) => vi.spyOn(sorvanes.dialog, "alert").mockImplementation((...args: unknown[]) => (resolve(args), $([]))));
+    const body = await makeBody({ mode: "single" });
+    await alerted;
+    server.faults.failStatus = 0;
+    body.$body.find(".co-sel-tabs li.co-sel-search").trigger("click");
+    await listed(body, "co-sel-groups", () => body.$body.find(".co-sel-tabs li.co-sel-groups").trigger("click"));
+    expect(server.log.filter((entry) => commandsOf(entry.params).some((command) => command.cmd === "constructcmdgrouptree"))).toHaveLength(2);
+  });
+});
+
+function rowNamesOf({ $body }: Body, rootClass: string): string[] {
+  return $body.find(`.co-sel-chooser-items.${rootClass} tbody tr .namelink`).map((_i: number, a: HTMLElement) => $(a).text()).get();
+}
