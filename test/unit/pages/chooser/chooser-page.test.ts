@@ -71,6 +71,9 @@ describe("the chooser page", () => {
     expect($dialog.attr("id")).toBe("jkpst-user-chooser");
     expect(($dialog as any).dialog("option", "draggable")).toBe(false);
     expect(server.log.length).toBeGreaterThan(0);
+    // The hidden user fields leave the search tab with its group field set only.
+    $dialog.find(".co-sel-tabs li.co-sel-search").trigger("click");
+    expect($dialog.find('.co-sel-side .co-sel-search input[name="keyword"], .co-sel-side .co-sel-search .co-guide-label[data-fields="Name"]')).toHaveLength(0);
   });
 
   it("takes the extension from the CGI suffix without its dot", () => {
