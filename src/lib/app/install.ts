@@ -1,7 +1,7 @@
 // Puts the page framework onto the page stack's `app`, beside the application base.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
-import { createCalendarNamespace } from "./calendar";
+import { createCalendarNamespace, defineCalendarWidgets } from "./calendar";
 import { createAudio } from "./list/audio";
 import { createListCheckControl } from "./list/list-check-control";
 import { createListSortable } from "./list/list-sortable";
@@ -31,4 +31,5 @@ export function installFramework(app: Namespace, kiv: Namespace): void {
   );
   defineFormSetUp({ app, kiv });
   defineListOrderBy();
+  defineCalendarWidgets({ app, kiv });
 }
