@@ -82,6 +82,8 @@ export const calendarTemplates: Readonly<Record<string, Readonly<Record<"en_US" 
 /** The calendar fixture page's script: a date entry in an event form, and a date-chooser button. */
 export const calendarFixtureScript = `
     var url = location.pathname;
+    // The layout of several months that the date picker's theme gives.
+    $("head").append("<style>.ui-datepicker-multi-3 .ui-datepicker-group { float: left; width: 33.3%; } .ui-datepicker-row-break { clear: both; width: 100%; }</style>");
     $(".app-page-container").html(
       '<form class="fixture-event"><div class="fixture-date-entry">' +
       '<input type="hidden" name="repeat" value="">' +
