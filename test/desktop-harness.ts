@@ -60,6 +60,21 @@ function withoutSessionBus(): Record<string, string | undefined> {
   return env;
 }
 
+/**
+ * Playwright on the automation port, leaving every page's dialogs to the desktop: with no
+ * listener of its own Playwright accepts a beforeunload at once, and a close box the shell
+ * refuses would then close the window anyway, whenever its answer came first.
+ */
+export async function automationOn(port: number): Promise<Browser> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const leaveToDesktop = (page: Page) => page.on("dialog", () => undefined);
+  for (const context of browser.contexts()) {
+    context.pages().forEach(leaveToDesktop);
+    context.on("page", leaveToDesktop);
+  }
+  return browser;
+}
+
 /** `pages`: the names of the pages written here that stand for the app's own pages (they get the bridge). */
 export async function startTestDesktop(options: DesktopOptions & { start?: boolean; pages?: string[] } = {}): Promise<TestDesktop> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-desktop-"));
@@ -76,7 +91,7 @@ export async function startTestDesktop(options: DesktopOptions & { start?: boole
   });
   if (options.start !== false) await desktop.app.start();
   let browser: Browser | null = null;
-  const automation = async () => (browser ??= await chromium.connectOverCDP(`http://127.0.0.1:${port}`));
+  const automation = async () => (browser ??= await automationOn(port));
   const pages = async () => (await automation()).contexts().flatMap((context) => context.pages());
   const harness: TestDesktop = {
     desktop,

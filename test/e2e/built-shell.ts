@@ -5,9 +5,9 @@ import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterEach } from "vitest";
-import { freePort, waitFor } from "../desktop-harness";
+import { automationOn, freePort, waitFor } from "../desktop-harness";
 import { DIST } from "../dist";
 
 export { freePort, waitFor };
@@ -83,7 +83,7 @@ export async function startBuiltShell(options: ShellOptions = {}): Promise<Runni
     await stop();
     if (!options.userData) await rm(userData, { recursive: true, force: true });
   });
-  const browser = await waitFor(() => chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null), 20_000);
+  const browser = await waitFor(() => automationOn(port).catch(() => null), 20_000);
   cleanUps.push(() => browser.close().catch(() => undefined));
   const page = (check: (page: Page) => Promise<boolean>, timeoutMs?: number) =>
     waitFor(async () => {

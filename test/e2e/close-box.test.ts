@@ -12,8 +12,6 @@ describe("the main window's close box", () => {
     for (let start = 1; start <= 20; start++) {
       const shell = await startBuiltShell({ files: { "data-questionanswer.json": answered } });
       const main = await shell.page(isSignIn);
-      // The close box's question is the shell's to answer, not the automation's.
-      main.on("dialog", () => undefined);
       // As soon as the page has come, before anything in it is touched.
       await main.waitForLoadState("load");
       await main.close({ runBeforeUnload: true });

@@ -20,7 +20,7 @@ const PAGE = `<!DOCTYPE html><html><head><title>contract</title></head><body><p>
 </script></body></html>`;
 
 async function chromiumDriver(): Promise<DesktopDriver> {
-  const t: TestDesktop = await startTestDesktop();
+  const t: TestDesktop = await startTestDesktop({ pages: ["contract.html"] });
   const path = await t.writePage("contract.html", PAGE);
   const credentials = (header: string | undefined) => {
     if (!header?.startsWith("Basic ")) return null;
@@ -66,9 +66,6 @@ async function chromiumDriver(): Promise<DesktopDriver> {
     },
     async userClose(window) {
       const target = await targetOf(window);
-      target.on("dialog", () => undefined);
-      // The user has been at work in the page, so the page may ask to stay.
-      await target.click("p");
       const cdp = await target.context().newCDPSession(target);
       await cdp.send("Page.close");
     },

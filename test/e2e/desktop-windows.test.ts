@@ -67,7 +67,6 @@ describe("windows in a real browser", () => {
     // The user's close box runs the page's beforeunload: the shell decides there too.
     const automation = await t.automation();
     const target = await waitFor(() => automation.contexts().flatMap((c) => c.pages()).find((p) => p.url().endsWith("close.html")));
-    target.on("dialog", () => undefined);
     win.restore();
     await target.click("p");
     const cdp = await target.context().newCDPSession(target);

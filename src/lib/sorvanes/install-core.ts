@@ -2,10 +2,12 @@
 // constants, flags, base state and start-up, helpers, cookies, classes and storage,
 // requests, error information, navigation and form guards, dialogs, logout, templates,
 // the page frame, the server clock, pop-up boxes, the pager, list-view frame sizing,
-// hash routing, input validation and the page base of screen classes.
+// hash routing, input validation, the page base of screen classes, the chooser core, the
+// list-view trees and the user record functions.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
+import { createChooser } from "./chooser/chooser";
 import { CONSTANTS } from "./base/constants";
 import { createServerClock } from "./clock/server-clock";
 import { readBrowserFlags, readSupportFlags } from "./base/flags";
@@ -37,6 +39,9 @@ import { createPopUp } from "./popup/pop-up";
 import { createHashObserver, createParamAnalyzer } from "./routing/hash-routing";
 import { createInputUtil, createStorage } from "./storage";
 import { createTmpl } from "./tmpl/templates";
+import { folderSelectTreeMembers, groupTreeMembers } from "./tree/group-tree";
+import { listViewTreeMembers } from "./tree/list-view-tree";
+import { createUserRecords } from "./user/user-records";
 import { createValidation } from "./validation/validation";
 
 /** "Kept on disk" is until the last second of 2050, local time. */
@@ -94,7 +99,12 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     hashobserver: createHashObserver(sorvanes),
     validation: createValidation(sorvanes),
     richText: noEditor,
+    chooser: createChooser(sorvanes, kiv),
+    user: createUserRecords(sorvanes),
   });
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
+  page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
+  page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
+  page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   installStartUp(sorvanes);
 }

@@ -2,11 +2,13 @@
 // tests and the demo call (README.md lists them).
 import { adFrameAddress, type ServerPlace } from "./addresses";
 import { SAMPLE_ADS } from "./ads";
+import { ChooserHistory } from "./chooser-history";
 import { Directory } from "./directory";
 import { STAMP_HISTORY } from "./emoji";
 import type { NewFile } from "./files";
 import { Messages, type MessageFields, type SentMessage } from "./messages";
 import { ARRIVING_NOTICES, noticeSeeds, type NoticeFields } from "./notices";
+import { chooserUsers, type ChooserUser } from "./organisation";
 import { ARRIVING_MESSAGES, ARRIVING_POSTS, MESSAGE_SEEDS, POST_SEEDS } from "./posts";
 import type { ServerTimeSwitch } from "../server-time";
 import type { AdEntry, AdRegistration, NoticeEntry, PostEntry, SettingRecord } from "./records";
@@ -28,6 +30,9 @@ export interface SampleSwitches {
   logoutUrl: string; // the `logouturl` of "skivr" "logout"
   failCommand: string | null; // that command of the sample screens ("skivr" "svsample...") answers errorno -110
   serverTime: ServerTimeSwitch | null; // every envelope carries `servertime` with this value, at the top or in member "0"
+  chooserRowShift: number; // the chooser's lists ("zrconst") answer from this many rows after (or before) the row asked
+  chooserAllcnt: "zero" | "none" | null; // their `allcnt` comes as "0" or not at all
+  groupChildren: "empty" | "ng" | null; // the child groups of a tree item ("constructugroups" with `pgid`) come as none, or as an ng reply
 }
 
 export function defaultSwitches(): SampleSwitches {
@@ -46,6 +51,9 @@ export function defaultSwitches(): SampleSwitches {
     logoutUrl: "",
     serverTime: null,
     failCommand: null,
+    chooserRowShift: 0,
+    chooserAllcnt: null,
+    groupChildren: null,
   };
 }
 
@@ -68,6 +76,7 @@ export class SampleStore {
   readonly directory: Directory;
   readonly timeline: Timeline;
   readonly messages: Messages;
+  readonly chooserHistory = new ChooserHistory();
   private adEntries: AdEntry[] | null = null;
   private registered: AdRegistration[] = [];
   private mailLog: MailOpening[] = [];
@@ -88,10 +97,16 @@ export class SampleStore {
     const active = SAMPLE_USERS.filter((user) => !user.deleted && !user.suspended).map((user) => user.uid);
     this.timeline.load(now, active, noticeSeeds(this.place), POST_SEEDS);
     this.messages.load(now, MESSAGE_SEEDS, STAMP_HISTORY);
+    this.chooserHistory.reset();
     this.adEntries = null;
     this.registered = [];
     this.mailLog = [];
     this.turns = { notice: 0, post: 0, message: 0 };
+  }
+
+  /** The users as the chooser lists them, with their groups and user-column fields. */
+  chooserUsers(): ChooserUser[] {
+    return chooserUsers();
   }
 
   users(): SampleUser[] {

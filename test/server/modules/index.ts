@@ -16,6 +16,8 @@ import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
+import { zrconst } from "./zrconst";
+import { ztestFolder } from "./ztestfolder";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -34,4 +36,6 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   pageStackCalendar,
   pageStackPages,
   pageStackSocketEndpoint,
+  zrconst,
+  ztestFolder,
 ];
