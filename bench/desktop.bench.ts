@@ -50,7 +50,8 @@ const PAGE = `<!DOCTYPE html><title>bench</title><script>
 
 async function launch(folder: string, index: number, page: string): Promise<{ desktop: Desktop; window: DesktopWindow; ms: number }> {
   const started = performance.now();
-  const desktop = createDesktop({ headless: true, userDataPath: join(folder, `user-data-${index}`), exitProcess: false });
+  // The bench page stands for an app page: only those get the bridge.
+  const desktop = createDesktop({ headless: true, userDataPath: join(folder, `user-data-${index}`), exitProcess: false, appPages: [page] });
   await desktop.app.start();
   const window = desktop.windows.create({ width: 350, height: 500 });
   const ready = new Promise<void>((resolve) => window.on("dom-ready", () => resolve()));

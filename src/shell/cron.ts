@@ -5,7 +5,7 @@ import type { CronJob } from "cron";
 
 type CronModule = typeof import("cron");
 
-// Loaded with the first job, long after the first window shows.
+// Loaded for the first job, long after the first window shows.
 let loaded: CronModule | null = null;
 const cronModule = (): CronModule => (loaded ??= createRequire(import.meta.url)("cron") as CronModule);
 
@@ -78,6 +78,11 @@ export class KivPostCronJob {
   }
 
   /** Replaces the job of that name; answers its pattern. */
+  /** Loads the scheduler ahead of the first job, at a moment when nothing waits on the shell. */
+  prepare(): void {
+    setImmediate(cronModule);
+  }
+
   setCronJob(name: string, onTick: () => void, options: CronJobOptions = {}): string {
     this.stop(name);
     const timeZone = options.timezone || DEFAULT_TIMEZONE;

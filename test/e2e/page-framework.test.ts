@@ -94,3 +94,34 @@ describe("list page on a fixture page", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("calendar on a fixture page", () => {
+  const two = (n: number) => String(n).padStart(2, "0");
+
+  it("the date chooser shows six months in two rows of three; choosing and removing dates updates its list", async () => {
+    await page.goto(fixtureUrl("calendar"));
+    await page.click(".fixture-choose-dates");
+    const groups = page.locator(".ui-dialog .app-calendar-dates-calenders .ui-datepicker-group");
+    await expect.poll(() => groups.count()).toBe(6);
+    const boxes = await Promise.all([0, 1, 2, 3, 4, 5].map(async (i) => (await groups.nth(i).boundingBox())!));
+    expect(new Set(boxes.slice(0, 3).map((box) => Math.round(box.y))).size).toBe(1);
+    expect(new Set(boxes.slice(3).map((box) => Math.round(box.y))).size).toBe(1);
+    expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
+    expect(boxes[0].x < boxes[1].x && boxes[1].x < boxes[2].x).toBe(true);
+    const now = new Date();
+    const month = `${now.getFullYear()}-${two(now.getMonth() + 1)}`;
+    await page.locator(`td.app-calendar-dates-${month}-15.app-calendar-holiday`).waitFor();
+    const first = groups.first();
+    await first.locator("td a", { hasText: /^10$/ }).click();
+    await first.locator("td a", { hasText: /^2$/ }).click();
+    const listed = page.locator(".app-calendar-dates-list-items li");
+    await expect.poll(() => listed.evaluateAll((items) => items.map((li) => li.getAttribute("data-date")))).toEqual([`${month}-10`, `${month}-02`]);
+    await expect.poll(() => page.locator(`td.app-calendar-dates-${month}-02`).getAttribute("class")).toContain("app-calendar-dates-choosen");
+    await listed.first().locator(".app-calendar-dates-remove-button").click();
+    await expect.poll(() => listed.count()).toBe(1);
+    await page.locator(".ui-dialog-buttonpane button").first().click();
+    await expect.poll(() => page.locator(".fixture-chosen").textContent()).toBe(`${month}-02`);
+    expect(await page.locator(".ui-dialog").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

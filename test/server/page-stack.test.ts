@@ -55,3 +55,18 @@ describe("zpagestack", () => {
     });
   });
 });
+
+describe("zpagestack holidays", () => {
+  it.each([
+    ["2016-03-01", "2016-08-31", ["2016-03-15", "2016-04-15", "2016-05-15", "2016-06-15", "2016-07-15", "2016-08-15"]],
+    ["2016-12-16", "2017-01-14", ["2017-01-01"]],
+  ])("from %s to %s lists the holidays inside the range", async (start_date, end_date, dates) => {
+    const reply = (await post({ action: "holidays", start_date, end_date })) as { result: string; list: { item: { date: string }[] } };
+    expect(reply.result).toBe("ok");
+    expect(reply.list.item.map((item) => item.date)).toEqual(dates);
+  });
+
+  it("refuses dates that are not yyyy-MM-dd", async () => {
+    expect(await post({ action: "holidays", start_date: "2016-3-1", end_date: "2016-08-31" })).toMatchObject({ result: "ng", error_no: -1 });
+  });
+});

@@ -1,6 +1,7 @@
 // Puts the page framework onto the page stack's `app`, beside the application base.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
+import { createCalendarNamespace, defineCalendarWidgets } from "./calendar";
 import { createAudio } from "./list/audio";
 import { createListCheckControl } from "./list/list-check-control";
 import { createListSortable } from "./list/list-sortable";
@@ -13,6 +14,7 @@ import { defineListOrderBy } from "./widgets/list-order-by";
 
 export function installFramework(app: Namespace, kiv: Namespace): void {
   app.page = createPageNamespace({ app, kiv });
+  app.calendar = createCalendarNamespace({ app, kiv });
   app.ListSortable = createListSortable({ app, kiv });
   app.ListCheckControl = createListCheckControl({ app, kiv });
   app.Audio = createAudio({ kiv });
@@ -29,4 +31,5 @@ export function installFramework(app: Namespace, kiv: Namespace): void {
   );
   defineFormSetUp({ app, kiv });
   defineListOrderBy();
+  defineCalendarWidgets({ app, kiv });
 }

@@ -9,6 +9,7 @@ import { kpstMail } from "./kpst-mail";
 import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
+import { pageStackCalendar } from "./page-stack-calendar";
 import { pageStackPages } from "./page-stack-pages";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
@@ -32,6 +33,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   refer,
   skivr,
   pageStack,
+  pageStackCalendar,
   pageStackPages,
   pageStackSocketEndpoint,
   zrconst,

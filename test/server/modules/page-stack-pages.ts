@@ -8,6 +8,7 @@ import { rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { htmlPage } from "./html";
 import { PAGE_STACK_MODULE } from "./page-stack";
+import { calendarFixtureScript } from "./page-stack-calendar";
 
 const LIBS = join(DIST, "libs");
 const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8" };
@@ -76,6 +77,7 @@ const fixtureScripts: Readonly<Record<string, string>> = {
     });
     window.fixtureManager = new app.page.PageManager({ rows: new Rows() }, "fixture");
     window.fixtureManager.start();`,
+  calendar: calendarFixtureScript,
 };
 
 export function pageStackPages(server: SampleServer): void {

@@ -3,6 +3,7 @@
 // `templateErrorBox` the server's message box comes in place of any template.
 import { rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
+import { calendarTemplates } from "./page-stack-calendar";
 import { chooserTemplates } from "./chooser-templates";
 
 type Locale = "ja_JP" | "en_US";
@@ -31,6 +32,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
     en_US: '<div class="sample-chooser"><h2>Choose</h2><table class="sample-list"></table><script type="text/template" id="sample-row-template"><tr><td class="name">{{name}}</td></tr></script></div>',
     ja_JP: '<div class="sample-chooser"><h2>選択</h2><table class="sample-list"></table><script type="text/template" id="sample-row-template"><tr><td class="name">{{name}}</td></tr></script></div>',
   },
+  ...calendarTemplates,
   ...chooserTemplates,
 };
 
