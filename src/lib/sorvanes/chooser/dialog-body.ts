@@ -22,7 +22,7 @@ const TABS: readonly { name: string; rootClass: string; present(options: Record<
   { name: "historyTabItem", rootClass: "co-sel-history", present: (o) => Boolean(o.chooseHistory) },
 ];
 
-export const CHOOSER_DEFAULTS = {
+const CHOOSER_DEFAULTS = {
   items: [],
   lockedItems: [],
   chooseTarget: ["user"],
