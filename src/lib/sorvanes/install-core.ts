@@ -8,6 +8,7 @@ import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
 import { createChooser } from "./chooser/chooser";
+import { defineSvClick } from "./click/sv-click";
 import { defineChooserChosenList } from "./chooser/chosen-list";
 import { defineChooserBody } from "./chooser/dialog-body";
 import { defineChooserItemList } from "./chooser/item-list";
@@ -105,6 +106,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     chooser: createChooser(sorvanes, kiv),
     user: createUserRecords(sorvanes),
   });
+  defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
