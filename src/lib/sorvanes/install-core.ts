@@ -8,6 +8,7 @@ import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
 import { createChooser } from "./chooser/chooser";
+import { defineDndScroll } from "./click/dnd-scroll";
 import { defineSvClick } from "./click/sv-click";
 import { defineChooserChosenList } from "./chooser/chosen-list";
 import { defineChooserBody } from "./chooser/dialog-body";
@@ -116,6 +117,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineChooserItemList($, sorvanes);
     defineChooserChosenList($, sorvanes);
     defineChooserBody($, sorvanes);
+    defineDndScroll($);
   }
   installStartUp(sorvanes);
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 // Single and double clicks on list items: the wait for a second click, the quiet period
-// after an action, modifier keys and a missing handler.
+// after an action, modifier keys and a missing handler. Drag-to-scroll areas: dragging the
+// content, its events, and the scroll buttons held down.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { $, afterReady, loadChooserStack } from "./chooser-stack";
 
@@ -136,5 +137,94 @@ describe("svclick", () => {
     vi.advanceTimersByTime(300);
     expect(single.mock.contexts).toEqual([item, second]);
     expect(double).not.toHaveBeenCalled();
+  });
+});
+
+describe("dndscroll", () => {
+  let area: HTMLElement;
+  /** A left-button mouse event; jsdom leaves out the `which` a browser sets. */
+  function mouse(target: EventTarget, type: string, x: number, y: number): void {
+    const event = new MouseEvent(type, { bubbles: true, cancelable: true, button: 0, buttons: 1, clientX: x, clientY: y });
+    Object.defineProperty(event, "which", { value: 1 });
+    target.dispatchEvent(event);
+  }
+
+  function areaWith(options: Record<string, unknown> = {}): JQuery {
+    $("body").html('<button id="left">&lt;</button><div id="area"><p id="content">wide</p><button id="right">&gt;</button></div>');
+    area = document.getElementById("area")!;
+    return ($("#area") as any).dndscroll({ leftButton: "#left", rightButton: "#right", ...options });
+  }
+  const offsets = () => [area.scrollLeft, area.scrollTop];
+
+  it("scrolls the content by the distance dragged, with start, drag and stop", () => {
+    const $area = areaWith();
+    const seen: string[] = [];
+    $area.on("dndscrollstart dndscrolldrag dndscrollstop", (event) => void seen.push(event.type));
+    expect([...area.classList]).toEqual(["co-scrollable", "co-drag-scrollable"]);
+    area.scrollLeft = 100;
+    area.scrollTop = 50;
+    const content = document.getElementById("content")!;
+    mouse(content, "mousedown", 200, 200);
+    mouse(document, "mousemove", 170, 190);
+    expect(offsets()).toEqual([130, 60]);
+    mouse(document, "mousemove", 260, 220);
+    expect(offsets()).toEqual([40, 30]);
+    mouse(document, "mouseup", 260, 220);
+    expect(seen).toEqual(["dndscrollstart", "dndscrolldrag", "dndscrolldrag", "dndscrollstop"]);
+  });
+
+  it("with moveToDrag false raises start but does not scroll", () => {
+    const $area = areaWith({ moveToDrag: false });
+    const started = vi.fn();
+    $area.on("dndscrollstart", started);
+    expect(area.classList.contains("co-drag-scrollable")).toBe(false);
+    mouse(document.getElementById("content")!, "mousedown", 200, 200);
+    mouse(document, "mousemove", 150, 150);
+    mouse(document, "mousemove", 100, 100);
+    expect(started).toHaveBeenCalledOnce();
+    expect(offsets()).toEqual([0, 0]);
+  });
+
+  it("starts no drag on a press on the area itself", () => {
+    const $area = areaWith();
+    const started = vi.fn();
+    $area.on("dndscrollstart", started);
+    mouse(area, "mousedown", 200, 200);
+    mouse(document, "mousemove", 150, 150);
+    expect(started).not.toHaveBeenCalled();
+    expect(offsets()).toEqual([0, 0]);
+  });
+
+  it("scrolls 40 pixels while the right button is held 350 ms, and back with the left one", () => {
+    areaWith();
+    const right = document.getElementById("right")!;
+    expect($(right).hasClass("jco-dndscroll-btn")).toBe(true);
+    expect($(right).data("dndscroll-key")).toBe("rightButton");
+    mouse(right, "mousedown", 0, 0);
+    vi.advanceTimersByTime(350);
+    mouse(right, "mouseup", 0, 0);
+    vi.advanceTimersByTime(1000);
+    expect(area.scrollLeft).toBe(40);
+
+    const left = document.getElementById("left")!;
+    mouse(left, "mousedown", 0, 0);
+    vi.advanceTimersByTime(150);
+    left.dispatchEvent(new MouseEvent("mouseout", { bubbles: true, relatedTarget: document.body }));
+    vi.advanceTimersByTime(1000);
+    expect(area.scrollLeft).toBe(20);
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    left.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+  });
+
+  it("is gone after destroy: no classes, no button, no drag", () => {
+    const $area = areaWith() as any;
+    $area.dndscroll("destroy");
+    expect(area.className).toBe("");
+    mouse(document.getElementById("right")!, "mousedown", 0, 0);
+    vi.advanceTimersByTime(500);
+    mouse(document.getElementById("content")!, "mousedown", 200, 200);
+    mouse(document, "mousemove", 100, 100);
+    expect(offsets()).toEqual([0, 0]);
   });
 });
