@@ -3,7 +3,8 @@
 // requests, error information, navigation and form guards, dialogs, logout, templates,
 // the page frame, the server clock, pop-up boxes, the pager, list-view frame sizing,
 // hash routing, input validation, the page base of screen classes, the chooser core, the
-// list-view trees and the user record functions.
+// list-view trees, the user record functions, the click and drag-to-scroll widgets
+// and the memo requests.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
@@ -33,6 +34,7 @@ import { errorInfoMembers } from "./errors/error-info";
 import { createPageFrame } from "./frame/page-frame";
 import { ALLOWED_FRAME_URI, escape, escapeSpace, escapeValue, safeHtmlHelper, stripTags, unescape } from "./helpers/escape";
 import { createListViewFrame } from "./listview/list-view-frame";
+import { createComMemo } from "./memo/com-memo";
 import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from "./helpers/numbers";
 import { navigationMembers } from "./navigation/navigation";
 import { createSubmitForm } from "./navigation/submit-form";
@@ -106,6 +108,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     richText: noEditor,
     chooser: createChooser(sorvanes, kiv),
     user: createUserRecords(sorvanes),
+    comMemo: createComMemo(sorvanes),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));

@@ -14,6 +14,7 @@ import { pageStackPages } from "./page-stack-pages";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
 import { skivr } from "./skivr";
+import { skivrMemo } from "./skivr-memo";
 import { templates } from "./templates";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
@@ -32,6 +33,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstFiles,
   refer,
   skivr,
+  skivrMemo,
   pageStack,
   pageStackCalendar,
   pageStackPages,
