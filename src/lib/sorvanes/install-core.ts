@@ -3,8 +3,8 @@
 // requests, error information, navigation and form guards, dialogs, logout, templates,
 // the page frame, the server clock, pop-up boxes, the pager, list-view frame sizing,
 // hash routing, input validation, the page base of screen classes, the chooser core, the
-// list-view trees, the user record functions, the click and drag-to-scroll widgets
-// and the picture display and memo requests.
+// list-view trees, the user record functions, the click and drag-to-scroll widgets,
+// the time picker, and the picture display and memo requests.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
@@ -46,6 +46,7 @@ import { createPager } from "./pager/pager";
 import { createPopUp } from "./popup/pop-up";
 import { createHashObserver, createParamAnalyzer } from "./routing/hash-routing";
 import { createInputUtil, createStorage } from "./storage";
+import { createTimePicker } from "./timepicker/time-picker";
 import { createTmpl } from "./tmpl/templates";
 import { folderSelectTreeMembers, groupTreeMembers } from "./tree/group-tree";
 import { listViewTreeMembers } from "./tree/list-view-tree";
@@ -109,6 +110,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     richText: noEditor,
     chooser: createChooser(sorvanes, kiv),
     user: createUserRecords(sorvanes),
+    timePicker: createTimePicker(sorvanes, kiv),
     img: createImg(sorvanes),
     comMemo: createComMemo(sorvanes),
   });
