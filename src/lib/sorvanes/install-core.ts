@@ -8,6 +8,7 @@
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
+import { createAttach } from "./attach/attach";
 import { createChooser } from "./chooser/chooser";
 import { defineDndScroll } from "./click/dnd-scroll";
 import { defineSvClick } from "./click/sv-click";
@@ -113,6 +114,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     timePicker: createTimePicker(sorvanes, kiv),
     img: createImg(sorvanes),
     comMemo: createComMemo(sorvanes),
+    attach: createAttach(sorvanes),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
