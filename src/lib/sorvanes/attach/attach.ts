@@ -5,8 +5,11 @@ import type { Namespace } from "../../kiv/namespace";
 import { CONSTANTS } from "../base/constants";
 import { createExtRegistry } from "./ext-icons";
 import { PANEL_TEMPLATES } from "./panel-templates";
+import { intakeMembers } from "./intake";
+import { modeMembers } from "./modes";
 import { panelMembers } from "./panel";
 import { thumbnailMembers } from "./thumbnails";
+import { transportMembers } from "./transport";
 
 /** What the web view offers the uploader; tests switch members off to take the other paths. */
 function detectSupport() {
@@ -62,6 +65,9 @@ export function createAttach(sorvanes: Namespace) {
     _support: detectSupport(),
     ...thumbnailMembers(sorvanes),
     ...panelMembers(sorvanes),
+    ...intakeMembers(sorvanes),
+    ...modeMembers(sorvanes),
+    ...transportMembers(sorvanes),
 
     /** A link from a template: "{{id}}", "{{name}}" (apostrophes as %27), "{{updtime}}" and, when known, "{{tmpnm}}". */
     _getDownloadUrl(this: Record<string, any>, template: unknown, fno: unknown, name: unknown, updtime: unknown): string {
