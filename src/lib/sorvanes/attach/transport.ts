@@ -189,8 +189,7 @@ export function transportMembers(sorvanes: Namespace) {
     _submit_iframe(this: Attach, $row: JQuery, name: string): void {
       const $form = $('<form id="iframe-send-form" style="display: none;"></form>');
       const $frame = $(`<iframe id="iframe-send" name="${FRAME_NAME}" src="about:blank" style="display: none;"></iframe>`);
-      $form.append($frame).appendTo(document.body);
-      this._stopButton(true);
+      // Bound before the frame is in the page: its placeholder may load as it goes in.
       $frame.one("load", () => {
         $frame.on("load", () => this._onFrameReply($frame, $row));
         $frame.on("error", () => this._onFrameError());
@@ -204,6 +203,8 @@ export function transportMembers(sorvanes: Namespace) {
         $row.find(".co-pop-tp-file-size-in").css({ width: "70%", textIndent: 0 }).text(sorvanes.Resource.attach.uploadMsg);
         ($form[0] as HTMLFormElement).submit();
       });
+      $form.append($frame).appendTo(document.body);
+      this._stopButton(true);
     },
 
     _onFrameReply(this: Attach, $frame: JQuery, $row: JQuery): void {
@@ -253,7 +254,8 @@ export function transportMembers(sorvanes: Namespace) {
     /** The frame's document as an XML reply; a body that is no XML reads as the upload's 404 refusal. */
     _handleData(frame: HTMLIFrameElement, _type: string): Document {
       const page = frame.contentDocument as Document;
-      if (page && !(page instanceof HTMLDocument) && page.documentElement) return page;
+      // The frame's document comes from the frame's own realm: its kind is read from its type.
+      if (page?.documentElement && /xml/i.test(page.contentType ?? "") && !/html/i.test(page.contentType ?? "")) return page;
       const parsed = new DOMParser().parseFromString(page?.body?.innerHTML ?? "", "application/xml");
       if (!parsed.getElementsByTagName("parsererror").length && parsed.documentElement?.nodeName === "result") return parsed;
       const ng = new DOMParser().parseFromString("<result><status>ng</status><errorno>404</errorno><errormessage></errormessage></result>", "application/xml");
