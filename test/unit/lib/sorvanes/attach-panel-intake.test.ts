@@ -125,6 +125,19 @@ describe("intake", () => {
     expect(rows().data("overwriteFile")).toMatchObject({ fno: "5", fname: "a.txt" });
   });
 
+  it("a file name holding markup shows as text in the overlap question and its row", async () => {
+    const name = '<img src=x onerror="alert(1)">.txt';
+    openDialog();
+    pick([file(name)]);
+    await listed(1);
+    pick([file(name), file("<b>2</b>.txt")]);
+    expect(dialogText()).toContain(`The file name is duplicated. Do you want to overwrite it? (${name})`);
+    expect($(".ui-dialog-content.confirm")).toHaveLength(1);
+    expect($(".ui-dialog-content.confirm").find("img, b")).toHaveLength(0);
+    expect($(".co-pop-tp-file-name img")).toHaveLength(0);
+    expect(rows().find(".co-pop-tp-file-name").attr("title")).toBe(name);
+  });
+
   it("two same-named files of one batch both pass", async () => {
     openDialog();
     pick([file("same.txt"), file("same.txt")]);
