@@ -86,7 +86,8 @@ export function createHtmlParts(sorvanes: Namespace) {
       if (sorvanes.browser?.tablet) $form.find("input[type=date]").prop("readOnly", true);
       const formSetUp = plugin($form, "formSetUp");
       if (typeof formSetUp === "function") formSetUp.call($form, settings);
-      $form.find("input.hasDatepicker").on("blur", function (this: HTMLElement) {
+      // Namespaced, so setting up the same form again does not bind it twice.
+      $form.find("input.hasDatepicker").off("blur.htmlparts").on("blur.htmlparts", function (this: HTMLElement) {
         if ($(this).val() !== "") return;
         const altField = ($(this) as any).datepicker("option", "altField");
         if (altField) $(altField).val("");
