@@ -20,7 +20,7 @@ export const RECORD_ACTIONS = {
 export const RECORD_TEMPLATE = [
   '<h2 class="fixture-record-title">{{title}}</h2>',
   '<form class="fixture-record-form">',
-  '<input type="text" name="title" value="{{title}}">',
+  '<input type="text" name="subject" value="{{title}}">',
   '<label><input type="checkbox" name="notify" value="1" data-unchecked="0" checked>Notify</label>',
   '<div class="fixture-files"><a href="#" class="fixture-add-files">Add files</a><ul class="app-file-list-items"></ul>',
   '<template class="app-file-item-tmpl"><li><a href="{{url}}" class="fixture-file-name">{{logical_name}}</a> ',

@@ -179,7 +179,8 @@ export function createReferInputPages({ app, kiv }: Namespaces, PageBase: KivCla
           (event.originalEvent as BeforeUnloadEvent | undefined)?.preventDefault();
           return text;
         };
-        $(window).off("beforeunload", this.$root.data(UNLOAD_KEY));
+        const held = this.$root.data(UNLOAD_KEY);
+        if (held) $(window).off("beforeunload", held);
         this.$root.data(UNLOAD_KEY, unload);
         $(window).on("beforeunload", unload);
       } else if (this.getContainerType() === "hashNavigation") {

@@ -2,20 +2,18 @@
 // The upload senders and the uploading dialog in jsdom: what a form's submission carries to
 // the sample server's record command once files are added, renamed or removed.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { recordFixture, RECORD_ACTIONS, type ReceivedSubmission, type RecordFixture } from "../../../server/modules/page-stack-records";
-import { $, buttonsOf, loadFramework, openDialogs, until, type Framework } from "./framework-harness";
+import { RECORD_ACTIONS, type ReceivedSubmission, type RecordFixture } from "../../../server/modules/page-stack-records";
+import { $, buttonsOf, openDialogs, until } from "./framework-harness";
+import { loadRecordFramework, resetRecords, type RecordFramework } from "./record-harness";
 
-let fw: Framework;
+let fw: RecordFramework;
 let app: Record<string, any>;
 let kiv: Record<string, any>;
 let records: RecordFixture;
 
 beforeAll(async () => {
-  fw = await loadFramework();
-  ({ app, kiv } = fw);
-  app.templateUrl = `${fw.server.baseUrl}zhtml${fw.server.cgiSuffix}?cmd=tmplhtml`;
-  app.uploader.settings.url = fw.url;
-  records = recordFixture(fw.server);
+  fw = await loadRecordFramework();
+  ({ app, kiv, records } = fw);
 });
 
 afterAll(async () => {
@@ -23,9 +21,7 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  records.received.length = 0;
-  records.uploads.length = 0;
-  fw.fixture.failing.clear();
+  resetRecords(fw);
 });
 
 afterEach(() => {
