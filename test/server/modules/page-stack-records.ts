@@ -23,11 +23,18 @@ export const RECORD_TEMPLATE = [
   '<input type="text" name="subject" value="{{title}}">',
   '<label><input type="checkbox" name="notify" value="1" data-unchecked="0" checked>Notify</label>',
   '<div class="fixture-files"><a href="#" class="fixture-add-files">Add files</a><ul class="app-file-list-items"></ul>',
-  '<template class="app-file-item-tmpl"><li><a href="{{url}}" class="fixture-file-name">{{logical_name}}</a> ',
-  '<span class="fixture-file-size">{{formatted_size}}</span> <a href="#" class="app-file-remove-button">Remove</a></li></template></div>',
+  "</div>",
   '<button type="submit">Save</button><a href="#" class="app-input-delete-button">Delete</a>',
   "</form>",
 ].join("");
+
+/**
+ * The file list's item template. The record template cannot hold it (the record would fill
+ * its placeholders), so the fixture page puts it in beside the list.
+ */
+export const FILE_ITEM_TEMPLATE =
+  '<template class="app-file-item-tmpl"><li><a href="{{url}}" class="fixture-file-name">{{logical_name}}</a> ' +
+  '<span class="fixture-file-size">{{formatted_size}}</span> <a href="#" class="app-file-remove-button">Remove</a></li></template>';
 
 /** The drop area's layer and the uploading dialog's body. */
 export const uploaderTemplates = {
@@ -143,7 +150,8 @@ export const recordFixtureScript = `
       isUpload: function () { return this.sender.hasFileToUpload(); },
       setUpData: function (replies) {
         this.base("setUpData", replies);
-        this.sender = new app.uploader.SendFileList(this.$root.find(".fixture-files"), { files: replies[0] ? replies[0].files : [] });
+        var $files = this.$root.find(".fixture-files").append(${JSON.stringify(FILE_ITEM_TEMPLATE)});
+        this.sender = new app.uploader.SendFileList($files, { files: replies[0] ? replies[0].files : [] });
         app.uploader.setUpButton(this.$root.find(".fixture-add-files"), { sender: this.sender });
       },
       onSuccessToSubmit: function () { this.endLostChecker(); $(document.body).attr("data-sent", "yes"); }
