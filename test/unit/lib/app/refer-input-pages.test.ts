@@ -76,6 +76,15 @@ describe("refer page", () => {
     expect(page.$root.find('input[name="subject"]').val()).toBe("<b>Plan</b> & notes");
   });
 
+  it("loadTemplate fetches the server's template once and keeps it", async () => {
+    const page = new (kiv.createClass(app.page.PageReferBase, { getRestUrl: () => fw.url }))();
+    await new Promise<void>((resolve) => page.loadTemplate("fixture/record.html", resolve));
+    expect(page._template).toContain("fixture-record-title");
+    const asked = fw.server.log.length;
+    await new Promise<void>((resolve) => page.loadTemplate("fixture/record.html", resolve));
+    expect(fw.server.log.length).toBe(asked);
+  });
+
   it("renders only when a data reply came: a made root stays empty, a start page keeps its markup", async () => {
     const Refer = kiv.createClass(app.page.PageReferBase, { getRestUrl: () => fw.url, htmlActionName: RECORD_ACTIONS.html });
     const made = new Refer();
@@ -264,6 +273,25 @@ describe("leave guard and deletion", () => {
     } finally {
       app.page.DialogPage.confirmToClose = confirmToClose;
     }
+  });
+
+  it("in a dialog, OK submits a form without a submit control through a hidden one, and success closes the dialog", async () => {
+    const Page = kiv.createClass(app.page.PageInputBase, {
+      getRestUrl: () => fw.url,
+      sendActionName: RECORD_ACTIONS.send,
+      setUpHtml(this: any) {
+        this.base("setUpHtml");
+        this.$root.html('<form><input type="text" name="subject" value="x"></form>');
+      },
+    });
+    const dialog = new app.page.DialogPage(new Page(), { title: "Record" });
+    dialog.open();
+    await until(() => openDialogs().length === 1, "the dialog");
+    openDialogs().find('input[name="subject"]').val("changed");
+    buttonsOf(openDialogs()).first().trigger("click");
+    await until(() => openDialogs().length === 0, "the dialog's close");
+    expect(records.received.map((r) => r.fields)).toEqual([{ subject: ["changed"] }]);
+    expect(dialog.page.$root.find('form > button[type="submit"][hidden]')).toHaveLength(1);
   });
 
   it("deletion asks first, then sends the page's parameters with the delete action", async () => {

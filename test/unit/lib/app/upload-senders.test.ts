@@ -173,6 +173,17 @@ describe("uploading dialog", () => {
     expect(() => close!()).not.toThrow();
   });
 
+  it('a failed "cancel_upload" shows the default error and the dialog stays open', async () => {
+    let started = false;
+    const $dialog = app.uploader.UploadingDialog.openDialog({ start: () => (started = true) });
+    await until(() => started, "the dialog's start");
+    fw.fixture.failing.add(RECORD_ACTIONS.cancel);
+    buttonsOf($dialog).trigger("click");
+    await until(() => openDialogs().length === 2, "the error dialog");
+    expect(openDialogs().last().text()).toContain("The command cancel_upload failed.");
+    expect(($dialog as any).dialog("isOpen")).toBe(true);
+  });
+
   it('a failed "ready_upload" shows the default error and opens no dialog', async () => {
     fw.fixture.failing.add(RECORD_ACTIONS.ready);
     let started = false;
