@@ -1,10 +1,10 @@
 // `app.uploader.dropArea`: the page's one layer where files are picked or dropped, checked
 // and listed with previews before they go to a sender; and drop targets of any element.
-import { sanitizeServerHtml } from "../../kiv/core/server-html";
+import { putServerHtml } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { createFileChecks, type DropAreaOptions } from "./file-checks";
-import type { FileMembers, UploadFile } from "./files";
+import { listItemFrom, type FileMembers, type UploadFile } from "./files";
 
 const NS = ".appUploaderDrop";
 const HOVER = "file-hover";
@@ -85,11 +85,7 @@ export function createDropArea({ app, kiv }: { app: Namespace; kiv: Namespace },
 
   function addItem(file: UploadFile): void {
     removeItems($items().filter((_i, item) => nameOf(item) === file.logical_name));
-    const markup = kiv.replaceWords(itemTemplate, { name: file.logical_name, size: kiv.formatFileSize(file.size) });
-    const holder = document.createElement("ul");
-    holder.innerHTML = sanitizeServerHtml(markup);
-    let $item = $(holder).children().first();
-    if (!$item.is("li")) $item = $("<li>").append($(holder).contents());
+    const $item = listItemFrom(kiv.replaceWords(itemTemplate, { name: file.logical_name, size: kiv.formatFileSize(file.size) }));
     $item.find("p.app-user-data-s-line").attr("title", file.logical_name);
     $item.data("file", file.file ?? null).appendTo($list());
     if (file.file) uploader.attachFileToImage($item.find("img"), file.file);
@@ -131,7 +127,7 @@ export function createDropArea({ app, kiv }: { app: Namespace; kiv: Namespace },
 
   function makeLayer(html: string): void {
     $layer = $("<div>").addClass("app-uploader-layer");
-    $layer[0].innerHTML = sanitizeServerHtml(html);
+    putServerHtml($layer.toArray(), html);
     const $tmpl = $layer.find(".app-uploader-item-tmpl");
     itemTemplate = $tmpl[0]?.innerHTML ?? "";
     $tmpl.remove();

@@ -1,6 +1,7 @@
 // The checks of picked or dropped files: image-only and size limits, then names already
 // present, renamed ("report(1).pdf") or confirmed one question at a time.
 import type { Namespace } from "../../kiv/namespace";
+import { kitDialog } from "../../kiv/ui/kit";
 import { splitExtension, type UploadFile } from "./files";
 
 export interface DropAreaOptions {
@@ -63,7 +64,7 @@ export function createFileChecks({ app, kiv }: { app: Namespace; kiv: Namespace 
     const text = kiv.replaceWords(app.Resource?.Message?.uploadNameDuplicated ?? "", { name: asked.logical_name });
     const $dialog = kiv.dialog.confirm(text, () => goOn(true), { cancel: () => goOn(false) }) as JQuery;
     // Above the drop area's layer.
-    ($dialog as any).dialog?.("widget")?.css("z-index", 210);
+    kitDialog($dialog, "widget").css("z-index", 210);
   }
 
   /** Checks the files in order and hands on those that pass; one warning notice at most. */

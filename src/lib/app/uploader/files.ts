@@ -1,5 +1,6 @@
 // The uploader's file helpers: file kinds and their icons, multipart sets from field
 // lists, and previews of files on elements.
+import { sanitizeServerHtml } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 
@@ -37,6 +38,21 @@ export function detectUploaderFlags(): UploaderFlags {
   const fileApi = typeof File !== "undefined" && typeof FormData !== "undefined";
   const url = typeof URL === "undefined" ? undefined : (URL as Partial<typeof URL>);
   return { fileApi, fileObjectURL: typeof url?.createObjectURL === "function" && typeof url?.revokeObjectURL === "function" };
+}
+
+/** An address as an image's source, or as any other element's background image. */
+export function showImage(element: HTMLElement, address: string): void {
+  if (element.tagName === "IMG") element.setAttribute("src", address);
+  else element.style.backgroundImage = `url(${JSON.stringify(address)})`;
+}
+
+/** One list item from a filled item template (cleaned like any server markup): its element, or an li around its parts. */
+export function listItemFrom(markup: string): JQuery {
+  const $ = domKit();
+  const holder = document.createElement("ul");
+  holder.innerHTML = sanitizeServerHtml(markup);
+  const $first = $(holder).children().first();
+  return $first.is("li") && holder.children.length === 1 ? $first : $("<li>").append($(holder).contents());
 }
 
 interface UploaderState {
@@ -78,11 +94,6 @@ export function fileMembers({ kiv }: { kiv: Namespace }, uploader: UploaderState
     }
   }
 
-  function showOn(element: HTMLElement, address: string): void {
-    if (element.tagName === "IMG") element.setAttribute("src", address);
-    else element.style.backgroundImage = `url(${JSON.stringify(address)})`;
-  }
-
   return {
     isImageMimeType,
     getFileKind(name: unknown): string {
@@ -116,12 +127,12 @@ export function fileMembers({ kiv }: { kiv: Namespace }, uploader: UploaderState
           } else {
             const reader = new FileReader();
             reader.onload = () => {
-              if (typeof reader.result === "string") showOn(el, reader.result);
+              if (typeof reader.result === "string") showImage(el, reader.result);
             };
             reader.readAsDataURL(file);
           }
         } else if (uploader.extensionImageDir) {
-          showOn(el, getFileIconUrl(file.name));
+          showImage(el, getFileIconUrl(file.name));
         }
       }
     },

@@ -2,10 +2,9 @@
 // number, `SendFileField` one) and, when their form is submitted, put the new files and the
 // removed server files into a multipart body built from the submission's own fields.
 import type { KivClass } from "../../kiv/class-helper";
-import { sanitizeServerHtml } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import type { FileMembers, UploadFile } from "./files";
+import { listItemFrom, showImage, type FileMembers, type UploadFile } from "./files";
 
 type Options = Record<string, any>;
 type Veto = { veto?: boolean };
@@ -115,10 +114,7 @@ export function createSenders({ app, kiv }: { app: Namespace; kiv: Namespace }, 
         const same = this._items().filter((_i: number, item: HTMLElement) => $(item).data("name") === file.logical_name);
         // A server file replaced by a new one of its name counts as removed.
         if (same.length > 0) this._remove(same, false);
-        const holder = document.createElement("ul");
-        holder.innerHTML = sanitizeServerHtml(kiv.replaceWords(this._template, record));
-        let $item = $(holder).children().first();
-        if ($item.length === 0 || holder.children.length > 1) $item = $("<li>").append($(holder).contents());
+        const $item = listItemFrom(kiv.replaceWords(this._template, record));
         $item.addClass("app-file-list-item").data({ id: String(file.attachment_id ?? ""), name: file.logical_name });
         if (file.file) $item.data("file", file.file);
         $item.appendTo(this._$list);
@@ -210,10 +206,7 @@ export function createSenders({ app, kiv }: { app: Namespace; kiv: Namespace }, 
       if (record.size !== undefined) this._$root.find(".app-uploader-file-size").text(kiv.formatFileSize(record.size, this._options.sizeFormat));
       if (record.file) uploader.attachFileToImage($image, record.file);
       else if (record.url) {
-        for (const el of $image.toArray()) {
-          if (el.tagName === "IMG") el.setAttribute("src", String(record.url));
-          else el.style.backgroundImage = `url(${JSON.stringify(String(record.url))})`;
-        }
+        for (const el of $image.toArray()) showImage(el, String(record.url));
       }
       this._file = record;
       this._$root.removeClass("empty");
