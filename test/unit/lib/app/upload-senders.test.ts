@@ -160,6 +160,7 @@ describe("uploading dialog", () => {
     let close: (() => void) | null = null;
     let cancelled = 0;
     const $dialog = app.uploader.UploadingDialog.openDialog({ start: (fn: () => void) => (close = fn), cancel: () => cancelled++ });
+    expect(openDialogs()).toHaveLength(0);
     await until(() => close !== null, "the dialog's start");
     expect(records.uploads).toEqual([RECORD_ACTIONS.ready]);
     expect(($dialog as any).dialog("option", "title")).toBe("Uploading...");
