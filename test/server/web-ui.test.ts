@@ -68,3 +68,34 @@ describe("the chooser's requests", () => {
     },
   );
 });
+
+describe("profiles", () => {
+  const batch = async (command: Record<string, string>) => (await (await post("zrconst", { multicmd: JSON.stringify({ "0": command }), [token]: "1" })).json())["0"];
+
+  it.each(["constructcmduserinfo", "constructmsetcmduserinfo"])("%s answers a user's name, groups and profile fields", async (cmd) => {
+    expect(await batch({ cmd, id: "101" })).toEqual({
+      status: "ok", Name: "Taro Yamada", group: { Name: ["Sales", "Head Office"] }, Mail: "yamada@example.com", mailmobile: "taro.m@example.com", Tel1: "03-1111-2222", Naisen: "201", statusmsg: "In the <b>office</b>",
+    });
+    expect(await batch({ cmd, id: "102" })).toMatchObject({ Mail: "", group: { Name: "Sales East" } });
+  });
+
+  it.each([
+    ["6", { Name: "R&D <Lab>", parent: "Development" }],
+    ["-7", { Name: "My Team", parent: "" }],
+  ])("constructgroupinfo answers group %s, a negative id naming a private group of the user", async (id, fields) => {
+    expect(await batch({ cmd: "constructgroupinfo", id })).toMatchObject({ status: "ok", ...fields });
+  });
+
+  it.each([
+    ["constructcmduserinfo", "25", -101],
+    ["constructgroupinfo", "-9", -102],
+    ["constructgroupinfo", "12", -102],
+  ])("%s refuses the unknown id %s", async (cmd, id, errorno) => {
+    expect(await batch({ cmd, id })).toMatchObject({ status: "ng", errorno });
+  });
+
+  it.each(["com/userprofile.html", "com/groupprofile.html"])("serves %s with its record template", async (html) => {
+    const text = await (await fetch(`${url("zhtml")}?${new URLSearchParams({ cmd: "tmplhtml", html, fldlang: "en_US" })}`, { headers: { cookie } })).text();
+    expect(text).toMatch(/<script type="text\/template" id="co-(user|group)prof-tmpl">/);
+  });
+});
