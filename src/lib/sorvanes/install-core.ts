@@ -127,6 +127,6 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineChooserBody($, sorvanes);
     defineDndScroll($);
   }
-  installChooserFields(sorvanes, $);
+  installChooserFields(sorvanes, kiv);
   installStartUp(sorvanes);
 }

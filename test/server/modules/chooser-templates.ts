@@ -65,6 +65,11 @@ function chosenList(w: Record<string, string>): string {
   return `<table class="co-sel-table-list"><thead><tr><th>${w.name}</th><th>${w.details}</th><th></th><th><a href="#" class="remove-all">${w.removeAll}</a></th></tr></thead><tbody><tr><td class="co-sel-name"><span class="name-text"></span></td><td class="co-sel-description"></td><td class="co-sel-descendant"><a href="#" class="co-select-menu" data-for="co-sel-descendant-options" data-value=""></a></td><td><a href="#" class="remove-item">${w.remove}</a></td></tr></tbody></table><script type="text/template" class="jco-sel-descendant-drop-down"><ul id="co-sel-descendant-options" class="co-drop-down-menu"><li data-value="all"><a href="#">${w.include}</a></li><li data-value=""><a href="#">${w.exclude}</a></li></ul></script>`;
 }
 
+// The compact choosers' body: one list over the chosen items; the group list's side menu stays hidden.
+function compactChooser(w: Record<string, string>): string {
+  return `<div class="co-sel-content"><div class="co-sel-top"><div class="co-sel-side" style="display: none"><div class="co-sel-assigned-groups">${groupList(w.group)}</div><div class="co-sel-group-users"></div></div><div class="co-sel-pager"></div><div class="co-sel-explaination"></div></div><div class="co-sel-bottom"></div></div>`;
+}
+
 // Record templates: prepared fields ({{{...}}}) and flags ({{#...}}) as the profile dialogs fill them.
 function userProfile(w: Record<string, string>): string {
   const row = (label: string, field: string) => `<dt>${label}</dt><dd class="co-userprof-${field}">{{{${field}}}}</dd>`;
@@ -84,6 +89,7 @@ export const chooserTemplates: Readonly<Record<string, Readonly<Record<Locale, s
   "com/chooser.itemList.radio.html": perLocale((w) => itemList(w, "radio")),
   "com/chooser.itemList.add.html": perLocale((w) => itemList(w, "add")),
   "com/chooser.choosenList.html": perLocale(chosenList),
+  "com/chooser.assignedGroup.html": perLocale(compactChooser),
   "com/userprofile.html": perLocale(userProfile),
   "com/groupprofile.html": perLocale(groupProfile),
 };
