@@ -59,7 +59,7 @@ describe("the chooser's requests", () => {
     expect(alone.list.item).toEqual([expect.objectContaining({ id: "102", Name: "Hanako Suzuki" })]);
   });
 
-  it.each(["com/chooser.html", "com/chooser.itemList.radio.html", "com/chooser.itemList.add.html", "com/chooser.choosenList.html", "com/chooser.assignedGroup.html"])(
+  it.each(["com/chooser.html", "com/chooser.itemList.radio.html", "com/chooser.itemList.add.html", "com/chooser.choosenList.html", "com/chooser.assignedGroup.html", "com/chooser.singleGroup.html"])(
     "serves the template %s in both locales",
     async (html) => {
       const texts = await Promise.all(["en_US", "ja_JP"].map(async (fldlang) => (await fetch(`${url("zhtml")}?${new URLSearchParams({ cmd: "tmplhtml", html, fldlang })}`, { headers: { cookie } })).text()));

@@ -70,6 +70,11 @@ function compactChooser(w: Record<string, string>): string {
   return `<div class="co-sel-content"><div class="co-sel-top"><div class="co-sel-side" style="display: none"><div class="co-sel-assigned-groups">${groupList(w.group)}</div><div class="co-sel-group-users"></div></div><div class="co-sel-pager"></div><div class="co-sel-explaination"></div></div><div class="co-sel-bottom"></div></div>`;
 }
 
+// The single-group chooser: a tab strip (hidden unless private groups are offered) over the tree and the private groups.
+function singleGroup(w: Record<string, string>): string {
+  return `<div class="co-sel-header" style="display: none"><ul class="co-sel-tabs"><li class="on"><a href="#">${w.groups}</a></li><li><a href="#">${w.privateGroups}</a></li></ul></div><div class="co-sel-content"><div class="co-sel-groups"><div class="co-listview-left"><div class="co-listview-tree"><div class="co-listview-items"></div></div></div></div><div class="co-sel-private-groups" style="display: none"><ul></ul></div></div>`;
+}
+
 // Record templates: prepared fields ({{{...}}}) and flags ({{#...}}) as the profile dialogs fill them.
 function userProfile(w: Record<string, string>): string {
   const row = (label: string, field: string) => `<dt>${label}</dt><dd class="co-userprof-${field}">{{{${field}}}}</dd>`;
@@ -90,6 +95,7 @@ export const chooserTemplates: Readonly<Record<string, Readonly<Record<Locale, s
   "com/chooser.itemList.add.html": perLocale((w) => itemList(w, "add")),
   "com/chooser.choosenList.html": perLocale(chosenList),
   "com/chooser.assignedGroup.html": perLocale(compactChooser),
+  "com/chooser.singleGroup.html": perLocale(singleGroup),
   "com/userprofile.html": perLocale(userProfile),
   "com/groupprofile.html": perLocale(groupProfile),
 };
