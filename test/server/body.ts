@@ -12,6 +12,8 @@ export interface UploadedFile {
 export interface ParsedBody {
   fields: [string, string][];
   files: UploadedFile[];
+  /** the names of a multipart body's parts, fields and files, in the order sent */
+  partNames?: string[];
 }
 
 /** A body the server refuses, with the HTTP status to answer. */
@@ -57,7 +59,7 @@ export async function parseBody(contentType: string | undefined, body: Buffer): 
 /** A whole multipart/form-data body; `contentType` carries its boundary. */
 export function parseMultipart(body: Buffer, contentType: string): Promise<ParsedBody> {
   return new Promise((resolve, reject) => {
-    const result: ParsedBody = { fields: [], files: [] };
+    const result: ParsedBody = { fields: [], files: [], partNames: [] };
     const refuse = (message: string) => reject(new BodyError(400, message));
     // The body is already within the server's limit; file names are sent as they are, in UTF-8.
     const parser = busboy({
@@ -70,8 +72,10 @@ export function parseMultipart(body: Buffer, contentType: string): Promise<Parse
       if (name === undefined) return refuse(unnamedPart);
       if (info.valueTruncated) return refuse(`multipart field "${name}" is cut off`);
       result.fields.push([decodeFormName(name), value]);
+      result.partNames?.push(decodeFormName(name));
     });
     parser.on("file", (name: string | undefined, stream, info) => {
+      if (name !== undefined) result.partNames?.push(decodeFormName(name));
       const chunks: Buffer[] = [];
       stream.on("data", (chunk: Buffer) => chunks.push(chunk));
       stream.on("end", () => {

@@ -13,6 +13,8 @@ export interface NgReply {
   readonly [replyKind]: "ng";
   readonly errorno: number;
   readonly errormessage?: string;
+  /** the input field the error is about; only the page stack's envelope carries it */
+  readonly errorfield?: string;
 }
 
 export interface RecordReply {
@@ -31,8 +33,8 @@ export interface RawReply {
 export type Reply = Record<string, unknown> | NgReply | RecordReply | RawReply;
 
 /** The ng envelope; without a message the reply carries no `errormessage` at all. */
-export function ngReply(errorno: number, errormessage?: string): NgReply {
-  return { [replyKind]: "ng", errorno, errormessage };
+export function ngReply(errorno: number, errormessage?: string, errorfield?: string): NgReply {
+  return { [replyKind]: "ng", errorno, errormessage, errorfield };
 }
 
 /** A whole record as the reply, with no ok envelope around it (for replies in another envelope). */
@@ -52,9 +54,9 @@ export function isRawReply(reply: unknown): reply is RawReply {
 /** The groupware's `status` envelope, or the page stack's `result` one (a module's choice). */
 export type EnvelopeStyle = "groupware" | "page";
 
-const envelopeFields: Record<EnvelopeStyle, { result: string; errorNo: string; errorMessage: string }> = {
+const envelopeFields: Record<EnvelopeStyle, { result: string; errorNo: string; errorMessage: string; errorField?: string }> = {
   groupware: { result: "status", errorNo: "errorno", errorMessage: "errormessage" },
-  page: { result: "result", errorNo: "error_no", errorMessage: "error_message" },
+  page: { result: "result", errorNo: "error_no", errorMessage: "error_message", errorField: "error_field" },
 };
 
 /** The envelope of a reply that is not raw, status first so the XML form names it before anything else. */
@@ -66,6 +68,7 @@ export function envelopeOf(reply: Reply, style: EnvelopeStyle = "groupware"): Or
     const ng = reply as NgReply;
     const entries: [string, unknown][] = [[fields.result, "ng"], [fields.errorNo, ng.errorno]];
     if (ng.errormessage !== undefined) entries.push([fields.errorMessage, ng.errormessage]);
+    if (fields.errorField && ng.errorfield !== undefined) entries.push([fields.errorField, ng.errorfield]);
     return new OrderedRecord(entries);
   }
   if (kind === "record") return new OrderedRecord(Object.entries((reply as RecordReply).record));

@@ -54,6 +54,24 @@ describe("zpagestack", () => {
       offset: 2,
     });
   });
+
+  it("names the field a failed command is about", async () => {
+    expect(await post({ action: "pagedata", fail: "1", fail_field: "day" })).toEqual({
+      result: "ng",
+      error_no: -77,
+      error_message: "E:The command pagedata failed.",
+      error_field: "day",
+    });
+  });
+
+  it.each([
+    [{ q: "Row 3" }, ["3"]],
+    [{ q: "Row 3", search_type: "detail" }, ["1", "2", "3", "4", "5"]],
+    [{ search_type: "detail", name: "Row 4" }, ["4"]],
+  ])("lists by the keyword or by the detail search's fields: %j", async (search, ids) => {
+    const reply = (await post({ action: "list", ...search })) as { list: { item: { id: string }[] } };
+    expect(reply.list.item.map((row) => row.id)).toEqual(ids);
+  });
 });
 
 describe("zpagestack holidays", () => {

@@ -65,6 +65,7 @@ export interface CommandContext {
   cookies: Record<string, string>;
   uid?: string; // of the session the cookies name, when they name a valid one
   files: UploadedFile[]; // multipart file parts
+  partNames: string[]; // the names of a multipart body's parts in the order sent (empty for other bodies)
   server: SampleServer;
   replyHeaders: Record<string, string | string[]>; // extra headers of the HTTP reply, such as Set-Cookie
 }

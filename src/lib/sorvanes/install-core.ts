@@ -4,10 +4,11 @@
 // the page frame, the server clock, pop-up boxes, the pager, list-view frame sizing,
 // hash routing, input validation, the page base of screen classes, the chooser core, the
 // list-view trees, the user record functions, the click and drag-to-scroll widgets,
-// the time picker, and the picture display and memo requests.
+// the HTML parts and item selection, the time picker, and the picture display and memo requests.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
+import { createAttach } from "./attach/attach";
 import { createChooser } from "./chooser/chooser";
 import { defineDndScroll } from "./click/dnd-scroll";
 import { defineSvClick } from "./click/sv-click";
@@ -33,6 +34,8 @@ import { createLogout } from "./dialog/logout";
 import { errorInfoMembers } from "./errors/error-info";
 import { createPageFrame } from "./frame/page-frame";
 import { ALLOWED_FRAME_URI, escape, escapeSpace, escapeValue, safeHtmlHelper, stripTags, unescape } from "./helpers/escape";
+import { createHtmlParts } from "./htmlparts/html-parts";
+import { createSelItem } from "./htmlparts/sel-item";
 import { createImg } from "./img/img";
 import { createListViewFrame } from "./listview/list-view-frame";
 import { createComMemo } from "./memo/com-memo";
@@ -111,9 +114,12 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     richText: noEditor,
     chooser: createChooser(sorvanes, kiv),
     user: createUserRecords(sorvanes),
+    htmlparts: createHtmlParts(sorvanes),
+    selitem: createSelItem(sorvanes),
     timePicker: createTimePicker(sorvanes, kiv),
     img: createImg(sorvanes),
     comMemo: createComMemo(sorvanes),
+    attach: createAttach(sorvanes),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));

@@ -2,6 +2,7 @@
 import type { SampleServer } from "../types";
 import { advertisement } from "./ad";
 import { appRest } from "./apprest";
+import { attachTest } from "./zattachtest";
 import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
@@ -40,4 +41,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   pageStackSocketEndpoint,
   zrconst,
   ztestFolder,
+  attachTest,
 ];

@@ -1,5 +1,5 @@
 // "zpagestack": the commands of the page-stack fixture pages, in the page stack's envelope
-// (`result`, `error_no`, `error_message`), single or batched with `multicmd`. Tests switch
+// (`result`, `error_no`, `error_message`, `error_field`), single or batched with `multicmd`. Tests switch
 // members to fail and hold replies back through `pageStackFixture(server)`.
 import { ngReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
@@ -103,8 +103,10 @@ function fieldsOf(ctx: CommandContext): Record<string, string[]> {
 function list(rows: FixtureRow[], ctx: CommandContext): Reply {
   const limit = Number(ctx.params.limit ?? rows.length) || rows.length;
   const offset = Number(ctx.params.offset ?? 0) || 0;
-  const q = ctx.params.q ?? "";
-  const found = q ? rows.filter((row) => row.name.includes(q)) : [...rows];
+  // A detail search sends its criteria as fields of their own in place of the keyword.
+  const detail = ctx.params.search_type === "detail";
+  const wanted = (detail ? ctx.params.name : ctx.params.q) ?? "";
+  const found = wanted ? rows.filter((row) => row.name.includes(wanted)) : [...rows];
   const field = ctx.params.sort_name;
   if (field === "id" || field === "name") {
     const key = (row: FixtureRow) => (field === "id" ? Number(row.id) : row.name);
@@ -126,8 +128,9 @@ function moveRows(rows: FixtureRow[], ids: string[], dest: string, direction: st
   return {};
 }
 
-function failure(cmd: string): Reply {
-  return ngReply(FIXTURE_ERRORNO, `E:The command ${cmd} failed.`);
+/** A command's own error; `field` names the input it is about (none when empty). */
+function failure(cmd: string, field = ""): Reply {
+  return ngReply(FIXTURE_ERRORNO, `E:The command ${cmd} failed.`, field);
 }
 
 function pageHtml(ctx: CommandContext): Reply {
@@ -136,9 +139,9 @@ function pageHtml(ctx: CommandContext): Reply {
   return markup === undefined ? ngReply(-1, `E:No fixture page "${page}".`) : { html: markup };
 }
 
-/** The parameters as sent, each name with all its values when repeated; with `fail` an error. */
+/** The parameters as sent, each name with all its values when repeated; with `fail` an error about the field `fail_field`. */
 function pageData(ctx: CommandContext): Reply {
-  if (ctx.params.fail) return failure("pagedata");
+  if (ctx.params.fail) return failure("pagedata", ctx.params.fail_field);
   const params = Object.fromEntries(
     Object.entries(ctx.paramLists)
       .filter(([name]) => name !== "action")

@@ -119,11 +119,17 @@ export function createTimePicker(sorvanes: Namespace, kiv: Namespace) {
     return Math.round((day(follower) - day(leader)) / 86_400_000);
   }
 
+  /** A step of no whole minute (0, negative, not a number) counts as 1, or the minute list would never end. */
+  function wholeMinutes(step: unknown): number {
+    const minutes = Math.floor(Number(step));
+    return minutes >= 1 ? minutes : 1;
+  }
+
   const timePicker = {
     create(input: unknown, options?: Partial<TimePickerOptions> | null): JQuery {
       const $input = $(input as HTMLElement).first();
       const merged: TimePickerOptions = { ...DEFAULTS, ...(options ?? {}), ...dataOptions($input) };
-      const settings: TimePickerOptions = { ...merged, minuteStep: Number(merged.minuteStep) || 1 };
+      const settings: TimePickerOptions = { ...merged, minuteStep: wholeMinutes(merged.minuteStep) };
       $input.wrap('<span class="co-timepicker"></span>').addClass("co-timepicker-value");
       const $wrapper = $input.parent();
       $wrapper.data("options", settings);

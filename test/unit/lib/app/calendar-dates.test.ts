@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-// Month grids, the dates an item covers, its term text and the day's time layout, under
+// Month grids, the dates an item covers, its term text and the day's time layout, each under
 // two time zones: New York changes its clocks inside the tested ranges, Tokyo never.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { loadFramework, type Framework } from "./framework-harness";
@@ -55,119 +55,119 @@ describe.each(["Asia/Tokyo", "America/New_York"])("in %s", (zone) => {
     expect(Object.keys(map)).toEqual(dates);
     for (const date of dates) expect(map[date]).toBe(item);
   });
-});
 
-describe("all-day rule and terms (en_US)", () => {
-  const year = new Date().getFullYear();
+  describe("all-day rule and terms (en_US)", () => {
+    const year = new Date().getFullYear();
 
-  it.each([
-    [{ all_day: "off", start_time: "09:00", end_time: "10:00" }, false],
-    [{ all_day: "true", start_time: "09:00", end_time: "10:00" }, true],
-    [{ start_time: "09:00", end_time: "" }, true],
-    [{ start_time: "", end_time: "10:00" }, true],
-  ])("isAllDay(%j) is %s", (item, allDay) => {
-    expect(calendar.item.isAllDay(item)).toBe(allDay);
+    it.each([
+      [{ all_day: "off", start_time: "09:00", end_time: "10:00" }, false],
+      [{ all_day: "true", start_time: "09:00", end_time: "10:00" }, true],
+      [{ start_time: "09:00", end_time: "" }, true],
+      [{ start_time: "", end_time: "10:00" }, true],
+    ])("isAllDay(%j) is %s", (item, allDay) => {
+      expect(calendar.item.isAllDay(item)).toBe(allDay);
+    });
+
+    it.each([
+      ["a timed item on its day", { start_date: `${year}-03-01`, start_time: "09:00", end_date: `${year}-03-01`, end_time: "10:00" }, `${year}-03-01`, "9:00 AM - 10:00 AM"],
+      ["an all-day item on its day", { start_date: `${year}-03-01`, end_date: `${year}-03-01`, all_day: "1" }, `${year}-03-01`, ""],
+      ["an all-day item of three dates", { start_date: `${year}-03-01`, end_date: `${year}-03-03`, all_day: "1" }, `${year}-03-01`, " - 03/03"],
+      ["an item of another year", { start_date: "2015-12-31", start_time: "22:00", end_date: "2016-01-01", end_time: "01:30" }, "2016-01-01", "12/31/2015 10:00 PM - 1:30 AM"],
+      ["an item of this year from the day before", { start_date: `${year}-03-01`, start_time: "22:00", end_date: `${year}-03-02`, end_time: "01:30" }, `${year}-03-02`, "03/01 10:00 PM - 1:30 AM"],
+      ["an all-day item of another year on no day of it", { start_date: "2015-03-01", end_date: "2015-03-03", all_day: "1" }, "2016-01-01", "03/01/2015 - 03/03/2015"],
+    ])("formatTerm: %s", (_name, item, day, term) => {
+      expect(calendar.item.formatTerm(item, day)).toBe(term);
+    });
+
+    it("the term parts go through the namespace, so a page may replace one", () => {
+      const original = calendar.item.formatDateTime;
+      calendar.item.formatDateTime = (date: string) => `<${date}>`;
+      try {
+        expect(calendar.item.formatTerm({ start_date: "2016-03-01", end_date: "2016-03-02" }, "2016-03-01")).toBe("<2016-03-01> - <2016-03-02>");
+      } finally {
+        calendar.item.formatDateTime = original;
+      }
+    });
+
+    it.each([
+      ["2016-03-02", "09:30", "2016-03-01", 86400],
+      ["2016-02-29", "09:30", "2016-03-01", 0],
+      ["2016-03-01", "", "2016-03-01", 0],
+      ["2016-03-01", "09:30", "2016-03-01", 34200],
+      ["2016-03-01", "23:59", "2016-03-01", 86340],
+    ])("getSecondOfDay(%s, %s, %s) is %i", (date, time, day, seconds) => {
+      expect(calendar.item.getSecondOfDay(date, time, day)).toBe(seconds);
+    });
   });
 
-  it.each([
-    ["a timed item on its day", { start_date: `${year}-03-01`, start_time: "09:00", end_date: `${year}-03-01`, end_time: "10:00" }, `${year}-03-01`, "9:00 AM - 10:00 AM"],
-    ["an all-day item on its day", { start_date: `${year}-03-01`, end_date: `${year}-03-01`, all_day: "1" }, `${year}-03-01`, ""],
-    ["an all-day item of three dates", { start_date: `${year}-03-01`, end_date: `${year}-03-03`, all_day: "1" }, `${year}-03-01`, " - 03/03"],
-    ["an item of another year", { start_date: "2015-12-31", start_time: "22:00", end_date: "2016-01-01", end_time: "01:30" }, "2016-01-01", "12/31/2015 10:00 PM - 1:30 AM"],
-    ["an item of this year from the day before", { start_date: `${year}-03-01`, start_time: "22:00", end_date: `${year}-03-02`, end_time: "01:30" }, `${year}-03-02`, "03/01 10:00 PM - 1:30 AM"],
-    ["an all-day item of another year on no day of it", { start_date: "2015-03-01", end_date: "2015-03-03", all_day: "1" }, "2016-01-01", "03/01/2015 - 03/03/2015"],
-  ])("formatTerm: %s", (_name, item, day, term) => {
-    expect(calendar.item.formatTerm(item, day)).toBe(term);
-  });
+  describe("TimeLayout", () => {
+    const day = "2016-03-01";
+    const timed = (start: string, end: string, startDate = day, endDate = day) => ({ start_date: startDate, start_time: start, end_date: endDate, end_time: end });
 
-  it("the term parts go through the namespace, so a page may replace one", () => {
-    const original = calendar.item.formatDateTime;
-    calendar.item.formatDateTime = (date: string) => `<${date}>`;
-    try {
-      expect(calendar.item.formatTerm({ start_date: "2016-03-01", end_date: "2016-03-02" }, "2016-03-01")).toBe("<2016-03-01> - <2016-03-02>");
-    } finally {
-      calendar.item.formatDateTime = original;
+    function laidOut(layout: any) {
+      const placed: [unknown, Record<string, number>][] = [];
+      layout.each((item: unknown, position: Record<string, number>) => placed.push([item, position]));
+      return placed;
     }
-  });
 
-  it.each([
-    ["2016-03-02", "09:30", "2016-03-01", 86400],
-    ["2016-02-29", "09:30", "2016-03-01", 0],
-    ["2016-03-01", "", "2016-03-01", 0],
-    ["2016-03-01", "09:30", "2016-03-01", 34200],
-    ["2016-03-01", "23:59", "2016-03-01", 86340],
-  ])("getSecondOfDay(%s, %s, %s) is %i", (date, time, day, seconds) => {
-    expect(calendar.item.getSecondOfDay(date, time, day)).toBe(seconds);
-  });
-});
+    it("puts overlapping items side by side and lets an item span the free columns to its right", () => {
+      const layout = new calendar.TimeLayout(day);
+      const first = timed("09:00", "10:00");
+      const second = timed("09:30", "10:00");
+      const third = timed("11:00", "12:00");
+      for (const item of [first, second, third]) layout.add(item);
+      expect(layout.getLineCount()).toBe(2);
+      expect(laidOut(layout)).toEqual([
+        [first, { startTime: 32400, timeLength: 3600, lineNo: 0, lineSpan: 1 }],
+        [third, { startTime: 39600, timeLength: 3600, lineNo: 0, lineSpan: 2 }],
+        [second, { startTime: 34200, timeLength: 1800, lineNo: 1, lineSpan: 1 }],
+      ]);
+    });
 
-describe("TimeLayout", () => {
-  const day = "2016-03-01";
-  const timed = (start: string, end: string, startDate = day, endDate = day) => ({ start_date: startDate, start_time: start, end_date: endDate, end_time: end });
+    it("items that only touch share a column; the span stops at the first overlapping column", () => {
+      const layout = new calendar.TimeLayout(day);
+      const items = [timed("09:00", "12:00"), timed("09:00", "10:00"), timed("11:00", "12:00"), timed("12:00", "13:00"), timed("09:30", "10:30")];
+      for (const item of items) layout.add(item);
+      const spans = laidOut(layout).map(([item, p]) => [items.indexOf(item as any), p.lineNo, p.lineSpan]);
+      expect(spans).toEqual([
+        [0, 0, 1],
+        [3, 0, 3],
+        [1, 1, 1],
+        [2, 1, 2],
+        [4, 2, 1],
+      ]);
+    });
 
-  function laidOut(layout: any) {
-    const placed: [unknown, Record<string, number>][] = [];
-    layout.each((item: unknown, position: Record<string, number>) => placed.push([item, position]));
-    return placed;
-  }
+    it.each([
+      ["an item of no length lasts five minutes", timed("09:00", "09:00"), { startTime: 32400, timeLength: 300 }],
+      ["an item ending the next day ends at midnight", timed("23:00", "01:00", day, "2016-03-02"), { startTime: 82800, timeLength: 3600 }],
+      ["an item from the day before starts at midnight", timed("23:00", "01:00", "2016-02-29", day), { startTime: 0, timeLength: 3600 }],
+    ])("%s", (_name, item, position) => {
+      const layout = new calendar.TimeLayout(day);
+      layout.add(item);
+      expect(laidOut(layout)[0][1]).toMatchObject(position);
+    });
 
-  it("puts overlapping items side by side and lets an item span the free columns to its right", () => {
-    const layout = new calendar.TimeLayout(day);
-    const first = timed("09:00", "10:00");
-    const second = timed("09:30", "10:00");
-    const third = timed("11:00", "12:00");
-    for (const item of [first, second, third]) layout.add(item);
-    expect(layout.getLineCount()).toBe(2);
-    expect(laidOut(layout)).toEqual([
-      [first, { startTime: 32400, timeLength: 3600, lineNo: 0, lineSpan: 1 }],
-      [third, { startTime: 39600, timeLength: 3600, lineNo: 0, lineSpan: 2 }],
-      [second, { startTime: 34200, timeLength: 1800, lineNo: 1, lineSpan: 1 }],
-    ]);
-  });
+    it.each([
+      ["an item of the day before ending at 00:00", timed("22:00", "00:00", "2016-02-29", day)],
+      ["an item starting the next day", timed("00:00", "01:00", "2016-03-02", "2016-03-02")],
+      ["an all-day item", { start_date: day, end_date: day, all_day: "1" }],
+    ])("%s is not placed", (_name, item) => {
+      const layout = new calendar.TimeLayout(day);
+      layout.add(item);
+      expect(layout.getLineCount()).toBe(0);
+    });
 
-  it("items that only touch share a column; the span stops at the first overlapping column", () => {
-    const layout = new calendar.TimeLayout(day);
-    const items = [timed("09:00", "12:00"), timed("09:00", "10:00"), timed("11:00", "12:00"), timed("12:00", "13:00"), timed("09:30", "10:30")];
-    for (const item of items) layout.add(item);
-    const spans = laidOut(layout).map(([item, p]) => [items.indexOf(item as any), p.lineNo, p.lineSpan]);
-    expect(spans).toEqual([
-      [0, 0, 1],
-      [3, 0, 3],
-      [1, 1, 1],
-      [2, 1, 2],
-      [4, 2, 1],
-    ]);
-  });
-
-  it.each([
-    ["an item of no length lasts five minutes", timed("09:00", "09:00"), { startTime: 32400, timeLength: 300 }],
-    ["an item ending the next day ends at midnight", timed("23:00", "01:00", day, "2016-03-02"), { startTime: 82800, timeLength: 3600 }],
-    ["an item from the day before starts at midnight", timed("23:00", "01:00", "2016-02-29", day), { startTime: 0, timeLength: 3600 }],
-  ])("%s", (_name, item, position) => {
-    const layout = new calendar.TimeLayout(day);
-    layout.add(item);
-    expect(laidOut(layout)[0][1]).toMatchObject(position);
-  });
-
-  it.each([
-    ["an item of the day before ending at 00:00", timed("22:00", "00:00", "2016-02-29", day)],
-    ["an item starting the next day", timed("00:00", "01:00", "2016-03-02", "2016-03-02")],
-    ["an all-day item", { start_date: day, end_date: day, all_day: "1" }],
-  ])("%s is not placed", (_name, item) => {
-    const layout = new calendar.TimeLayout(day);
-    layout.add(item);
-    expect(layout.getLineCount()).toBe(0);
-  });
-
-  it("setDate takes a Date as its date text and empties the columns", () => {
-    const layout = new calendar.TimeLayout("2000-01-01");
-    layout.setDate(day);
-    layout.add(timed("09:00", "10:00"));
-    layout.setDate(new Date(2016, 2, 2, 15, 0));
-    expect(layout._dateStr).toBe("2016-03-02");
-    expect(layout.getLineCount()).toBe(0);
-    layout.add(timed("09:00", "10:00", "2016-03-02", "2016-03-02"));
-    expect(laidOut(layout)).toHaveLength(1);
-    expect(calendar.TimeLayout.MIN_TIMESPAN).toBe(300);
+    it("setDate takes a Date as its date text and empties the columns", () => {
+      const layout = new calendar.TimeLayout("2000-01-01");
+      layout.setDate(day);
+      layout.add(timed("09:00", "10:00"));
+      layout.setDate(new Date(2016, 2, 2, 15, 0));
+      expect(layout._dateStr).toBe("2016-03-02");
+      expect(layout.getLineCount()).toBe(0);
+      layout.add(timed("09:00", "10:00", "2016-03-02", "2016-03-02"));
+      expect(laidOut(layout)).toHaveLength(1);
+      expect(calendar.TimeLayout.MIN_TIMESPAN).toBe(300);
+    });
   });
 });

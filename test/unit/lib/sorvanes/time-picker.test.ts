@@ -52,6 +52,12 @@ describe("building", () => {
     expect(shown($wrapper)).toEqual(expected);
   });
 
+  it.each([0, -15, "abc"])("counts a minute step of %j as 1", (minuteStep) => {
+    const $wrapper = picker("0940", { minuteStep: minuteStep as number });
+    expect(labels(minute($wrapper))).toHaveLength(61);
+    expect(shown($wrapper)).toEqual(["9", "40", "0940"]);
+  });
+
   it("takes the input's data attributes over the caller's options", () => {
     const $wrapper = picker("", { minHour: 1, required: false }, 'data-min-hour="8" data-max-hour="18" data-required="true" data-choose-minute="false" data-base-hour="9"');
     expect(hour($wrapper).children("option").map((_i, o) => $(o).val()).get()).toEqual(["8", "9", "10", "11", "12", "13", "14", "15", "16", "17", "18"]);
