@@ -1,10 +1,11 @@
 // The chooser's fields and dialogs on the `sorvanes` namespace: the profile dialogs, the
-// chooser entry field, the compact choosers, the single-group chooser and the group
-// selector of list pages.
+// chooser entry field, the compact choosers, the single-group chooser, the group
+// selector of list pages and the folder chooser.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createCompactChoosers } from "./chooser/compact-choosers";
 import { createEntryClass } from "./chooser/entry";
+import { createFolderChooser, defineChooserFolderItemList } from "./chooser/folder-chooser";
 import { createGroupSelectClass } from "./chooser/group-select";
 import { createSingleGroup, defineSingleGroupChooser } from "./chooser/single-group";
 import { createRefDialogClass } from "./refdialog/ref-dialog";
@@ -18,6 +19,12 @@ export function installChooserFields(sorvanes: Namespace, kiv: Namespace): void 
   install();
   const GroupSelect = createGroupSelectClass(sorvanes);
   Object.assign(sorvanes.page, { GroupSelect, groupSelect: new GroupSelect() });
+  const { install: installFolder, ...folder } = createFolderChooser(sorvanes);
+  Object.assign(sorvanes, folder);
+  installFolder();
   const $ = domKit();
-  if (typeof ($ as { widget?: unknown }).widget === "function") defineSingleGroupChooser($, sorvanes);
+  if (typeof ($ as { widget?: unknown }).widget === "function") {
+    defineSingleGroupChooser($, sorvanes);
+    defineChooserFolderItemList($, sorvanes);
+  }
 }
