@@ -11,7 +11,7 @@ import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
 
 const LIBS = join(DIST, "libs");
-const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8" };
+const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8", ".css": "text/css; charset=utf-8" };
 
 const STACK = [
   "jquery/jquery.min.js",
