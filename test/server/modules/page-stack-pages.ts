@@ -12,7 +12,7 @@ import { calendarFixtureScript } from "./page-stack-calendar";
 import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
-const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8" };
+const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8", ".css": "text/css; charset=utf-8" };
 
 const STACK = [
   "jquery/jquery.min.js",
