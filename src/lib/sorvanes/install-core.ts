@@ -9,6 +9,7 @@ import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
 import { createAttach } from "./attach/attach";
+import { defineAttachList } from "./attach/attach-list";
 import { createChooser } from "./chooser/chooser";
 import { defineDndScroll } from "./click/dnd-scroll";
 import { defineSvClick } from "./click/sv-click";
@@ -131,6 +132,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineChooserChosenList($, sorvanes);
     defineChooserBody($, sorvanes);
     defineDndScroll($);
+    defineAttachList($, sorvanes, kiv);
   }
   installStartUp(sorvanes);
 }

@@ -43,6 +43,8 @@ export interface AttachFixture {
   deleteAnswer: "ok" | "ng";
   /** each delete's fields */
   deletes: Record<string, string>[];
+  /** each entry form posted to "save" */
+  saves: Record<string, string>[];
   zip: ZipFixture;
 }
 
@@ -52,7 +54,7 @@ const fixtures = new WeakMap<SampleServer, AttachFixture>();
 export function attachFixture(server: SampleServer): AttachFixture {
   let state = fixtures.get(server);
   if (!state) {
-    state = { answer: "ok", received: [], stored: new Map(), deleteAnswer: "ok", deletes: [], zip: { running: 0, failure: null, namesJob: true, received: [] } };
+    state = { answer: "ok", received: [], stored: new Map(), deleteAnswer: "ok", deletes: [], saves: [], zip: { running: 0, failure: null, namesJob: true, received: [] } };
     fixtures.set(server, state);
   }
   return state;
@@ -71,7 +73,9 @@ const STACK = [
 ];
 
 export function attachTest(server: SampleServer): void {
-  server.handle(ATTACH_FIXTURE_MODULE, "fixturepage", (ctx) => fixturePage(ctx));
+  server.handle(ATTACH_FIXTURE_MODULE, "fixturepage", (ctx) => fixturePage(ctx, '<div id="field"></div>'));
+  server.handle(ATTACH_FIXTURE_MODULE, "entrypage", (ctx) => fixturePage(ctx, entryForm(ctx)));
+  server.handle(ATTACH_FIXTURE_MODULE, "save", (ctx) => save(ctx, attachFixture(server)));
   server.handle(ATTACH_FIXTURE_MODULE, "upload", (ctx) => upload(ctx, attachFixture(server)));
   server.handle(ATTACH_FIXTURE_MODULE, "delete", (ctx) => remove(ctx, attachFixture(server)));
   for (const cmd of ["zip", "zipstop", "zipdel"]) server.handle(ATTACH_FIXTURE_MODULE, cmd, (ctx) => zip(ctx, attachFixture(server).zip));
@@ -92,10 +96,21 @@ export const attachTemplates = {
   },
 } as const;
 
-function fixturePage(ctx: CommandContext): Reply {
+function fixturePage(ctx: CommandContext, body: string): Reply {
   const lib = (path: string) => `${PAGE_STACK_MODULE}${ctx.server.cgiSuffix}?action=lib&amp;path=${encodeURIComponent(path)}`;
   const head = `<link rel="icon" href="data:,">${STACK.map((path) => `<script src="${lib(path)}"></script>`).join("")}`;
-  return htmlPage("attachment fixture", '<div id="field"></div>', head);
+  return htmlPage("attachment fixture", body, head);
+}
+
+/** An entry form whose attachment field the page makes into an attachment list; it posts to "save". */
+const entryForm = (ctx: CommandContext) => `<form id="entry" method="post" action="${ATTACH_FIXTURE_MODULE}${ctx.server.cgiSuffix}">
+<input type="hidden" name="cmd" value="save"><input type="text" name="title" value="Report">
+<div class="jco-setup-attach-list"></div><p class="jco-setup-attach-area">The attached files are saved with the report.</p>
+<button type="submit" id="save">Save</button></form>`;
+
+function save(ctx: CommandContext, fixture: AttachFixture): Reply {
+  fixture.saves.push({ ...ctx.params });
+  return htmlPage("saved", '<p id="saved">Saved.</p>');
 }
 
 let setNumber = 0;
