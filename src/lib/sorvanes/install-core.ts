@@ -9,6 +9,7 @@ import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
 import { createAttach } from "./attach/attach";
+import { createAttachDisp } from "./attach/attach-disp";
 import { defineAttachList } from "./attach/attach-list";
 import { createChooser } from "./chooser/chooser";
 import { defineDndScroll } from "./click/dnd-scroll";
@@ -120,6 +121,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     img: createImg(sorvanes),
     comMemo: createComMemo(sorvanes),
     attach: createAttach(sorvanes),
+    attachDisp: createAttachDisp(sorvanes),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
