@@ -73,8 +73,11 @@ export function deletionMembers(sorvanes: Namespace) {
         return;
       }
       if ($row.data("sending")) {
+        const multipart = Boolean(this.jqXHR);
         this.abort = true;
         this._stopTransfer();
+        // A stopped frame reports nothing back: its stop ends here.
+        if (!multipart) this.abort = false;
         // The queue waits for the next OK: the dialog's buttons come back with it.
         if (!this.autoUpload) this._dialogButtons(true);
       }
