@@ -38,7 +38,8 @@ export function createAttachDisp(sorvanes: Namespace) {
 
   /** "Lost" for a missing or empty size, a number 0 included. */
   const sizeText = (size: unknown) => (size !== undefined && size !== null && size !== "" && size !== 0 ? disp.getSize(size) : resource().attachInvSize);
-  const downloadAddress = (module: string, query: string, file: Attachment) => `${module}?${query}&fno=${String(file.id ?? "")}&filename=${encodeName(file.attachdisp)}`;
+  // The file number is encoded too: a server's text must not add fields to the address.
+  const downloadAddress = (module: string, query: string, file: Attachment) => `${module}?${query}&fno=${encodeURIComponent(String(file.id ?? ""))}&filename=${encodeName(file.attachdisp)}`;
 
   const disp = {
     _TMP_ATTACHAREA: '<div class="jco-attach-area co-tp-e-file"><table class="co-selfile"><tbody>{{tmpl}}</tbody></table></div>',

@@ -42,6 +42,7 @@ describe("the attachment table", () => {
     expect($plain.find("a")).toHaveLength(0);
     expect($plain.find("td").map((_i, td) => $(td).text()).get()).toEqual(["<b>it's a</b>.txt", "12 KB"]);
     expect(disp.disp({ item: [] }, null, {})).toBe("&nbsp;");
+    expect($(disp.disp({ item: { id: "3&cmd=del", attachdisp: "a" } }, "zattachtest", {})).find("a").attr("href")).toContain("&fno=3%26cmd%3Ddel&filename=a");
   });
 
   it("stripping the links keeps the table's text, or makes the area one line of text", () => {
