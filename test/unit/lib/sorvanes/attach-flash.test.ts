@@ -176,4 +176,18 @@ describe("in Flash mode", () => {
     expect(rows()).toHaveLength(0);
     expect(attachFixture(server).deletes).toHaveLength(0);
   });
+
+  it("in the drop area start shows the uploading dialog, whose Stop presses the plug-in's cancel control", () => {
+    const after = vi.fn();
+    attach.upload({ ...common(), fileDrop: "#field", afterUpload: after });
+    const cancel = vi.fn();
+    $('<button type="button" class="co-ie-uploader-cancel">Stop</button>').on("click", cancel).appendTo(attach.flashAttachElement);
+    made[0].start();
+    expect(dialogText()).toContain("Uploading now.");
+    expect(attach._isLocked()).toBe(true);
+    press("Stop");
+    expect(cancel).toHaveBeenCalledOnce();
+    made[0].stop();
+    expect([attach._isLocked(), after.mock.calls.length]).toEqual([false, 1]);
+  });
 });
