@@ -43,7 +43,7 @@ export function panelMembers(sorvanes: Namespace) {
     },
 
     _formatFileSize(bytes: unknown, compact?: boolean): string {
-      const text = typeof bytes === "number" && !Number.isNaN(bytes) ? String(sorvanes.formatFileSize(bytes)) : String(sorvanes.Resource.attachInvSize);
+      const text = typeof bytes === "number" && !Number.isNaN(bytes) ? String(sorvanes.attachDisp.getSize(bytes)) : String(sorvanes.Resource.attachInvSize);
       return compact ? text.replace(/\s/g, "") : text;
     },
 
