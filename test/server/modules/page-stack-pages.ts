@@ -9,6 +9,7 @@ import type { CommandContext, SampleServer } from "../types";
 import { htmlPage } from "./html";
 import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
+import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
 const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8" };
@@ -78,6 +79,7 @@ const fixtureScripts: Readonly<Record<string, string>> = {
     window.fixtureManager = new app.page.PageManager({ rows: new Rows() }, "fixture");
     window.fixtureManager.start();`,
   calendar: calendarFixtureScript,
+  record: recordFixtureScript,
 };
 
 export function pageStackPages(server: SampleServer): void {
