@@ -5,6 +5,7 @@ import { rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { calendarTemplates } from "./page-stack-calendar";
 import { chooserTemplates } from "./chooser-templates";
+import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 
 type Locale = "ja_JP" | "en_US";
@@ -35,6 +36,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   },
   ...calendarTemplates,
   ...chooserTemplates,
+  ...attachTemplates,
   ...uploaderTemplates,
 };
 
