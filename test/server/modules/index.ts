@@ -11,6 +11,8 @@ import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
 import { pageStackCalendar } from "./page-stack-calendar";
+import { pageStackChooser } from "./page-stack-chooser";
+import { pageStackMenus } from "./page-stack-menus";
 import { pageStackPages } from "./page-stack-pages";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
@@ -37,6 +39,8 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   skivrMemo,
   pageStack,
   pageStackCalendar,
+  pageStackMenus,
+  pageStackChooser,
   pageStackPages,
   pageStackSocketEndpoint,
   zrconst,
