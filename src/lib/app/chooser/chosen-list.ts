@@ -83,6 +83,7 @@ export function defineChooserChosenList({ app, kiv }: Namespaces): void {
     openChooser(this: ChosenListWidget) {
       if (!this._dialog) {
         const Dialog = app.chooser.ItemsChooserDialog;
+        if (typeof Dialog !== "function") throw new Error("app: the items chooser dialog is not loaded");
         this._dialog = new Dialog({ ...this.options.chooserOptions, choose: (chosen: ChooserListItem[]) => this.items(chosen) }) as ItemsChooserDialog;
       }
       this._dialog.setItems(this.items() ?? []);

@@ -2,7 +2,6 @@
 // first level known in advance or asked for, every opened node's children asked for
 // when it opens, and the user's node choice raised as "appTreeSelect".
 import type { KivClass } from "../../kiv/class-helper";
-import { domKit } from "../../kiv/dom-kit";
 import type { Command, Namespaces, PageObject, PageShowOptions } from "./types";
 
 type Row = Record<string, any>;
@@ -67,7 +66,6 @@ const ROOT_ID = "root";
 const DEFAULTS: TreePageOptions = { action: "list", treeAction: "list", idField: "parent_id", hasRoot: false };
 
 export function createTreePage({ app, kiv }: Namespaces, PageBase: KivClass): KivClass {
-  const $ = domKit();
   const jstree = ($root: JQuery, ...args: unknown[]) => {
     const plugin = ($root as unknown as { jstree?: (...a: unknown[]) => unknown }).jstree;
     if (typeof plugin !== "function") throw new Error("app: the tree-view widget (jstree) is not loaded");
@@ -154,9 +152,9 @@ export function createTreePage({ app, kiv }: Namespaces, PageBase: KivClass): Ki
       options!.isCompleted = copy.isCompleted;
       if (copy.isCompleted) finish(true);
     },
+    /** The widget built on this very root (the widget's own lookup would also find an enclosing tree). */
     _widget(): Widget | null {
-      const reference = ($ as unknown as { jstree?: { reference(el: unknown): Widget | null } }).jstree?.reference;
-      return this.$root.length > 0 && reference ? (reference(this.$root[0]) ?? null) : null;
+      return (this.$root.data("jstree") as Widget | undefined) ?? null;
     },
     _loadTreeItems(node: TreeNode, callback: (nodes: Row[] | false) => void) {
       if (Array.isArray(this.options.items)) this._loadTreeItemsWithInitData(callback);
