@@ -59,7 +59,7 @@ describe("the chooser's requests", () => {
     expect(alone.list.item).toEqual([expect.objectContaining({ id: "102", Name: "Hanako Suzuki" })]);
   });
 
-  it.each(["com/chooser.html", "com/chooser.itemList.radio.html", "com/chooser.itemList.add.html", "com/chooser.choosenList.html"])(
+  it.each(["com/chooser.html", "com/chooser.itemList.radio.html", "com/chooser.itemList.add.html", "com/chooser.choosenList.html", "com/chooser.assignedGroup.html", "com/chooser.singleGroup.html"])(
     "serves the template %s in both locales",
     async (html) => {
       const texts = await Promise.all(["en_US", "ja_JP"].map(async (fldlang) => (await fetch(`${url("zhtml")}?${new URLSearchParams({ cmd: "tmplhtml", html, fldlang })}`, { headers: { cookie } })).text()));
@@ -67,4 +67,35 @@ describe("the chooser's requests", () => {
       expect(texts[0]).not.toBe(texts[1]);
     },
   );
+});
+
+describe("profiles", () => {
+  const batch = async (command: Record<string, string>) => (await (await post("zrconst", { multicmd: JSON.stringify({ "0": command }), [token]: "1" })).json())["0"];
+
+  it.each(["constructcmduserinfo", "constructmsetcmduserinfo"])("%s answers a user's name, groups and profile fields", async (cmd) => {
+    expect(await batch({ cmd, id: "101" })).toEqual({
+      status: "ok", Name: "Taro Yamada", group: { Name: ["Sales", "Head Office"] }, Mail: "yamada@example.com", mailmobile: "taro.m@example.com", Tel1: "03-1111-2222", Naisen: "201", statusmsg: "In the <b>office</b>",
+    });
+    expect(await batch({ cmd, id: "102" })).toMatchObject({ Mail: "", group: { Name: "Sales East" } });
+  });
+
+  it.each([
+    ["6", { Name: "R&D <Lab>", parent: "Development" }],
+    ["-7", { Name: "My Team", parent: "" }],
+  ])("constructgroupinfo answers group %s, a negative id naming a private group of the user", async (id, fields) => {
+    expect(await batch({ cmd: "constructgroupinfo", id })).toMatchObject({ status: "ok", ...fields });
+  });
+
+  it.each([
+    ["constructcmduserinfo", "25", -101],
+    ["constructgroupinfo", "-9", -102],
+    ["constructgroupinfo", "12", -102],
+  ])("%s refuses the unknown id %s", async (cmd, id, errorno) => {
+    expect(await batch({ cmd, id })).toMatchObject({ status: "ng", errorno });
+  });
+
+  it.each(["com/userprofile.html", "com/groupprofile.html"])("serves %s with its record template", async (html) => {
+    const text = await (await fetch(`${url("zhtml")}?${new URLSearchParams({ cmd: "tmplhtml", html, fldlang: "en_US" })}`, { headers: { cookie } })).text();
+    expect(text).toMatch(/<script type="text\/template" id="co-(user|group)prof-tmpl">/);
+  });
 });

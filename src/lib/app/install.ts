@@ -10,6 +10,7 @@ import { createPageNamespace } from "./page";
 import { createPager } from "./services/pager";
 import { createRichText, type RichTextEditorApi } from "./services/rich-text";
 import { createSocket } from "./services/socket";
+import { createUploader } from "./uploader";
 import { defineFormSetUp } from "./widgets/form-set-up";
 import { defineListOrderBy } from "./widgets/list-order-by";
 
@@ -17,6 +18,7 @@ export function installFramework(app: Namespace, kiv: Namespace): void {
   app.page = createPageNamespace({ app, kiv });
   app.calendar = createCalendarNamespace({ app, kiv });
   app.chooser = createChooserNamespace({ app, kiv });
+  app.uploader = createUploader({ app, kiv });
   app.ListSortable = createListSortable({ app, kiv });
   app.ListCheckControl = createListCheckControl({ app, kiv });
   app.Audio = createAudio({ kiv });

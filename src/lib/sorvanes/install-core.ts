@@ -47,6 +47,7 @@ import { pageBaseMembers } from "./page/page-base";
 import { noEditor } from "./page/rich-text-port";
 import { createPager } from "./pager/pager";
 import { createPopUp } from "./popup/pop-up";
+import { installChooserFields } from "./install-chooser-fields";
 import { createHashObserver, createParamAnalyzer } from "./routing/hash-routing";
 import { createInputUtil, createStorage } from "./storage";
 import { createTimePicker } from "./timepicker/time-picker";
@@ -132,5 +133,6 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineChooserBody($, sorvanes);
     defineDndScroll($);
   }
+  installChooserFields(sorvanes, kiv);
   installStartUp(sorvanes);
 }

@@ -77,3 +77,11 @@ export const ROLES: readonly Role[] = [
   { id: "1001", Name: "Managers", memo: "Heads of groups" },
   { id: "1002", Name: "Editors & Reviewers", memo: "<i>Content</i>" },
 ];
+
+/** The profile fields of the named users (`constructcmduserinfo`); blank fields are sent as blank texts. */
+export const USER_PROFILES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
+  "101": { Mail: "yamada@example.com", mailmobile: "taro.m@example.com", Tel1: "03-1111-2222", Naisen: "201", statusmsg: "In the <b>office</b>" },
+  "102": { Mail: "", TelHome: "045-333-4444", statusmsg: " " },
+  "103": { Mail: "suzuki@example.com", TelFax: "03-5555-6666", statusmsg: "" },
+  "104": {},
+};

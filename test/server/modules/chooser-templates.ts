@@ -9,14 +9,14 @@ const WORDS: Record<Locale, Record<string, string>> = {
     name: "Name", groupName: "Group Name", find: "Search", up: "Up", all: "All", users: "Users", group: "Groups", role: "Roles", roleHistory: "Recently Used",
     allRoles: "All Roles", myGroups: "My Private Groups", shownGroups: "Display Groups", msgUser: "Enter a part of {{fields}} and press Search.",
     msgGroup: "Enter a part of a group's name and press Search.", details: "Details", add: "Add", addAll: "Add All", remove: "Remove", removeAll: "Remove All",
-    include: "Include Subordinates", exclude: "Exclude Subordinates",
+    include: "Include Subordinates", exclude: "Exclude Subordinates", mail: "Mail", tel: "Telephone",
   },
   ja_JP: {
     extra: "追加", search: "検索", groups: "組織", roles: "ロール", privateGroups: "個人グループ", displayGroups: "表示グループ", history: "履歴",
     name: "名前", groupName: "組織名", find: "検索", up: "上へ", all: "すべて", users: "ユーザー", group: "組織", role: "ロール", roleHistory: "最近使用",
     allRoles: "すべてのロール", myGroups: "個人グループ", shownGroups: "表示グループ", msgUser: "{{fields}}の一部を入力して検索してください。",
     msgGroup: "組織名の一部を入力して検索してください。", details: "詳細", add: "追加", addAll: "すべて追加", remove: "削除", removeAll: "すべて削除",
-    include: "下位も含む", exclude: "下位を含まない",
+    include: "下位も含む", exclude: "下位を含まない", mail: "メール", tel: "電話",
   },
 };
 
@@ -65,6 +65,26 @@ function chosenList(w: Record<string, string>): string {
   return `<table class="co-sel-table-list"><thead><tr><th>${w.name}</th><th>${w.details}</th><th></th><th><a href="#" class="remove-all">${w.removeAll}</a></th></tr></thead><tbody><tr><td class="co-sel-name"><span class="name-text"></span></td><td class="co-sel-description"></td><td class="co-sel-descendant"><a href="#" class="co-select-menu" data-for="co-sel-descendant-options" data-value=""></a></td><td><a href="#" class="remove-item">${w.remove}</a></td></tr></tbody></table><script type="text/template" class="jco-sel-descendant-drop-down"><ul id="co-sel-descendant-options" class="co-drop-down-menu"><li data-value="all"><a href="#">${w.include}</a></li><li data-value=""><a href="#">${w.exclude}</a></li></ul></script>`;
 }
 
+// The compact choosers' body: one list over the chosen items; the group list's side menu stays hidden.
+function compactChooser(w: Record<string, string>): string {
+  return `<div class="co-sel-content"><div class="co-sel-top"><div class="co-sel-side" style="display: none"><div class="co-sel-assigned-groups">${groupList(w.group)}</div><div class="co-sel-group-users"></div></div><div class="co-sel-pager"></div><div class="co-sel-explaination"></div></div><div class="co-sel-bottom"></div></div>`;
+}
+
+// The single-group chooser: a tab strip (hidden unless private groups are offered) over the tree and the private groups.
+function singleGroup(w: Record<string, string>): string {
+  return `<div class="co-sel-header" style="display: none"><ul class="co-sel-tabs"><li class="on"><a href="#">${w.groups}</a></li><li><a href="#">${w.privateGroups}</a></li></ul></div><div class="co-sel-content"><div class="co-sel-groups"><div class="co-listview-left"><div class="co-listview-tree"><div class="co-listview-items"></div></div></div></div><div class="co-sel-private-groups" style="display: none"><ul></ul></div></div>`;
+}
+
+// Record templates: prepared fields ({{{...}}}) and flags ({{#...}}) as the profile dialogs fill them.
+function userProfile(w: Record<string, string>): string {
+  const row = (label: string, field: string) => `<dt>${label}</dt><dd class="co-userprof-${field}">{{{${field}}}}</dd>`;
+  return `<div class="co-userprof"><script type="text/template" id="co-userprof-tmpl"><div class="co-userprof-status">{{{statusmsg}}}</div><dl data-uid="{{uid}}">${row(w.name, "Name")}<dt>${w.group}</dt><dd class="co-userprof-groups">{{{editGroups group}}}</dd>{{#mailAddress}}${row(w.mail, "Mail")}${row(w.mail, "mailmobile")}{{/mailAddress}}{{#officeTel}}${row(w.tel, "Tel1")}${row(w.tel, "Naisen")}${row(w.tel, "TelFax")}{{/officeTel}}{{#privateTel}}${row(w.tel, "TelHome")}{{/privateTel}}</dl></script></div>`;
+}
+
+function groupProfile(w: Record<string, string>): string {
+  return `<div class="co-groupprof"><script type="text/template" id="co-groupprof-tmpl"><dl data-gid="{{gid}}"><dt>${w.groupName}</dt><dd class="co-groupprof-Name">{{{Name}}}</dd><dt>${w.up}</dt><dd class="co-groupprof-parent">{{{parent}}}</dd></dl></script></div>`;
+}
+
 function perLocale(make: (w: Record<string, string>) => string): Record<Locale, string> {
   return { en_US: make(WORDS.en_US), ja_JP: make(WORDS.ja_JP) };
 }
@@ -74,4 +94,8 @@ export const chooserTemplates: Readonly<Record<string, Readonly<Record<Locale, s
   "com/chooser.itemList.radio.html": perLocale((w) => itemList(w, "radio")),
   "com/chooser.itemList.add.html": perLocale((w) => itemList(w, "add")),
   "com/chooser.choosenList.html": perLocale(chosenList),
+  "com/chooser.assignedGroup.html": perLocale(compactChooser),
+  "com/chooser.singleGroup.html": perLocale(singleGroup),
+  "com/userprofile.html": perLocale(userProfile),
+  "com/groupprofile.html": perLocale(groupProfile),
 };

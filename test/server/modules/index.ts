@@ -14,6 +14,7 @@ import { pageStackCalendar } from "./page-stack-calendar";
 import { pageStackChooser } from "./page-stack-chooser";
 import { pageStackMenus } from "./page-stack-menus";
 import { pageStackPages } from "./page-stack-pages";
+import { pageStackRecords } from "./page-stack-records";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
 import { skivr } from "./skivr";
@@ -42,6 +43,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   pageStackMenus,
   pageStackChooser,
   pageStackPages,
+  pageStackRecords,
   pageStackSocketEndpoint,
   zrconst,
   ztestFolder,

@@ -10,6 +10,7 @@ import { htmlPage } from "./html";
 import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
 import { treeFixtureScript } from "./page-stack-menus";
+import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
 const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8" };
@@ -82,6 +83,7 @@ const fixtureScripts: Readonly<Record<string, string>> = {
     window.fixtureManager.start();`,
   calendar: calendarFixtureScript,
   tree: treeFixtureScript,
+  record: recordFixtureScript,
 };
 
 export function pageStackPages(server: SampleServer): void {

@@ -2,7 +2,7 @@
 // chooser history of the signed-in user.
 import { refuse } from "../data/refusal";
 import { HISTORY_KINDS, type HistoryKind } from "../data/chooser-history";
-import { GROUPS, PRIVATE_GROUPS, ROLES, type ChooserUser, type Group } from "../data/organisation";
+import { GROUPS, PRIVATE_GROUPS, ROLES, USER_PROFILES, type ChooserUser, type Group } from "../data/organisation";
 import { ngReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { guarded, itemsOf, signedIn } from "./replies";
@@ -15,6 +15,9 @@ export function zrconst(server: SampleServer): void {
   server.handle("zrconst", "setrolelist", guarded(roles), session);
   for (const kind of HISTORY_KINDS) server.handle("zrconst", `constructcmd${kind}historylist`, guarded(historyList(kind)), session);
   server.handle("zrconst", "constructcmdsavehistory", guarded(saveHistory), session);
+  server.handle("zrconst", "constructcmduserinfo", guarded(userInfo), session);
+  server.handle("zrconst", "constructmsetcmduserinfo", guarded(userInfo), session);
+  server.handle("zrconst", "constructgroupinfo", guarded(groupInfo), session);
 }
 
 type Row = Record<string, unknown>;
@@ -146,4 +149,24 @@ function saveHistory(ctx: CommandContext): Reply {
   }
   ctx.server.sample.chooserHistory.save(uid, entries);
   return {};
+}
+
+/** A user's profile: the name, the main group's name and the profile fields. */
+function userInfo(ctx: CommandContext): Reply {
+  signedIn(ctx);
+  const user = ctx.server.sample.chooserUsers().find((candidate) => candidate.id === ctx.params.id);
+  if (!user) return ngReply(-101, `E:The user ${JSON.stringify(ctx.params.id ?? "")} does not exist.`);
+  const names = user.groups.map((id) => groupById(id)?.Name ?? "");
+  const group = names.length === 0 ? {} : { group: { Name: names.length === 1 ? names[0] : names } };
+  return { Name: user.Name, ...group, ...(USER_PROFILES[user.id] ?? {}) };
+}
+
+/** A shared group's details, or for a negative id one of the user's private groups. */
+function groupInfo(ctx: CommandContext): Reply {
+  const uid = signedIn(ctx);
+  const id = ctx.params.id ?? "";
+  const group = /^-[0-9]+$/.test(id) ? privateGroupsOf(uid).find((candidate) => candidate.id === id.slice(1)) : groupById(id);
+  if (!group) return ngReply(-102, `E:The group ${JSON.stringify(id)} does not exist.`);
+  const parent = "parentId" in group ? (groupById(group.parentId)?.Name ?? "") : "";
+  return { Name: group.Name, parent, members: String(ctx.server.sample.chooserUsers().filter((user) => user.groups.includes(id)).length) };
 }

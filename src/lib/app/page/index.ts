@@ -6,6 +6,7 @@ import { createListPages } from "./list-pages";
 import { createMenuPages } from "./menu-pages";
 import { createPageBase } from "./page-base";
 import { createPageManager } from "./page-manager";
+import { createReferInputPages } from "./refer-input-pages";
 import { createTreePage } from "./tree-page";
 import type { Namespaces } from "./types";
 
@@ -22,6 +23,7 @@ export function createPageNamespace(namespaces: Namespaces): Record<string, unkn
     ...createListPages(namespaces, PageBase),
     ...createMenuPages(namespaces, PageBase, TreePage),
     TreePage,
+    ...createReferInputPages(namespaces, PageBase),
     /** One object of a class made on `base` (the page base when only members are given). */
     createPageObject(...args: unknown[]): unknown {
       const [base, members] = args.length === 1 ? [PageBase, args[0]] : (args as [KivClass, unknown]);

@@ -12,6 +12,13 @@ import { createChooserTabs } from "./tabs";
 
 type Options = Record<string, any>;
 
+const BODY_TEARDOWNS = [
+  ["svChooser", "destroy"],
+  ["svSingleGroupChooser", "destory"],
+  ["svAssignedGroupChooser", "destroy"],
+  ["svGrpUserChooser", "destroy"],
+] as const;
+
 export function createChooser(sorvanes: Namespace, kiv: Namespace) {
   const $ = domKit();
   const texts = () => sorvanes.Resource;
@@ -86,8 +93,10 @@ export function createChooser(sorvanes: Namespace, kiv: Namespace) {
 
     destroyDialog(dialog: unknown): void {
       const $dialog = $(dialog as HTMLElement);
-      bodyOf($dialog).svChooser("destroy");
-      kitDialog($dialog, "destroy");
+      const $body = bodyOf($dialog);
+      // The body is the full chooser's or a special chooser's, whichever the options opened.
+      for (const [widget, operation] of BODY_TEARDOWNS) if ($body.data(`sorvanes-${widget}`)) $body[widget](operation);
+      if (isDialog($dialog)) kitDialog($dialog, "destroy");
       $dialog.remove();
     },
 

@@ -2,6 +2,7 @@
 // once (with the cache option) and put into an element.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
+import { renderDataTemplate } from "./data-template";
 import { cleanTemplateHtml, putTemplateHtml } from "./template-html";
 import { wordMembers } from "./words";
 
@@ -20,6 +21,7 @@ export function createTmpl(sorvanes: Namespace) {
   return {
     ...wordMembers(sorvanes),
     _templates,
+    renderData: renderDataTemplate,
     load(element: unknown, name: string, callback?: () => void, options?: LoadOptions | null): void {
       if (Object.prototype.hasOwnProperty.call(_templates, name)) {
         put(element, _templates[name]);

@@ -103,6 +103,19 @@ describe("the chooser page", () => {
     expect(timers.mock.calls.some(([, ms]) => ms === CLOSE_AFTER_SAVE_MS)).toBe(true);
   });
 
+  it("a click on a user name in its lists opens no profile: the window allows no user information", async () => {
+    const $dialog = await opened();
+    const listed = new Promise((resolve) => $dialog.one("svchooseritemlistsourcechange", resolve));
+    $dialog.find(".co-sel-tabs li.co-sel-history").trigger("click");
+    await listed;
+    const sent = vi.spyOn(sorvanes.ajax, "rest");
+    const $name = $dialog.find('.co-sel-chooser-items.co-sel-history tbody .jco-ref-dialog-link[data-refid^="user"]').first();
+    expect($name).toHaveLength(1);
+    $name.trigger("click");
+    expect(sent).not.toHaveBeenCalled();
+    expect($(".co-userprof-dialog")).toHaveLength(0);
+  });
+
   it("closes the window after the longest wait when the history save does not finish", async () => {
     const $dialog = await opened();
     const listed = new Promise((resolve) => $dialog.one("svchooseritemlistsourcechange", resolve));
