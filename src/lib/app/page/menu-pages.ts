@@ -4,7 +4,7 @@
 import type { KivClass } from "../../kiv/class-helper";
 import { domKit } from "../../kiv/dom-kit";
 import type { TreeItem } from "./tree-page";
-import type { Command, Namespaces, PageObject, Params } from "./types";
+import type { Command, Namespaces, PageObject, PageShowOptions, Params } from "./types";
 
 type Row = Record<string, any>;
 
@@ -49,6 +49,11 @@ export function createMenuPages({ app, kiv }: Namespaces, PageBase: KivClass, Tr
     getContainerType: answerAsParent("getContainerType"),
     getParameters: answerAsParent("getParameters"),
     getRestUrl: answerAsParent("getRestUrl"),
+    // Its parameters are the parent's: a sort or page change outside the hash reloads through the parent.
+    changeParameters(this: MainPage, options: PageShowOptions) {
+      if (this.parentPage) this.parentPage.changeParameters(options);
+      else this.base("changeParameters", options);
+    },
   };
 
   const menuMembers: Record<string, unknown> & ThisType<MenuPageObject> = {

@@ -86,6 +86,29 @@ describe("page with a menu", () => {
     expect(seen.main.at(-1)!.map((r: any) => r.params.n)).toEqual(["2"]);
   });
 
+  it("outside the hash, a page change of the main list reloads through the parent, asking only for the list", async () => {
+    const Rows = kiv.createClass(app.page.PagePagerListBase, app.page.PageWithMenuBase.MainPageModule, { listActionName: "folderrows", perPage: 10 });
+    const Folders = kiv.createClass(app.page.PageWithTreeBase, {
+      getRestUrl: () => fw.url,
+      containerSelecter: "#owned",
+      htmlActionName: "treehtml",
+      treeActionName: "folders",
+      defaultParams: { id: "2", sort_name: "", order: "", page: 1 },
+    });
+    const main = new Rows();
+    const page = new Folders(main);
+    await load(page);
+    fw.server.log.length = 0;
+    const shown = new Promise((resolve) => {
+      const setUp = main.setUpData.bind(main);
+      main.setUpData = (replies: unknown[]) => resolve(setUp(replies));
+    });
+    main.onChangeOrder("name", "desc");
+    await shown;
+    expect(batchesSent(fw.server)).toEqual([[{ action: "folderrows", id: "2", sort_name: "name", order: "desc", limit: 10 }]]);
+    expect(page.$root.find(".app-item-name").first().text()).toBe("Support row 3");
+  });
+
   it("a failed load leaves the menu to be loaded again", async () => {
     fw.fixture.failing.add("folders");
     const Main = kiv.createClass(app.page.PageBase, app.page.PageWithMenuBase.MainPageModule, { getDataParameter: () => ({ action: "pagedata" }) });
