@@ -57,8 +57,8 @@ export function createDataSources({ app, kiv }: Namespaces, settings: () => Choo
     offset: 0,
     limit: 100,
     _total: 0,
-    init(action: string) {
-      this.action = action;
+    init(action?: string) {
+      this.action = action ?? "";
     },
     getTotal() {
       return this._total;

@@ -79,7 +79,8 @@ export function createHistory({ app, kiv }: Namespaces, settings: () => ChooserS
     if (!current.saveHistoryAction || !Array.isArray(items)) return;
     const ids: string[] = [];
     for (const item of items as ChooserListItem[]) {
-      const prefix = item ? current.saveHistoryIdPrefix?.[item.type] : undefined;
+      const prefixes = current.saveHistoryIdPrefix ?? {};
+      const prefix = item && Object.prototype.hasOwnProperty.call(prefixes, item.type) ? prefixes[item.type] : undefined;
       if (prefix) ids.push(`${prefix}${String(item.id)}`);
     }
     if (ids.length === 0) return;

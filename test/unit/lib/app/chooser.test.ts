@@ -110,6 +110,7 @@ describe("choice history", () => {
     { id: 12, type: "user", name: "User 12" },
     { id: 7, type: "group", name: "Group 7" },
     { id: 1, type: "role", name: "Role" },
+    { id: 2, type: "constructor", name: "Not a kind" },
   ];
 
   it("a choice raised on the page saves user and group ids with their prefixes, in order", async () => {
@@ -120,8 +121,10 @@ describe("choice history", () => {
     await done;
     expect(chooser.saves).toEqual([["u12", "g7"]]);
     expect(chooser.history.user[0]).toBe("12");
-    app.chooser.saveHistory([chosen[2]]);
-    expect(fw.server.log.filter((entry) => entry.cmd === CHOOSER_SAVE_ACTION)).toHaveLength(1);
+    // Rows of other kinds are not kept: nothing to send.
+    const sent = vi.spyOn(fw.kiv.ajax, "rest");
+    app.chooser.saveHistory(chosen.slice(2));
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it("without a save action init listens for nothing and nothing is saved", async () => {
