@@ -243,6 +243,10 @@ describe("item list", () => {
     list.call("setItems", [{ id: 2, type: "group", name: "Two" }]);
     list.$el.find(".fixture-add-all").trigger("click");
     expect(list.events.added).toHaveLength(2);
+    list.call("setItems", [{ id: 1, type: "user", name: "One", choosable: true }]);
+    list.call("destroy");
+    list.$el.find(".fixture-add-all").trigger("click");
+    expect(list.events.added).toHaveLength(2);
   });
 
   it("the open link opens an openable row; the expand button adds every user of the group and below", async () => {
