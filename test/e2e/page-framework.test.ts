@@ -1,12 +1,11 @@
 // The page framework on a fixture page of the sample server in headless Chromium: a page
 // manager switching pages by the hash and the back button, and a date picker whose
 // chosen date is sent as yyyy-MM-dd. Runs against the built scripts (npm run build first).
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchHeadless } from "./headless";
 import { startSampleServer, type SampleServer } from "../server";
 import { PAGE_STACK_MODULE, pageStackFixture } from "../server/modules/page-stack";
-
-const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
 
 let server: SampleServer;
 let browser: Browser;
@@ -15,9 +14,7 @@ let errors: string[];
 
 beforeAll(async () => {
   server = await startSampleServer();
-  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
+  browser = await launchHeadless();
 });
 
 afterAll(async () => {

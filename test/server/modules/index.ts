@@ -3,6 +3,7 @@ import type { SampleServer } from "../types";
 import { advertisement } from "./ad";
 import { appRest } from "./apprest";
 import { attachTest } from "./zattachtest";
+import { fieldTest } from "./zfieldtest";
 import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
@@ -48,4 +49,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   zrconst,
   ztestFolder,
   attachTest,
+  fieldTest,
 ];

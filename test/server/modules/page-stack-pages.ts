@@ -13,7 +13,7 @@ import { treeFixtureScript } from "./page-stack-menus";
 import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
-const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8" };
+const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8", ".css": "text/css; charset=utf-8" };
 
 const STACK = [
   "jquery/jquery.min.js",

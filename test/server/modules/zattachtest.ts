@@ -4,8 +4,7 @@
 import { ngReply, rawReply, recordReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { ATTACH_FIELD } from "./uploads";
-import { htmlPage } from "./html";
-import { PAGE_STACK_MODULE } from "./page-stack";
+import { libraryPage } from "./html";
 
 export const ATTACH_FIXTURE_MODULE = "zattachtest";
 
@@ -38,27 +37,13 @@ export function attachFixture(server: SampleServer): AttachFixture {
   return state;
 }
 
-const STACK = [
-  "jquery/jquery.min.js",
-  "jquery-ui/jquery-ui.min.js",
-  "jquery/jquery.cookie.js",
-  "skiv/skivres/js/extlibs/cookie-token.js",
-  "split-pane/split-pane.js",
-  "skiv/skivres/lang/en_US/js/resource.js",
-  "skiv/skivres/js/comlib/app.js",
-  "skiv/skivres/js/comlib/kiv.js",
-  "skiv/skivres/js/sv/core.js",
-];
-
 export function attachTest(server: SampleServer): void {
   server.handle(ATTACH_FIXTURE_MODULE, "fixturepage", (ctx) => fixturePage(ctx));
   server.handle(ATTACH_FIXTURE_MODULE, "upload", (ctx) => upload(ctx, attachFixture(server)));
 }
 
 function fixturePage(ctx: CommandContext): Reply {
-  const lib = (path: string) => `${PAGE_STACK_MODULE}${ctx.server.cgiSuffix}?action=lib&amp;path=${encodeURIComponent(path)}`;
-  const head = `<link rel="icon" href="data:,">${STACK.map((path) => `<script src="${lib(path)}"></script>`).join("")}`;
-  return htmlPage("attachment fixture", '<div id="field"></div>', head);
+  return libraryPage(ctx.server.cgiSuffix, "attachment fixture", '<div id="field"></div>');
 }
 
 let setNumber = 0;
