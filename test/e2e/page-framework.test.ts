@@ -122,3 +122,40 @@ describe("calendar on a fixture page", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("tree menu page on a fixture page", () => {
+  const node = (id: string) => page.locator(`.app-tree-pane li[data-id="${id}"]`);
+  const rowNames = () => page.locator(".app-main-pane .app-item-name").allTextContents();
+  const westWidth = async () => Math.round((await page.locator(".ui-layout-west").boundingBox())!.width);
+
+  async function dragBar(by: number): Promise<void> {
+    // Near its top: the middle of the bar is the close button.
+    const bar = (await page.locator(".ui-layout-resizer-west").boundingBox())!;
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2 + by, bar.y + 20, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  it("opens a folder lazily, a folder choice shows its rows in the main pane, and the menu pane resizes within its limits", async () => {
+    await page.goto(fixtureUrl("tree"));
+    await expect.poll(() => node("1").locator("> a").textContent()).toBe("Head <Office>");
+    await expect.poll(() => rowNames().then((names) => names.slice(0, 2))).toEqual(["Head <Office> row 1", "Head <Office> row 2"]);
+    expect(await node("12").count()).toBe(0);
+
+    await node("1").locator("> .jstree-ocl").click();
+    await expect.poll(() => node("12").locator("> a").textContent()).toBe("R&D <Lab>");
+    expect(server.log.filter((e) => e.cmd === "folders").map((e) => e.params.parent_id)).toEqual(["1"]);
+
+    await node("12").locator("> a").click();
+    await expect.poll(rowNames).toEqual(["R&D <Lab> row 1", "R&D <Lab> row 2", "R&D <Lab> row 3"]);
+    expect(new URL(page.url()).hash).toBe("#action=folders&id=12");
+
+    await expect.poll(westWidth).toBe(200);
+    await dragBar(60);
+    await expect.poll(westWidth).toBe(260);
+    await dragBar(150);
+    await expect.poll(westWidth).toBe(300);
+    expect(errors).toEqual([]);
+  });
+});

@@ -12,6 +12,8 @@ import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
 import { pageStackCalendar } from "./page-stack-calendar";
+import { pageStackChooser } from "./page-stack-chooser";
+import { pageStackMenus } from "./page-stack-menus";
 import { pageStackPages } from "./page-stack-pages";
 import { pageStackRecords } from "./page-stack-records";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
@@ -39,6 +41,8 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   skivrMemo,
   pageStack,
   pageStackCalendar,
+  pageStackMenus,
+  pageStackChooser,
   pageStackPages,
   pageStackRecords,
   pageStackSocketEndpoint,
