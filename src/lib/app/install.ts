@@ -2,6 +2,8 @@
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createCalendarNamespace, defineCalendarWidgets } from "./calendar";
+import { createEmoticon } from "./emoticon/codec";
+import { defineEmoticonEditor } from "./emoticon/editor";
 import { createAudio } from "./list/audio";
 import { createListCheckControl } from "./list/list-check-control";
 import { createListSortable } from "./list/list-sortable";
@@ -15,6 +17,7 @@ import { defineListOrderBy } from "./widgets/list-order-by";
 export function installFramework(app: Namespace, kiv: Namespace): void {
   app.page = createPageNamespace({ app, kiv });
   app.calendar = createCalendarNamespace({ app, kiv });
+  app.emoticon = createEmoticon({ app, kiv });
   app.ListSortable = createListSortable({ app, kiv });
   app.ListCheckControl = createListCheckControl({ app, kiv });
   app.Audio = createAudio({ kiv });
@@ -32,4 +35,5 @@ export function installFramework(app: Namespace, kiv: Namespace): void {
   defineFormSetUp({ app, kiv });
   defineListOrderBy();
   defineCalendarWidgets({ app, kiv });
+  defineEmoticonEditor({ app, kiv }, app.emoticon);
 }
