@@ -12,6 +12,7 @@ import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
 import { pageStackCalendar } from "./page-stack-calendar";
 import { pageStackPages } from "./page-stack-pages";
+import { pageStackPort } from "./page-stack-port";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
 import { skivr } from "./skivr";
@@ -38,6 +39,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   pageStack,
   pageStackCalendar,
   pageStackPages,
+  pageStackPort,
   pageStackSocketEndpoint,
   zrconst,
   ztestFolder,

@@ -5,6 +5,7 @@ import { createDialogPage } from "./dialog-page";
 import { createListPages } from "./list-pages";
 import { createPageBase } from "./page-base";
 import { createPageManager } from "./page-manager";
+import { createPortPages } from "./port-pages";
 import type { Namespaces } from "./types";
 
 export type { PageObject, PageShowOptions } from "./types";
@@ -17,6 +18,7 @@ export function createPageNamespace(namespaces: Namespaces): Record<string, unkn
     PageManager: createPageManager(namespaces),
     DialogPage: createDialogPage(namespaces),
     ...createListPages(namespaces, PageBase),
+    ...createPortPages(namespaces, PageBase),
     /** One object of a class made on `base` (the page base when only members are given). */
     createPageObject(...args: unknown[]): unknown {
       const [base, members] = args.length === 1 ? [PageBase, args[0]] : (args as [KivClass, unknown]);

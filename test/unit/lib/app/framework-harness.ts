@@ -30,3 +30,12 @@ export function batchesSent(server: SampleServer): unknown[][] {
       return Object.keys(batch).map((key) => batch[key]);
     });
 }
+
+/** Shows the page with the parameters; resolves with whether its main request succeeded (true when none was sent). */
+export function showPage(page: { show(options: object): void }, params?: Record<string, unknown>): Promise<boolean> {
+  return new Promise((resolve) => {
+    const record = { params, isCompleted: true, complete: resolve };
+    page.show(record);
+    if (record.isCompleted) resolve(true);
+  });
+}
