@@ -2,6 +2,7 @@
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createCalendarNamespace, defineCalendarWidgets } from "./calendar";
+import { createChooserNamespace, defineChooserWidgets } from "./chooser";
 import { createEmoticon } from "./emoticon/codec";
 import { defineEmoticonEditor } from "./emoticon/editor";
 import { createAudio } from "./list/audio";
@@ -11,6 +12,7 @@ import { createPageNamespace } from "./page";
 import { createPager } from "./services/pager";
 import { createRichText, type RichTextEditorApi } from "./services/rich-text";
 import { createSocket } from "./services/socket";
+import { createUploader } from "./uploader";
 import { defineFormSetUp } from "./widgets/form-set-up";
 import { defineListOrderBy } from "./widgets/list-order-by";
 
@@ -18,6 +20,8 @@ export function installFramework(app: Namespace, kiv: Namespace): void {
   app.page = createPageNamespace({ app, kiv });
   app.calendar = createCalendarNamespace({ app, kiv });
   app.emoticon = createEmoticon({ app, kiv });
+  app.chooser = createChooserNamespace({ app, kiv });
+  app.uploader = createUploader({ app, kiv });
   app.ListSortable = createListSortable({ app, kiv });
   app.ListCheckControl = createListCheckControl({ app, kiv });
   app.Audio = createAudio({ kiv });
@@ -36,4 +40,5 @@ export function installFramework(app: Namespace, kiv: Namespace): void {
   defineListOrderBy();
   defineCalendarWidgets({ app, kiv });
   defineEmoticonEditor({ app, kiv }, app.emoticon);
+  defineChooserWidgets({ app, kiv });
 }

@@ -4,7 +4,7 @@
 // the day's time grid and its now-line, and the hooks their clicks call.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { calendarFixture, DAY_ROW_TEMPLATE, type FixtureEvent } from "../../../server/modules/page-stack-calendar";
-import { $, batchesSent, loadFramework, showPage, type Framework } from "./framework-harness";
+import { $, batchesSent, load, loadFramework, type Framework } from "./framework-harness";
 
 let fw: Framework;
 let app: Record<string, any>;
@@ -61,7 +61,7 @@ const event = (id: string, fields: Partial<FixtureEvent>): FixtureEvent => ({ id
 describe("week, month and year pages", () => {
   it("the month of 15 October 2016 asks for its six-row grid, marks the other months' cells and selects the 15th", async () => {
     const page = calendarPage("month");
-    await showPage(page, { date: "2016-10-15" });
+    await load(page, { date: "2016-10-15" });
     expect(dataCommands()).toEqual([[{ action: "calendarlist", start_date: "2016-09-25", end_date: "2016-11-05" }]]);
     expect(page.$root.find("tbody tr")).toHaveLength(6);
     expect(page.$root.find("td.app-calendar-other-month").length).toBe(42 - 31);
@@ -76,7 +76,7 @@ describe("week, month and year pages", () => {
     calendarFixture(fw.server).events = [event("1", { start_date: "2016-03-14", end_date: "2016-03-15" })];
     const onSelectDate = vi.fn();
     const page = calendarPage("year", { onSelectDate });
-    await showPage(page, { date: "2016-06-01" });
+    await load(page, { date: "2016-06-01" });
     expect(dataCommands()).toEqual([[{ action: "calendarlist", view: "year", start_date: "2015-12-27", end_date: "2016-12-31" }]]);
     const $tables = page.$root.find("div.app-calendar-calendar-list > table.app-calendar-table");
     expect($tables.map((_i: number, t: Element) => $(t).find("caption").text()).get().slice(0, 2)).toEqual(["January", "February"]);
@@ -92,7 +92,7 @@ describe("week, month and year pages", () => {
 
   it("the week of 15 March 2016 asks for seven days and its one row begins on Tuesday", async () => {
     const page = calendarPage("week");
-    await showPage(page, { date: "2016-03-15" });
+    await load(page, { date: "2016-03-15" });
     expect(dataCommands()).toEqual([[{ action: "calendarlist", start_date: "2016-03-15", end_date: "2016-03-21" }]]);
     expect(page.$root.find("thead th").first().text()).toBe("Tu");
     expect(page.$root.find("tbody tr")).toHaveLength(1);
@@ -105,7 +105,7 @@ describe("week, month and year pages", () => {
 
   it("a holiday action goes in the same batch and marks its cells and labels; its name stays text", async () => {
     const page = calendarPage("week", { holidayActionName: "holidays" });
-    await showPage(page, { date: "2016-03-14" });
+    await load(page, { date: "2016-03-14" });
     expect(dataCommands()).toEqual([
       [
         { action: "calendarlist", start_date: "2016-03-14", end_date: "2016-03-20" },
@@ -125,7 +125,7 @@ describe("week, month and year pages", () => {
       event("2", { start_date: "2016-03-17", end_date: "2016-03-17", all_day: "1", formattedTerm: "<own>" }),
     ];
     const page = calendarPage("week");
-    await showPage(page, { date: "2016-03-13" });
+    await load(page, { date: "2016-03-13" });
     const terms = (date: string) =>
       page.$list.find(`time[datetime="${date}"]`).closest(".fixture-day").find(".fixture-term").map((_i: number, t: Element) => $(t).text()).get();
     expect([terms("2016-03-13"), terms("2016-03-14"), terms("2016-03-15"), terms("2016-03-16")]).toEqual([
@@ -141,7 +141,7 @@ describe("week, month and year pages", () => {
   it.each(["week", "month"] as const)("%s: a second click on the same date adds, a click on another date never", async (view) => {
     const addByDate = vi.fn();
     const page = calendarPage(view, { addByDate });
-    await showPage(page, { date: "2016-03-08" });
+    await load(page, { date: "2016-03-08" });
     const click = (date: string) => cell(page, date)[0].click();
     click("2016-03-10");
     click("2016-03-11");
@@ -155,7 +155,7 @@ describe("week, month and year pages", () => {
     calendarFixture(fw.server).events = [event("1", { start_date: "2016-03-10", end_date: "2016-03-10", all_day: "1" })];
     const addByDate = vi.fn();
     const page = calendarPage("month", { addByDate, canAddEvent: false });
-    await showPage(page, { date: "2016-03-08" });
+    await load(page, { date: "2016-03-08" });
     expect(page.$list.find(".fixture-title")).toHaveLength(0);
     cell(page, "2016-03-10")[0].click();
     cell(page, "2016-03-10")[0].click();
@@ -175,7 +175,7 @@ describe("week, month and year pages", () => {
   ] as const)("%s: %s moves to %s", async (view, button, expected) => {
     const navigateByDate = vi.fn();
     const page = calendarPage(view, { navigateByDate });
-    await showPage(page, { date: "2016-03-08" });
+    await load(page, { date: "2016-03-08" });
     page.$root.find(button)[0].click();
     expect(navigateByDate.mock.calls.map(([date]) => kiv.dateTime.format("yyyy-MM-dd", date))).toEqual([expected]);
   });
@@ -184,7 +184,7 @@ describe("week, month and year pages", () => {
     vi.spyOn(kiv.dateTime, "getCurrent").mockReturnValue(new Date(2016, 4, 20, 13, 30));
     const navigateByDate = vi.fn();
     const page = calendarPage("week", { navigateByDate });
-    await showPage(page, { date: "no date" });
+    await load(page, { date: "no date" });
     expect(dataCommands()).toEqual([[{ action: "calendarlist", start_date: "2016-05-20", end_date: "2016-05-26" }]]);
     page.$root.find(".app-calendar-today-button")[0].click();
     expect(navigateByDate.mock.calls[0][0]).toEqual(new Date(2016, 4, 20));
@@ -204,7 +204,7 @@ describe("day page", () => {
       event("4", { start_date: "2016-03-09", start_time: "22:00", end_date: DAY, end_time: "00:00" }),
     ];
     const page = calendarPage("day");
-    await showPage(page, { date: DAY });
+    await load(page, { date: DAY });
     expect(dataCommands()).toEqual([[{ action: "calendarlist", start_date: DAY, end_date: DAY }]]);
     expect(["1", "2", "3"].map((id) => styleOf(page, id))).toEqual([
       "left: 0%; top: 540px; width: 50%; height: 60px;",
@@ -219,10 +219,10 @@ describe("day page", () => {
 
   it("a holiday heads an empty all-day list; all-day events follow it without a position, with the day's own term", async () => {
     const page = calendarPage("day", { holidayActionName: "holidays" });
-    await showPage(page, { date: "2016-03-15" });
+    await load(page, { date: "2016-03-15" });
     expect(page.$root.find(".app-calendar-all-day-events").children().map((_i: number, li: Element) => li.className).get()).toEqual(["app-calendar-holiday"]);
     calendarFixture(fw.server).events = [event("5", { start_date: "2016-03-14", end_date: "2016-03-15", all_day: "1", formattedTerm: "kept?" })];
-    await showPage(page, { date: "2016-03-15" });
+    await load(page, { date: "2016-03-15" });
     const $allDay = page.$root.find(".app-calendar-all-day-events").children();
     expect($allDay.first().text()).toBe("Mid-month <03>");
     expect([$allDay.eq(1).attr("style"), $allDay.eq(1).find(".fixture-term").text()]).toEqual([undefined, "03/14/2016 - "]);
@@ -237,7 +237,7 @@ describe("day page", () => {
     calendarFixture(fw.server).events = [timed("1", "09:00", "10:00")];
     const addByDateTime = vi.fn();
     const page = calendarPage("day", { addByDateTime });
-    await showPage(page, { date: DAY });
+    await load(page, { date: DAY });
     const $schedule = page.$root.find(".app-calendar-time-schedule");
     clickAt(page.$list.find('[data-id="1"] .fixture-title')[0], 560);
     expect(page.$root.find(".app-calendar-selected")).toHaveLength(0);
@@ -260,13 +260,13 @@ describe("day page", () => {
     vi.spyOn(kiv.dateTime, "getCurrent").mockImplementation(() => new Date(now.getTime()));
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     const page = calendarPage("day");
-    await showPage(page, { date: "2016-03-09" });
+    await load(page, { date: "2016-03-09" });
     expect(page.$root.find(".app-calendar-now-cursor").css("display")).toBe("none");
     vi.advanceTimersByTime(1);
     expect(vi.getTimerCount()).toBe(1);
     page.hide();
     expect(vi.getTimerCount()).toBe(0);
-    await showPage(page, { date: DAY });
+    await load(page, { date: DAY });
     vi.runOnlyPendingTimers();
     const $cursor = page.$root.find(".app-calendar-now-cursor");
     expect([$cursor.css("display"), $cursor.css("top")]).toEqual(["block", "810px"]);

@@ -31,11 +31,11 @@ export function batchesSent(server: SampleServer): unknown[][] {
     });
 }
 
-/** Shows the page with the parameters; resolves with whether its main request succeeded (true when none was sent). */
-export function showPage(page: { show(options: object): void }, params?: Record<string, unknown>): Promise<boolean> {
+/** Shows the page (or changes its parameters) and resolves with the outcome once its main request, if any, has ended. */
+export function load(page: any, params?: Record<string, unknown>, how: "show" | "changeParameters" = "show"): Promise<boolean> {
   return new Promise((resolve) => {
     const record = { params, isCompleted: true, complete: resolve };
-    page.show(record);
+    page[how](record);
     if (record.isCompleted) resolve(true);
   });
 }

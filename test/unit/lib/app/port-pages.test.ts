@@ -4,7 +4,7 @@
 // field order, and the export form.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { portFixture, type ImportCheck } from "../../../server/modules/page-stack-port";
-import { $, loadFramework, openDialogs, showPage, until, type Framework } from "./framework-harness";
+import { $, load, loadFramework, openDialogs, until, type Framework } from "./framework-harness";
 
 let fw: Framework;
 let app: Record<string, any>;
@@ -46,7 +46,8 @@ function portPage(kind: "import" | "export", members: Record<string, unknown> = 
 
 
 const checksSent = () => fw.server.log.filter((entry) => entry.params.action === "importcheck").length;
-const toasts = () => $(".app-toaster-message").map((_i, el) => $(el).text()).get();
+// The request layer's own "Loading..." notice comes and goes with every request.
+const toasts = () => $(".app-toaster:not(.loading-text) .app-toaster-message").map((_i, el) => $(el).text()).get();
 
 function chooseFile(page: any, name = "rows.csv") {
   const input = page.$root.find('.app-import-file-input input[type="file"][name="csv"]')[0] as HTMLInputElement;
@@ -69,7 +70,7 @@ describe("remembered character set and delimiter", () => {
   ])("%s", async (_what, stored, expected) => {
     if (stored !== null) localStorage.setItem("appPortCharset", stored);
     const page = portPage("export");
-    await showPage(page);
+    await load(page);
     const $root = page.$root;
     expect([
       $root.find('select[name="char_code"]').val(),
@@ -81,7 +82,7 @@ describe("remembered character set and delimiter", () => {
 
   it("the default-order link sorts the fields by data-default; a toggle link toggles its target", async () => {
     const page = portPage("export");
-    await showPage(page);
+    await load(page);
     const $list = page.$root.find(".app-port-field-list");
     expect($list.children().map((_i: number, li: Element) => $(li).attr("data-default")).get()).toEqual(["3", "1", "2"]);
     page.$root.find(".app-port-sort-default")[0].click();
@@ -95,7 +96,7 @@ describe("remembered character set and delimiter", () => {
 
   it("the export form posts to the page's address the ordinary way and remembers the choice", async () => {
     const page = portPage("export");
-    await showPage(page);
+    await load(page);
     const $form = page.$root.find("form");
     expect($form.attr("action")).toBe(fw.url);
     $form.find('select[name="delmiter"]').val("tab");
@@ -110,7 +111,7 @@ describe("remembered character set and delimiter", () => {
 describe("import", () => {
   it("without a polling action the upload ends the import at once: notice, no checks, choice remembered", async () => {
     const page = portPage("import");
-    await showPage(page);
+    await load(page);
     page.$root.find('select[name="char_code"]').val("utf8");
     chooseFile(page);
     await submitImport(page);
@@ -126,7 +127,7 @@ describe("import", () => {
     ["both texts show on two lines", [{ self_message: "Row 3", message: "Stopped", existed: "on" }], { checks: 1, notice: false, error: "Row 3<br>Stopped" }],
   ])("%s", async (_what, checks, expected) => {
     const page = portPage("import", { pollingActionName: "importcheck" });
-    await showPage(page);
+    await load(page);
     await until(() => checksSent() === 1, "the set-up check");
     fw.server.log.length = 0;
     portFixture(fw.server).checks = [...checks];
@@ -161,7 +162,7 @@ describe("import", () => {
     portFixture(fw.server).checks = [{ existed: "on" }];
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     const page = portPage("import", { pollingActionName: "importcheck" });
-    await showPage(page);
+    await load(page);
     await until(() => openDialogs().length === 1, "the progress dialog");
     portFixture(fw.server).checkFails = true;
     vi.advanceTimersByTime(2000);
@@ -174,7 +175,7 @@ describe("import", () => {
   it("a set-up check that finds no running import, or a past failure, changes nothing", async () => {
     portFixture(fw.server).checks = [{ self_message: "An old failure" }];
     const page = portPage("import", { pollingActionName: "importcheck" });
-    await showPage(page);
+    await load(page);
     await until(() => checksSent() === 1, "the set-up check");
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect([openDialogs().length, toasts()]).toEqual([0, []]);
