@@ -11,6 +11,7 @@ import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
 import { emoticonFixtureGlobals, emoticonFixtureScript } from "./page-stack-emoticon";
 import { treeFixtureScript } from "./page-stack-menus";
+import { exportFixtureScript } from "./page-stack-port";
 import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
@@ -86,6 +87,7 @@ const fixtureScripts: Readonly<Record<string, string>> = {
   tree: treeFixtureScript,
   record: recordFixtureScript,
   emoticon: emoticonFixtureScript,
+  export: exportFixtureScript,
 };
 
 // What a page defines before the stack's scripts load, as a server page embeds its first replies.

@@ -42,7 +42,7 @@ const choices =
 /** The import and the export page, as "porthtml" gives them by `page`. */
 export const portPageMarkup: Readonly<Record<string, string>> = {
   import: `<form class="fixture-import" method="post" enctype="multipart/form-data">${choices}<div class="app-import-file-input"></div><button type="submit">Import</button></form>`,
-  export: `<form class="fixture-export" method="post"><input type="hidden" name="action" value="exportcsv">${choices}<button type="submit">Export</button></form>`,
+  export: `<form class="fixture-export" method="post">${choices}<button type="submit">Export</button></form>`,
 };
 
 function upload(fixture: PortFixture, ctx: CommandContext): Reply {
@@ -80,3 +80,20 @@ export function pageStackPort(server: SampleServer): void {
   server.handle(PAGE_STACK_MODULE, "importcheck", () => check(fixture));
   server.handle(PAGE_STACK_MODULE, "exportcsv", exportFile);
 }
+
+/**
+ * The export fixture page's script: the export page, shown at once. Its form names the
+ * command itself: the cleaning of page markup drops a field named like a form property.
+ */
+export const exportFixtureScript = `
+    var url = location.pathname;
+    var Export = kiv.createClass(app.page.PageExportBase, {
+      getRestUrl: function () { return url; },
+      getPageParameter: function () { return { action: "porthtml", page: "export" }; },
+      setUpHtml: function () {
+        this.base("setUpHtml");
+        $("<input type='hidden' name='action' value='exportcsv'>").prependTo(this.$root.find("form"));
+      }
+    });
+    window.fixturePage = new Export();
+    window.fixturePage.show({});`;

@@ -1,7 +1,10 @@
-// The emoticon editor in headless Chromium on the sample server's fixture page, whose
-// embedded emoticon and file-kind lists the page stack's boot registers: typing,
-// emoticons put in at the caret from a palette, and pasting, each read back as the stored
-// text in the form's text area. Runs against the built scripts (npm run build first).
+// The emoticon editor and the export page in headless Chromium on the sample server's
+// fixture pages. The editor's page embeds emoticon and file-kind lists that the page
+// stack's boot registers: typing, emoticons put in at the caret from a palette, and
+// pasting, each read back as the stored text in the form's text area. The export page
+// posts its form the ordinary way and the browser downloads the answer. Runs against the
+// built scripts (npm run build first).
+import { readFile } from "node:fs/promises";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startSampleServer, type SampleServer } from "../server";
@@ -35,14 +38,19 @@ beforeEach(async () => {
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(message.text());
   });
-  await page.goto(`${server.baseUrl}${PAGE_STACK_MODULE}${server.cgiSuffix}?action=fixturepage&name=emoticon`);
-  await page.locator(".fixture-palette button").first().waitFor();
 });
+
+const openFixture = (name: string) => page.goto(`${server.baseUrl}${PAGE_STACK_MODULE}${server.cgiSuffix}?action=fixturepage&name=${name}`);
 
 const stored = () => page.locator("textarea[name=body]").inputValue();
 const editor = () => page.locator(".app-emoticon-text-editor");
 
 describe("emoticon editor on a fixture page", () => {
+  beforeEach(async () => {
+    await openFixture("emoticon");
+    await page.locator(".fixture-palette button").first().waitFor();
+  });
+
   it("the boot registered the page's emoticon list and file kinds; the empty editor is marked missing", async () => {
     expect(await page.evaluate(() => (window as any).app.emoticon.items)).toEqual(FIXTURE_EMOTICONS);
     const kinds = await page.evaluate((names) => names.map((name) => (window as any).app.uploader.getFileKind(name)), ["a.PDF", "b.png", "c.doc"]);
@@ -89,6 +97,27 @@ describe("emoticon editor on a fixture page", () => {
     await page.keyboard.press("Control+A");
     await page.keyboard.press("Control+C");
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`[${pasted}]`);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("export page on a fixture page", () => {
+  it("posts its form to the page's address, the answer downloads, and the choice is there on the next visit", async () => {
+    await openFixture("export");
+    const delimiter = page.locator('select[name="delmiter"]');
+    await delimiter.waitFor();
+    expect([await page.locator('select[name="char_code"]').inputValue(), await delimiter.inputValue()]).toEqual(["sjis", "comma"]);
+    await page.click(".app-port-sort-default");
+    await delimiter.selectOption("tab");
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click('button[type="submit"]')]);
+    expect(download.suggestedFilename()).toBe("export-sjis-tab.csv");
+    const body = await readFile(await download.path(), "utf8");
+    expect(body).toBe("date\tplace\ttitle\r\n");
+    const posted = server.log.filter((entry) => entry.method === "POST" && entry.params.action === "exportcsv");
+    expect(posted.map((entry) => entry.path)).toEqual([`${new URL(server.baseUrl).pathname}${PAGE_STACK_MODULE}${server.cgiSuffix}`]);
+    await openFixture("export");
+    await expect.poll(() => page.locator(".app-port-text-delimiter").textContent()).toBe("Tab");
+    expect(await delimiter.inputValue()).toBe("tab");
     expect(errors).toEqual([]);
   });
 });
