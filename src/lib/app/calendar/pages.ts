@@ -188,7 +188,7 @@ export function createCalendarPages({ app, kiv }: Namespaces, PageListBase: KivC
     },
     getCalendarOptions() {
       const options: Record<string, unknown> = { dayConverter: (cell: JQuery, date: Date) => this.updateDayCell(cell, date) };
-      if (this.updateMarker) options.itemConverter = this.updateMarker;
+      if (this.updateMarker) options.itemConverter = (marker: JQuery, item: CalendarItem) => this.updateMarker?.(marker, item);
       return options;
     },
     updateDayCell(cell: JQuery, date: Date) {

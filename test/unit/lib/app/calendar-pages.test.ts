@@ -119,12 +119,16 @@ describe("week, month and year pages", () => {
     expect(page.$list.find(".app-calendar-holiday")).toHaveLength(1);
   });
 
-  it("an event from 14 to 16 March shows under each of its dates with that date's term; an event's own term wins", async () => {
+  it("an event from 14 to 16 March shows under each of its dates with that date's term and a marker; an event's own term wins", async () => {
     calendarFixture(fw.server).events = [
       event("1", { start_date: "2016-03-14", start_time: "10:00", end_date: "2016-03-16", end_time: "11:00" }),
       event("2", { start_date: "2016-03-17", end_date: "2016-03-17", all_day: "1", formattedTerm: "<own>" }),
     ];
-    const page = calendarPage("week");
+    const page = calendarPage("week", {
+      updateMarker(this: any, marker: JQuery, item: FixtureEvent) {
+        marker.text(`${this.listActionName}:${item.id}`);
+      },
+    });
     await load(page, { date: "2016-03-13" });
     const terms = (date: string) =>
       page.$list.find(`time[datetime="${date}"]`).closest(".fixture-day").find(".fixture-term").map((_i: number, t: Element) => $(t).text()).get();
@@ -135,7 +139,7 @@ describe("week, month and year pages", () => {
       ["03/14/2016 10:00 AM - 11:00 AM"],
     ]);
     expect(terms("2016-03-17")).toEqual(["<own>"]);
-    expect(page.$root.find('td:has(time[datetime="2016-03-15"]) .app-calendar-event-markers li')).toHaveLength(1);
+    expect(page.$root.find('td:has(time[datetime="2016-03-15"]) .app-calendar-event-markers li').text()).toBe("calendarlist:1");
   });
 
   it.each(["week", "month"] as const)("%s: a second click on the same date adds, a click on another date never", async (view) => {
