@@ -2,14 +2,14 @@
 // The advertisement service that `adserverUrl` names, on the sample server: the footer's
 // request, the questionnaire's registration, and the links of an entry's page.
 import $ from "jquery";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClientScript } from "../../../../src/client/install";
 import { adServerAddress, RestAd } from "../../../../src/client/rest/rest-ad";
 import type { RestCallbacks } from "../../../../src/client/rest/kiv-rest";
 import { Advertisement } from "../../../../src/pages/_shared/advertisement/advertisement";
 import { startSampleServer, type SampleServer } from "../../../server";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
-import { draw, type Drawn } from "../../com/render";
+import { act, draw, type Drawn } from "../../com/render";
 import { until } from "../../lib/page-stack-harness";
 
 const root = globalThis as Record<string, any>;
@@ -29,6 +29,24 @@ function outcomeOf(call: (callbacks: RestCallbacks) => void): Promise<{ data?: a
       completeCallback: () => setTimeout(() => resolve(outcome), 10),
     });
   });
+}
+
+/** The footer's requests for its entries from now on, each settled once its callbacks have run. */
+function watchEntryRequests(): Promise<void>[] {
+  const settled: Promise<void>[] = [];
+  const getAdTag = RestAd.prototype.getAdTag;
+  vi.spyOn(RestAd.prototype, "getAdTag").mockImplementation(function (this: RestAd, request, callbacks = {}) {
+    settled.push(
+      new Promise((resolve) => {
+        const completeCallback = () => {
+          callbacks.completeCallback?.();
+          resolve();
+        };
+        getAdTag.call(this, request, { ...callbacks, completeCallback });
+      }),
+    );
+  });
+  return settled;
 }
 
 beforeAll(async () => {
@@ -53,6 +71,7 @@ beforeEach(() => {
 afterEach(() => {
   drawn?.unmount();
   drawn = undefined;
+  vi.restoreAllMocks();
   shell.remove();
 });
 
@@ -79,9 +98,12 @@ describe("the footer's entries", () => {
     ["the request fails", () => (server.faults.failStatus = 500), 1],
     ["the service has no entries", () => server.sample.setAdvertisements([]), 1],
   ])("the footer stays empty when %s", async (_case, arrange, requests) => {
+    const asked = watchEntryRequests();
     arrange();
     drawn = draw(<Advertisement />);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    // The footer asks while it mounts, or never.
+    expect(asked).toHaveLength(requests);
+    await act(() => Promise.all(asked));
     expect(drawn.container.querySelector(".advertisement .contents")?.innerHTML).toBe("");
     expect(server.log).toHaveLength(requests);
   });

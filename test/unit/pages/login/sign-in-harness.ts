@@ -12,6 +12,8 @@ export interface SignInShell extends FakeShell {
   /** The boxes the page asked for, their payloads. */
   boxes(): Record<string, unknown>[];
   events(name: string): unknown[][];
+  /** The bodies of the requests the page sent, counted as they leave: a request on its way counts. */
+  readonly requests: string[];
 }
 
 let loaded = false;
@@ -66,9 +68,29 @@ export function installSignInShell(): SignInShell {
       setTimeout(() => (args[0] as (a: IntegratedAuthAnswer) => void)(answer), 10);
     }
   };
+  const requests: string[] = [];
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+    requests.push(String(body));
+    send.call(this, body);
+  };
+  const remove = shell.remove.bind(shell);
+  shell.remove = () => {
+    XMLHttpRequest.prototype.send = send;
+    remove();
+  };
+  Object.assign(shell, { requests });
   shell.boxes = () => shell.callsOf("invoke", "Dialog:showErrorMessageBox").map((args) => args[0] as Record<string, unknown>);
   shell.events = (name) => shell.callsOf("emit", name);
   return shell;
+}
+
+/**
+ * Lets the page's queued work run. A request leaves once the session cookies are with
+ * the shell, and this shell answers at once: by the next task it has left.
+ */
+export function queuedWorkDone(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The sample server's commands the page sent, in order ("zapprest.fordpcmdlogin", ...). */
