@@ -39,7 +39,7 @@ afterEach(() => {
   $("body").empty();
 });
 
-const start = () => onLoad({ desktop: window.kivDesktop, $, sorvanes, closeWindow });
+const start = () => onLoad({ $, sorvanes, closeWindow });
 
 /** Resolves with the next dialog that opens. */
 const nextDialog = () => new Promise<JQuery>((resolve) => $(document).one("dialogopen", (event: JQuery.TriggeredEvent) => resolve($(event.target as HTMLElement))));
