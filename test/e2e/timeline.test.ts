@@ -44,7 +44,10 @@ const titles = (main: Page) => main.locator("nav li.tab-item .p-tab__title").all
 const badge = (main: Page, kind: string) => main.locator(`nav li.is-${kind} .p-tabs__badge`).textContent({ timeout: 1000 }).catch(() => null);
 const isCurrent = (main: Page, kind: string) => main.locator(`nav li.is-${kind}`).evaluate((li) => li.classList.contains("tab-current"));
 
-/** View, Reload of the application menu, opened with the menu key; waits for the new page. */
+/**
+ * View, Reload of the application menu, opened with the menu key; waits for the new page.
+ * The menu is labelled once signed in: the sign-in page handed over its texts before it drew its button.
+ */
 async function reloadFromMenu(shell: RunningShell, main: Page): Promise<void> {
   await main.evaluate(() => ((window as unknown as { before: boolean }).before = true));
   await main.bringToFront();
