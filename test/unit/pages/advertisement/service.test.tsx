@@ -9,6 +9,7 @@ import type { RestCallbacks } from "../../../../src/client/rest/kiv-rest";
 import { Advertisement } from "../../../../src/pages/_shared/advertisement/advertisement";
 import { startSampleServer, type SampleServer } from "../../../server";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
+import { watchSentRequests, type SentRequests } from "../../client/sent-requests";
 import { act, draw, type Drawn } from "../../com/render";
 import { until } from "../../lib/page-stack-harness";
 
@@ -19,14 +20,16 @@ let drawn: Drawn | undefined;
 
 const service = () => `${server.baseUrl}zad${server.cgiSuffix}`;
 
-/** Calls the operation and resolves with what reached the callbacks once it completed. */
+let sent: SentRequests;
+
+/** Calls the operation and resolves with what reached the callbacks once it completed and its request ended. */
 function outcomeOf(call: (callbacks: RestCallbacks) => void): Promise<{ data?: any; items?: unknown[]; status?: number }> {
   return new Promise((resolve) => {
     const outcome: { data?: any; items?: unknown[]; status?: number } = {};
     call({
       successCallback: (data, items) => Object.assign(outcome, { data, items }),
       errorCallback: (status) => Object.assign(outcome, { status }),
-      completeCallback: () => setTimeout(() => resolve(outcome), 10),
+      completeCallback: () => void sent.ended().then(() => resolve(outcome)),
     });
   });
 }
@@ -67,11 +70,13 @@ beforeEach(() => {
   shell = installFakeShell();
   shell.records.setpreferences = { baseUrl: server.baseUrl, cgiSuffix: server.cgiSuffix };
   shell.records.setkivenv = { id: "101", adserverUrl: service() };
+  sent = watchSentRequests();
 });
 afterEach(() => {
   drawn?.unmount();
   drawn = undefined;
   vi.restoreAllMocks();
+  sent.stop();
   shell.remove();
 });
 

@@ -8,7 +8,8 @@ import { LoginAction } from "../../../../src/pages/login/login-action";
 import { ngReply, type SampleServer } from "../../../server";
 import { act, draw, type Drawn } from "../../com/render";
 import { until } from "../../lib/page-stack-harness";
-import { commandsSent, installSignInShell, queuedWorkDone, loadSignInPage, startServer, type SignInShell } from "./sign-in-harness";
+import { queuedWorkDone } from "../../client/fake-shell";
+import { commandsSent, installSignInShell, loadSignInPage, startServer, type SignInShell } from "./sign-in-harness";
 
 const root = globalThis as Record<string, any>;
 let server: SampleServer;

@@ -4,6 +4,7 @@ import type { IntegratedAuthAnswer } from "../../../../src/common/channels";
 import { installClientScript } from "../../../../src/client/install";
 import { startSampleServer, type SampleServer } from "../../../server";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
+import { watchSentRequests } from "../../client/sent-requests";
 import { loadPageStack } from "../../lib/page-stack-harness";
 
 export interface SignInShell extends FakeShell {
@@ -68,29 +69,16 @@ export function installSignInShell(): SignInShell {
       setTimeout(() => (args[0] as (a: IntegratedAuthAnswer) => void)(answer), 10);
     }
   };
-  const requests: string[] = [];
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-    requests.push(String(body));
-    send.call(this, body);
-  };
+  const sent = watchSentRequests();
   const remove = shell.remove.bind(shell);
   shell.remove = () => {
-    XMLHttpRequest.prototype.send = send;
+    sent.stop();
     remove();
   };
-  Object.assign(shell, { requests });
+  Object.assign(shell, { requests: sent.bodies });
   shell.boxes = () => shell.callsOf("invoke", "Dialog:showErrorMessageBox").map((args) => args[0] as Record<string, unknown>);
   shell.events = (name) => shell.callsOf("emit", name);
   return shell;
-}
-
-/**
- * Lets the page's queued work run. A request leaves once the session cookies are with
- * the shell, and this shell answers at once: by the next task it has left.
- */
-export function queuedWorkDone(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** The sample server's commands the page sent, in order ("zapprest.fordpcmdlogin", ...). */
