@@ -70,7 +70,7 @@ async function chromiumDriver(): Promise<DesktopDriver> {
       await cdp.send("Page.close");
     },
     async answerBox(title, button) {
-      await (await t.pageTitled(title)).getByRole("button", { name: button }).click();
+      await clickClosing((await t.pageTitled(title)).getByRole("button", { name: button }));
     },
     async clickNotification(title) {
       await clickClosing((await t.pageTitled(title)).locator(".note"));
