@@ -134,8 +134,9 @@ describe("the desktop's own services", () => {
       ["application://sorvaneskiv.desktop", 0n, false],
     ]);
     expect(t.desktop.dock.getBadge()).toBe("");
-    // No stand-in window, and no host window either: the browser shows nothing.
-    expect((await t.automation()).contexts().flatMap((context) => context.pages())).toEqual([]);
+    // No stand-in window.
+    const pages = (await t.automation()).contexts().flatMap((context) => context.pages());
+    expect(await Promise.all(pages.map((page) => page.locator(".tray").count()))).not.toContain(1);
   });
 
   it("with the tray on the desktop no host window stays: windows open from each other, a page still opens none, and one opens after the last closed", async () => {
@@ -150,10 +151,11 @@ describe("the desktop's own services", () => {
       await win.loadFile(app, { query: { name } });
       return win;
     };
-    expect(await shown()).toEqual([]);
     const first = await open("first");
     const second = await open("second");
     expect(await t.evaluate(second, "[innerWidth > 0, document.title, typeof kivDesktop]")).toEqual([true, "app", "object"]);
+    // The host went once it had opened the first.
+    await waitFor(async () => (await shown()).length === 2);
     expect((await shown()).sort()).toEqual([first.getURL(), second.getURL()].sort());
 
     const { opens, stop } = await watchPageOpens(t);

@@ -132,8 +132,10 @@ class ChromiumDesktop {
   /** The first window, opened with the browser: new windows are opened from it as app windows. */
   private hostTargetId: string | null = null;
   /**
-   * Where the desktop shows the tray, no window stays only to be a host: windows are
-   * opened from a window of ours, and a host is called for the moment when none is left.
+   * Where the desktop shows the tray, no window stays only to be a host: the host goes
+   * once it has opened a window, windows are opened from a window of ours, and a host is
+   * called for the moment when none is left. A headless browser starts with its host (it
+   * takes no hand-over, and lives on without windows).
    */
   private hostless = false;
   /** The host being called, for the opens that wait on it. */
@@ -354,7 +356,7 @@ class ChromiumDesktop {
       sandbox: !isRoot(),
       remoteDebuggingPort: port,
       proxyServer: this.network.proxyServer,
-      hostUrl: this.hostless ? null : this.hostUrl(),
+      hostUrl: this.hostless && !this.headless ? null : this.hostUrl(),
     };
     const browser = launchChromium(this.launchSettings);
     this.browser = browser;
@@ -371,7 +373,7 @@ class ChromiumDesktop {
       flatten: true,
       filter,
     });
-    if (!this.hostless) await this.waitForHost();
+    if (!this.hostless || this.headless) await this.waitForHost();
     // Called now, the host is there by the time the shell opens its first window.
     else void this.callHost();
     this.ui.services = services;
