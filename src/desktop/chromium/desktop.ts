@@ -142,6 +142,8 @@ class ChromiumDesktop {
   private hostComing: Promise<TargetRecord | null> | null = null;
   /** Opens under way from a called host: it goes once they are done. */
   private hostOpens = 0;
+  /** Hosts that are closing: never a host again. */
+  private readonly dismissedHosts = new Set<string>();
   private launchSettings: LaunchSettings | null = null;
   /** Ends the start's wait for the host window. */
   private hostFound: (() => void) | null = null;
@@ -503,9 +505,12 @@ class ChromiumDesktop {
     return this.hostComing;
   }
 
-  /** The called host has opened what it was called for. */
+  /** The host has opened what it was there for; no later open takes it while it closes. */
   private dismissHost(): void {
-    if (this.hostTargetId) this.host.cdp.post("Target.closeTarget", { targetId: this.hostTargetId });
+    if (!this.hostTargetId) return;
+    this.host.cdp.post("Target.closeTarget", { targetId: this.hostTargetId });
+    this.dismissedHosts.add(this.hostTargetId);
+    this.hostTargetId = null;
   }
 
   private openerTarget(): TargetRecord | null {
@@ -519,7 +524,7 @@ class ChromiumDesktop {
   }
 
   private urlKnown(record: TargetRecord): void {
-    if (!this.hostTargetId && this.isHost(record)) {
+    if (!this.hostTargetId && this.isHost(record) && !this.dismissedHosts.has(record.targetId)) {
       this.hostTargetId = record.targetId;
       this.hostFound?.();
     }
@@ -724,6 +729,7 @@ class ChromiumDesktop {
     this.targets.delete(targetId);
     this.sessions.delete(record.sessionId);
     if (this.hostTargetId === targetId) this.hostTargetId = null;
+    this.dismissedHosts.delete(targetId);
     for (const [sessionId, other] of this.sessions) if (other.parent === record) this.sessions.delete(sessionId);
     const window = this.windowByTarget.get(targetId);
     this.windowByTarget.delete(targetId);
