@@ -48,8 +48,8 @@ export async function waitFor<T>(probe: () => T | undefined | null | Promise<T |
 
 /** Clicks what may close its own window (a box's button, a menu entry, a notification, a
  * settings window's OK): the window may be gone before the click is confirmed. */
-export async function clickClosing(target: Locator): Promise<void> {
-  await target.click().catch((error: unknown) => {
+export async function clickClosing(target: Locator, how: "click" | "dblclick" = "click"): Promise<void> {
+  await target[how]().catch((error: unknown) => {
     if (!target.page().isClosed()) throw error;
   });
 }

@@ -118,7 +118,7 @@ async function chromiumDriver(side: DesktopSide): Promise<DesktopDriver> {
       await cdp.send("Page.close");
     },
     async answerBox(title, button) {
-      await (await t.pageTitled(title)).getByRole("button", { name: button }).click();
+      await clickClosing((await t.pageTitled(title)).getByRole("button", { name: button }));
     },
     ...user,
     async serverChallenge(window, realm) {

@@ -9,9 +9,11 @@ import type { CommandContext, SampleServer } from "../types";
 import { htmlPage } from "./html";
 import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
+import { treeFixtureScript } from "./page-stack-menus";
+import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
-const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8" };
+const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8", ".css": "text/css; charset=utf-8" };
 
 const STACK = [
   "jquery/jquery.min.js",
@@ -21,6 +23,8 @@ const STACK = [
   "kiv/lang/{{locale}}/app.js",
   "kiv/kiv.js",
   "kiv/app.js",
+  "split-pane/split-pane.js",
+  "jstree/jstree.min.js",
 ];
 
 const STYLE = `<style>
@@ -78,6 +82,8 @@ const fixtureScripts: Readonly<Record<string, string>> = {
     window.fixtureManager = new app.page.PageManager({ rows: new Rows() }, "fixture");
     window.fixtureManager.start();`,
   calendar: calendarFixtureScript,
+  tree: treeFixtureScript,
+  record: recordFixtureScript,
 };
 
 export function pageStackPages(server: SampleServer): void {
