@@ -6,6 +6,7 @@ import { createListPages } from "./list-pages";
 import { createMenuPages } from "./menu-pages";
 import { createPageBase } from "./page-base";
 import { createPageManager } from "./page-manager";
+import { createPortPages } from "./port-pages";
 import { createReferInputPages } from "./refer-input-pages";
 import { createTreePage } from "./tree-page";
 import type { Namespaces } from "./types";
@@ -21,6 +22,7 @@ export function createPageNamespace(namespaces: Namespaces): Record<string, unkn
     PageManager: createPageManager(namespaces),
     DialogPage: createDialogPage(namespaces),
     ...createListPages(namespaces, PageBase),
+    ...createPortPages(namespaces, PageBase),
     ...createMenuPages(namespaces, PageBase, TreePage),
     TreePage,
     ...createReferInputPages(namespaces, PageBase),
