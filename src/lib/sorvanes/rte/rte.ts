@@ -5,7 +5,7 @@ import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import type { RichTextPort } from "../page/rich-text-port";
 import { DISABLED_TABLE_BUTTON, editorGlobal, OUTER_PREFIX, type EditorInstance } from "./editor-api";
-import { convertToLoad, convertToSave, linksToBlank, paragraphsToBlocks, type AddressHook } from "./stored-markup";
+import { convertToLoad, convertToSave, embedSourceToSave, linksToBlank, paragraphsToBlocks, sourceToLoad, sourceToSave, type AddressHook } from "./stored-markup";
 
 const LOAD_CHECK_MS = 500;
 const READY_CHECK_MS = 500;
@@ -146,7 +146,13 @@ export function createRte(sorvanes: Namespace) {
 
     _convertImageSrcToLoad: (markup: string, options?: RteOptions | null): string => convertToLoad(markup, extension(), options?.convertToLoad),
 
+    _convertSrcToLoad: (tag: string, options?: RteOptions | null): string => sourceToLoad(tag, extension(), options?.convertToLoad),
+
     _convertImageSrcToSave: (markup: string, settings?: RteOptions | null): string => convertToSave(markup, extension(), settings?.convertToSave),
+
+    _convertSrcToSave: (tag: string): string => sourceToSave(tag, extension()),
+
+    _convertSrcToSaveEmbed: (tag: string): string => embedSourceToSave(tag, extension()),
 
     _converHtmlToSave(markup: string, settings: RteOptions): string {
       const editor = instance(settings.idval);

@@ -12,20 +12,28 @@ const startTags = (name: string) => new RegExp(`<${name}\\s[^>]*>`, "gi");
 /** The first double-quoted, non-empty value of the attribute in a start tag. */
 const firstQuoted = (attribute: string) => new RegExp(`(\\s)${attribute}="([^"]+)"`, "i");
 
-/** Rewrites the first quoted value of the attribute in every start tag of the element. */
+/** Rewrites the first quoted value of the attribute in one start tag. */
+function rewriteTag(tag: string, attribute: string, convert: (address: string) => string): string {
+  return tag.replace(firstQuoted(attribute), (_m, space: string, value: string) => `${space}${attribute}="${convert(value)}"`);
+}
+
+/** The same in every start tag of the element. */
 function rewriteFirst(markup: string, element: string, attribute: string, convert: (address: string) => string): string {
-  return markup.replace(startTags(element), (tag) =>
-    tag.replace(firstQuoted(attribute), (_m, space: string, value: string) => `${space}${attribute}="${convert(value)}"`),
-  );
+  return markup.replace(startTags(element), (tag) => rewriteTag(tag, attribute, convert));
 }
 
 const through = (hook: AddressHook, address: string) => (typeof hook === "function" ? hook(address) : address);
+const addressToLoad = (address: string, extension: string, hook: AddressHook) => through(hook, address.replace(PLACEHOLDER, () => extension));
+
+/** The load conversion of a source tag's first `src`. */
+export function sourceToLoad(tag: string, extension: string, hook?: AddressHook): string {
+  return rewriteTag(tag, "src", (address) => addressToLoad(address, extension, hook));
+}
 
 /** The load conversion: the placeholder becomes the extension, then the caller's own conversion. */
 export function convertToLoad(markup: string, extension: string, hook?: AddressHook): string {
-  const load = (address: string) => through(hook, address.replace(PLACEHOLDER, () => extension));
-  let html = rewriteFirst(markup, "a", "href", load);
-  for (const tag of SOURCE_TAGS) html = rewriteFirst(html, tag, "src", load);
+  let html = rewriteFirst(markup, "a", "href", (address) => addressToLoad(address, extension, hook));
+  for (const tag of SOURCE_TAGS) html = html.replace(startTags(tag), (found) => sourceToLoad(found, extension, hook));
   return html;
 }
 
@@ -34,18 +42,22 @@ export function addressToSave(address: string, extension: string): string {
   return address.replace(new RegExp(`^(\\w+)\\.${literal(extension)}\\?`, "i"), "$1.{{ext}}?");
 }
 
+/** The save conversion of a source tag's first `src`. */
+export function sourceToSave(tag: string, extension: string): string {
+  return rewriteTag(tag, "src", (address) => addressToSave(address, extension));
+}
+
 /** An embed's first `src`, quoted or not, written back converted and in double quotes. */
-function embedToSave(tag: string, save: (address: string) => string): string {
-  return tag.replace(/(\s)src=(?:"([^"]*)"|([^\s>"]+))/i, (_m, space: string, quoted?: string, bare?: string) => `${space}src="${save(quoted ?? bare ?? "")}"`);
+export function embedSourceToSave(tag: string, extension: string): string {
+  return tag.replace(/(\s)src=(?:"([^"]*)"|([^\s>"]+))/i, (_m, space: string, quoted?: string, bare?: string) => `${space}src="${addressToSave(quoted ?? bare ?? "", extension)}"`);
 }
 
 export function convertToSave(markup: string, extension: string, hook?: AddressHook): string {
-  const save = (address: string) => addressToSave(address, extension);
-  let html = rewriteFirst(markup, "a", "href", (address) => through(hook, save(address)));
-  html = rewriteFirst(html, "video", "src", save);
-  html = rewriteFirst(html, "audio", "src", save);
-  html = html.replace(startTags("embed"), (tag) => embedToSave(tag, save));
-  return rewriteFirst(html, "img", "src", save);
+  let html = rewriteFirst(markup, "a", "href", (address) => through(hook, addressToSave(address, extension)));
+  html = html.replace(startTags("video"), (tag) => sourceToSave(tag, extension));
+  html = html.replace(startTags("audio"), (tag) => sourceToSave(tag, extension));
+  html = html.replace(startTags("embed"), (tag) => embedSourceToSave(tag, extension));
+  return html.replace(startTags("img"), (tag) => sourceToSave(tag, extension));
 }
 
 /** Every link without a target opens in a new window. */
