@@ -122,7 +122,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     comMemo: createComMemo(sorvanes),
     attach: createAttach(sorvanes),
     attachDisp: createAttachDisp(sorvanes),
-    ...createRichTextFiles(sorvanes),
+    ...createRichTextFiles(sorvanes, kiv),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));

@@ -1,13 +1,16 @@
 // The rich-text fixtures: "zrtetest" "fixturepage" is an entry form whose text area a test
 // makes into the editor; the stand-in editor is served at its loader address below the
 // resource folder; "skivr" "getextlist" lists the extensions that have file-type icons;
-// "com/rtfile.html" is the insert-file dialog's template.
+// "com/rtfile.html" is the insert-file dialog's template. The fixture page's temporary-file
+// module keeps its uploads in memory: "tmpadd" takes one, "tmpdel" deletes one, "tmpmod"
+// replaces one's content and "tmpdl" answers with a file's bytes.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { rawReply, type Reply } from "../envelope";
+import { ngReply, rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { libraryPage } from "./html";
+import { uploadedFile } from "./uploads";
 
 export const RTE_FIXTURE_MODULE = "zrtetest";
 export const EDITOR_LOADER_PATH = "/skivres/js/extlibs/rte/ckeditor.js";
@@ -17,10 +20,64 @@ const editorScript = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 
 
 export function rteTest(server: SampleServer): void {
   server.handle(RTE_FIXTURE_MODULE, "fixturepage", fixturePage);
+  temporaryModule(server);
   server.handle("skivr", "getextlist", (): Reply => ({ list: { item: ICON_EXTENSIONS.map((id) => ({ id })) } }));
   server.servePath(EDITOR_LOADER_PATH, () =>
     rawReply({ status: 200, headers: { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" }, body: editorScript }),
   );
+}
+
+export interface TemporaryFixture {
+  /** the kept files by number */
+  files: Map<string, { name: string; type: string; data: Buffer; servertime: string }>;
+  /** each request to the module, by command, with its fields */
+  received: { cmd: string; params: Record<string, string> }[];
+}
+
+const temporaries = new WeakMap<SampleServer, TemporaryFixture>();
+
+/** The temporary-file module's state: `files` holds what is kept, `received` lists what came. */
+export function temporaryFixture(server: SampleServer): TemporaryFixture {
+  let state = temporaries.get(server);
+  if (!state) temporaries.set(server, (state = { files: new Map(), received: [] }));
+  return state;
+}
+
+let temporaryNumber = 0;
+/** The upload time the module answers with, one second later for each file. */
+const stamp = (n: number) => `20261230${String(90000 + n).padStart(6, "0")}`;
+
+function temporaryModule(server: SampleServer): void {
+  const state = temporaryFixture(server);
+  const seen = (ctx: CommandContext) => void state.received.push({ cmd: ctx.params.cmd, params: { ...ctx.params } });
+  server.handle(RTE_FIXTURE_MODULE, "tmpadd", (ctx): Reply => {
+    seen(ctx);
+    const file = uploadedFile(ctx);
+    if (!file) return ngReply(-121, "E:No file was sent.");
+    const fno = String(++temporaryNumber);
+    const name = ctx.params.Filename ?? file.filename;
+    state.files.set(fno, { name, type: file.contentType ?? "", data: file.data, servertime: stamp(temporaryNumber) });
+    return { fno, size: String(file.data.length), tmpnm: "", attachdisp: name, mimetype: file.contentType ?? "", servertime: stamp(temporaryNumber) };
+  });
+  server.handle(RTE_FIXTURE_MODULE, "tmpdel", (ctx): Reply => {
+    seen(ctx);
+    if (!state.files.delete(ctx.params.fno ?? "")) return ngReply(-130, "E:The file is not there.");
+    return {};
+  });
+  server.handle(RTE_FIXTURE_MODULE, "tmpmod", (ctx): Reply => {
+    seen(ctx);
+    const kept = state.files.get(ctx.params.attach ?? "");
+    const file = uploadedFile(ctx);
+    if (!kept || !file) return ngReply(-131, "E:The file is not there.");
+    Object.assign(kept, { name: ctx.params.filename ?? kept.name, type: ctx.params.mimetype ?? file.contentType ?? "", data: file.data, servertime: stamp(++temporaryNumber) });
+    return { attachdisp: kept.name, fno: ctx.params.attach, mimetype: kept.type, size: String(kept.data.length), servertime: kept.servertime };
+  });
+  server.handle(RTE_FIXTURE_MODULE, "tmpdl", (ctx): Reply => {
+    seen(ctx);
+    const kept = state.files.get(ctx.params.fno ?? "");
+    if (!kept) return rawReply({ status: 404, headers: { "Content-Type": "text/plain" }, body: "no such file" });
+    return rawReply({ status: 200, headers: { "Content-Type": kept.type || "application/octet-stream", "Cache-Control": "no-store" }, body: kept.data });
+  });
 }
 
 function fixturePage(ctx: CommandContext): Reply {
@@ -52,17 +109,19 @@ interface Words {
   uploadToCabinet: string;
 }
 
-/** One list item of a kind: the data attributes the dialog reads, the picture and the title. */
-const item = (kind: string, type: string) =>
-  `<div class="jrtfile-list-item-${kind}"><li class="rtfile-list-item" data-type="${type}" data-name="{{name}}" data-cgi="{{cgi}}" data-folder="{{folder}}" data-cmd="{{cmd}}" data-id="{{id}}" data-fno="{{fno}}" data-mimetype="{{mimetype}}" data-width="{{width}}" data-height="{{height}}"><img src="{{src}}" alt=""><span class="jrtfile-list-item-title" title="{{name}}">{{name}}</span></li></div>`;
+/** One list item of a kind: the data attributes the dialog reads, the picture and the title; a temporary one has its use mark and no folder. */
+const item = (kind: string, type: string, picture = "{{src}}", mark = "") =>
+  `<div class="jrtfile-list-item-${kind}"><li class="rtfile-list-item ${mark}" data-type="${type}" data-name="{{name}}" data-cgi="{{cgi}}" ${mark === "" ? 'data-folder="{{folder}}" ' : ""}data-cmd="{{cmd}}" ${mark === "" ? 'data-id="{{id}}" ' : ""}data-fno="{{fno}}" data-mimetype="{{mimetype}}" data-width="{{width}}" data-height="{{height}}"><img src="${picture}" alt=""><span class="jrtfile-list-item-title" title="{{name}}">{{name}}</span>${mark && '<span class="rtfile-status">used</span>'}</li></div>`;
+/** A temporary picture shows itself fitted; a file or video its type icon. */
+const TMP_PICTURE = '{{cgi}}?cmd={{cmd}}&amp;fno={{fno}}&amp;filename={{attachdisp_enc}}" width="{{dispWidth}}" height="{{dispHeight}}';
 
 const rtfile = (w: Words) => `<div class="rtfile">
 <div class="tabs"><ul><li><a href="#ied-input-upload">${w.upload}</a></li><li><a href="#ied-input-select">${w.temporary}</a></li><li class="rtfile-cabinet-tab"><a href="#ied-input-cabinet">${w.cabinet}</a></li></ul>
 <div id="ied-input-upload"><p class="ied-upload-msg">${w.drop}</p></div>
-<div id="ied-input-select"><div class="rtfile-container-center"><select name="fileselect"><option value="1">${w.all}</option><option value="3">${w.pictures}</option><option value="2">${w.used}</option></select><ul class="rtfile-list"></ul></div><div class="rtfile-container-east"></div></div>
+<div id="ied-input-select"><div class="rtfile-container-center"><select name="fileselect"><option value="1">${w.all}</option><option value="3">${w.pictures}</option><option value="2">${w.used}</option></select><ul class="rtfile-list large"></ul></div><div class="rtfile-container-east"></div></div>
 <div id="ied-input-cabinet"><div class="co-listview-left"></div><div class="ui-layout-center"><ul class="rtfile-list"></ul></div><div class="rtfile-container-east"></div></div>
 </div>
-${item("cabimg", "cabimg")}${item("cabfile", "cabfile")}${item("cabvideo", "cabvideo")}${item("tmpimg", "img")}${item("tmpfile", "file")}${item("tmpvideo", "video")}
+${item("cabimg", "cabimg")}${item("cabfile", "cabfile")}${item("cabvideo", "cabvideo")}${item("tmpimg", "img", TMP_PICTURE, "{{use}}")}${item("tmpfile", "file", "{{imgfile}}", "{{use}}")}${item("tmpvideo", "video", "{{imgfile}}", "{{use}}")}
 <div class="jrtfile-footerbtn"><button type="button" class="rtfile-upload-btn">${w.uploadToCabinet}</button></div>
 <div class="jrtfile-fileset"><dl>
 <dt>${w.fileName}</dt><dd class="jrtfile-entry-filename"> </dd>

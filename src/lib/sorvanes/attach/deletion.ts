@@ -104,8 +104,9 @@ export function deletionMembers(sorvanes: Namespace) {
           this.totalUploadSize = 0;
           this._refreshTopMessage();
           this._enableFileAppend();
-          this._callAfter();
           rowsOf().each((_i, row) => this._removeFile($(row)));
+          // After the removal: a caller reading the rows sees the list as it now is.
+          this._callAfter();
           return;
         }
         const size = Number($row!.data("size")) || 0;
@@ -113,8 +114,8 @@ export function deletionMembers(sorvanes: Namespace) {
         this.totalUploadSize = Math.max(0, this.totalUploadSize - size);
         this._changeTopMessage(-size);
         this._enableFileAppend();
-        this._callAfter();
         this._removeFile($row!);
+        this._callAfter();
       };
       const failure = (request: { status?: unknown } | null, status: string, message: string) => {
         clearButton().removeData(ALL_DELETE);

@@ -9,6 +9,7 @@ import { isDialog, kitDialog, uiKit } from "../../kiv/ui/kit";
 import type { EditorInstance } from "./editor-api";
 import type { InsertProperties } from "./rtfile";
 import { tabContentMembers } from "./tab-content";
+import { temporaryFileMembers, type TemporaryHost } from "./temporary-files";
 
 const TEMPLATE = "com/rtfile.html";
 const PANEL_UPLOAD = "ied-input-upload";
@@ -26,7 +27,7 @@ const WHOLE_NUMBER = /^\s*[0-9]+\s*$/;
 
 type Choose = (properties: InsertProperties) => void;
 
-export function createInsertDialog(sorvanes: Namespace) {
+export function createInsertDialog(sorvanes: Namespace, kiv: Namespace) {
   const $ = domKit();
   const texts = () => sorvanes.Resource;
   const visiblePanel = (): JQuery => (chooser._$dialog ? chooser._$dialog.find('.ui-tabs-panel[aria-hidden="false"]').first() : $());
@@ -62,6 +63,7 @@ export function createInsertDialog(sorvanes: Namespace) {
     _cabkeyword: "",
     _cabtree: null as unknown,
     ...tabContentMembers(),
+    ...temporaryFileMembers(sorvanes, kiv, (): TemporaryHost & Record<string, any> => chooser),
 
     open(onChoose: Choose, options?: { editor?: EditorInstance; attachsave?: unknown } | null): void {
       chooser._onChoose = onChoose;

@@ -5,8 +5,8 @@ import { createInsertDialog } from "./insert-dialog";
 import { createRte, editorPort } from "./rte";
 import { createRtfile } from "./rtfile";
 
-export function createRichTextFiles(sorvanes: Namespace) {
+export function createRichTextFiles(sorvanes: Namespace, kiv: Namespace) {
   const rtfile = createRtfile(sorvanes);
-  rtfile.chooser = createInsertDialog(sorvanes);
+  rtfile.chooser = createInsertDialog(sorvanes, kiv);
   return { rte: createRte(sorvanes), richText: editorPort(sorvanes), rtfile };
 }

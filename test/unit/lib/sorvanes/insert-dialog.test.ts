@@ -1,22 +1,19 @@
 // @vitest-environment jsdom
 // The insert-file dialog on the sample server's template: its making, tabs and their
 // first entries, the properties panel with the keep-ratio rule, the Insert checks, the
-// editor it serves, and the list utilities. The temporary-file tab lists stand-in items.
+// editor it serves, and the list utilities. The temporary-file tab lists stand-in files.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
-import { $, openDialogs, resetServer, startOnServer } from "./chooser-stack";
+import { $, openDialogs, resetServer } from "./chooser-stack";
 import { press } from "./attach-uploader";
-import { editorOf, loadEditor, unloadEditor } from "./rte-editor";
+import { editorOf, loadEditor, startInsertDialog, unloadEditor } from "./rte-editor";
 
 let sorvanes: Record<string, any>;
 let server: SampleServer;
 let chooser: Record<string, any>;
 
 beforeAll(async () => {
-  // The tab widget finds its panels through CSS.escape, which jsdom lacks; the panels' ids need no escaping.
-  (globalThis as any).CSS ??= { escape: (text: string) => text };
-  ({ sorvanes, server } = await startOnServer());
-  sorvanes.dialog.init();
+  ({ sorvanes, server } = await startInsertDialog());
   chooser = sorvanes.rtfile.chooser;
 });
 afterAll(() => server.close());
@@ -30,23 +27,18 @@ afterEach(() => {
 });
 
 const STAND_INS = [
-  { type: "tmpimg", name: "plan.png", width: "400", height: "300" },
-  { type: "tmpimg", name: "odd.png", width: "401", height: "301" },
-  { type: "tmpfile", name: "notes.txt", width: "0", height: "0" },
-  { type: "tmpvideo", name: "clip.mp4", width: "0", height: "0" },
+  { name: "plan.png", width: 400, height: 300 },
+  { name: "odd.png", width: 401, height: 301 },
+  { name: "notes.txt", width: 0, height: 0 },
+  { name: "clip.mp4", width: 0, height: 0 },
 ];
 
-/** Lists stand-in items on the temporary-file tab, each selected by a click, as its list would. */
-function standInList(panel: unknown): void {
-  const $list = $(panel as HTMLElement).find("ul.rtfile-list");
-  STAND_INS.forEach((file, n) => {
-    let html = chooser[`_${file.type}itemHtml`] as string;
-    const values: Record<string, string> = { ...file, cgi: "zrtetest.cgi", cmd: "tmpdl", folder: "", id: "", fno: String(n + 1), mimetype: "", src: "" };
-    for (const [name, value] of Object.entries(values)) html = sorvanes.tmpl.replaceWord(html, name, value);
-    $(html).appendTo($list).on("click", function (this: HTMLElement) {
-      chooser._selectItem(this);
-    });
-  });
+/** Temporary files the list shows, numbered from 1, as uploads would have left them. */
+function standIns(): void {
+  sorvanes.rtfile._init({ pagurl: "zrtetest", resturl: "zrtetest", dl: "tmpdl", add: "tmpadd", mod: "tmpmod", del: "tmpdel" });
+  chooser._filelist = Object.fromEntries(
+    STAND_INS.map((file, n) => [String(n + 1), { ...file, fno: String(n + 1), attachdisp: file.name, Name: file.name, size: 10, servertime: "", updtime: "", mimetype: "" }]),
+  );
 }
 
 /** Opens the dialog (for the callback and editor given) and resolves once it shows. */
@@ -67,7 +59,8 @@ const setSize = (which: 0 | 1, value: string) => sizes().eq(which).val(value).tr
 
 describe("making and opening the dialog", () => {
   it("builds the 900-wide dialog from the template on the temporary-file tab, and asks for the file-type icons", async () => {
-    const filled = vi.spyOn(chooser, "_setUpContentFile").mockImplementation(standInList);
+    standIns();
+    const filled = vi.spyOn(chooser, "_setUpContentFile");
     const $dialog = await open();
     const $widget = $dialog.dialog("widget");
     expect([$dialog.dialog("option", "width"), $widget.find(".ui-dialog-title").text(), $widget.hasClass("co-ied-pop")]).toEqual([900, "Insert File", true]);
@@ -123,7 +116,7 @@ describe("making and opening the dialog", () => {
 });
 
 describe("the properties panel", () => {
-  beforeEach(() => void vi.spyOn(chooser, "_setUpContentFile").mockImplementation(standInList));
+  beforeEach(standIns);
 
   it("a picture fills and enables every input; a file or video disables the size, link and alignment inputs", async () => {
     await open();
@@ -171,7 +164,7 @@ describe("the properties panel", () => {
 });
 
 describe("Insert", () => {
-  beforeEach(() => void vi.spyOn(chooser, "_setUpContentFile").mockImplementation(standInList));
+  beforeEach(standIns);
 
   it.each([
     ["0", "", "W", "Size:Please enter a positive value."],

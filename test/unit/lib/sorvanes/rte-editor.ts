@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { startOnServer, type StackOnServer } from "./chooser-stack";
 
 const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../../../server/static/rte-editor.js"), "utf8");
 
@@ -18,3 +19,12 @@ export function unloadEditor(): void {
 
 /** The editor instance that edits the text area of that id. */
 export const editorOf = (id: string): any => (globalThis as any).CKEDITOR?.instances?.[id];
+
+/** The stack on the sample server with its message dialogs, as the insert-file dialog needs it. */
+export async function startInsertDialog(): Promise<StackOnServer> {
+  // The tab widget finds its panels through CSS.escape, which jsdom lacks; the panels' ids need no escaping.
+  (globalThis as any).CSS ??= { escape: (text: string) => text };
+  const started = await startOnServer();
+  started.sorvanes.dialog.init();
+  return started;
+}
