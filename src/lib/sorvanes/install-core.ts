@@ -56,6 +56,8 @@ import { createTimePicker } from "./timepicker/time-picker";
 import { createTmpl } from "./tmpl/templates";
 import { folderSelectTreeMembers, groupTreeMembers } from "./tree/group-tree";
 import { listViewTreeMembers } from "./tree/list-view-tree";
+import { createKeySearch } from "./keysearch/key-search";
+import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
 import { createValidation } from "./validation/validation";
 
@@ -123,12 +125,14 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     attach: createAttach(sorvanes),
     attachDisp: createAttachDisp(sorvanes),
     ...createRichTextFiles(sorvanes, kiv),
+    keysearch: createKeySearch(),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
+  page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));
   // The chooser's widgets need the widget kit, which the chooser page loads first.
   if (typeof ($ as { widget?: unknown }).widget === "function") {
     defineChooserItemList($, sorvanes);

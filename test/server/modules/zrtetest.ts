@@ -11,6 +11,7 @@ import { ngReply, rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { libraryPage } from "./html";
 import { uploadedFile } from "./uploads";
+import { cabinetModule } from "./zrcabinet";
 
 export const RTE_FIXTURE_MODULE = "zrtetest";
 export const EDITOR_LOADER_PATH = "/skivres/js/extlibs/rte/ckeditor.js";
@@ -21,6 +22,7 @@ const editorScript = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 
 export function rteTest(server: SampleServer): void {
   server.handle(RTE_FIXTURE_MODULE, "fixturepage", fixturePage);
   temporaryModule(server);
+  cabinetModule(server);
   server.handle("skivr", "getextlist", (): Reply => ({ list: { item: ICON_EXTENSIONS.map((id) => ({ id })) } }));
   server.servePath(EDITOR_LOADER_PATH, () =>
     rawReply({ status: 200, headers: { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" }, body: editorScript }),
@@ -107,11 +109,14 @@ interface Words {
   edit: string;
   remove: string;
   uploadToCabinet: string;
+  search: string;
+  noFiles: string;
 }
 
 /** One list item of a kind: the data attributes the dialog reads, the picture and the title; a temporary one has its use mark and no folder. */
 const item = (kind: string, type: string, picture = "{{src}}", mark = "") =>
   `<div class="jrtfile-list-item-${kind}"><li class="rtfile-list-item ${mark}" data-type="${type}" data-name="{{name}}" data-cgi="{{cgi}}" ${mark === "" ? 'data-folder="{{folder}}" ' : ""}data-cmd="{{cmd}}" ${mark === "" ? 'data-id="{{id}}" ' : ""}data-fno="{{fno}}" data-mimetype="{{mimetype}}" data-width="{{width}}" data-height="{{height}}"><img src="${picture}" alt=""><span class="jrtfile-list-item-title" title="{{name}}">{{name}}</span>${mark && '<span class="rtfile-status">used</span>'}</li></div>`;
+const CAB_PICTURE = '{{cgi}}?cmd=cabdispattach&amp;folder={{folder}}&amp;id={{id}}&amp;fno={{fno}}&amp;updtime={{updtime}}" width="{{dispWidth}}" height="{{dispHeight}}';
 /** A temporary picture shows itself fitted; a file or video its type icon. */
 const TMP_PICTURE = '{{cgi}}?cmd={{cmd}}&amp;fno={{fno}}&amp;filename={{attachdisp_enc}}" width="{{dispWidth}}" height="{{dispHeight}}';
 
@@ -119,9 +124,10 @@ const rtfile = (w: Words) => `<div class="rtfile">
 <div class="tabs"><ul><li><a href="#ied-input-upload">${w.upload}</a></li><li><a href="#ied-input-select">${w.temporary}</a></li><li class="rtfile-cabinet-tab"><a href="#ied-input-cabinet">${w.cabinet}</a></li></ul>
 <div id="ied-input-upload"><p class="ied-upload-msg">${w.drop}</p></div>
 <div id="ied-input-select"><div class="rtfile-container-center"><select name="fileselect"><option value="1">${w.all}</option><option value="3">${w.pictures}</option><option value="2">${w.used}</option></select><ul class="rtfile-list large"></ul></div><div class="rtfile-container-east"></div></div>
-<div id="ied-input-cabinet"><div class="co-listview-left"></div><div class="ui-layout-center"><ul class="rtfile-list"></ul></div><div class="rtfile-container-east"></div></div>
+<div id="ied-input-cabinet"><div class="co-list-search"><input type="text" class="co-list-search-text"><span class="co-watermark on">${w.search}</span><button type="button" class="co-list-search-btn">${w.search}</button></div>
+<div class="rtfile-cabinet-data" style="display: none"><div class="co-listview"><div class="co-listview-left"><div class="co-listview-tree"><div class="co-listview-items"></div></div></div><div class="ui-layout-center"><div class="rtfile-pager"></div><ul class="rtfile-list"></ul><p class="co-nodata">${w.noFiles}</p></div></div></div><div class="rtfile-container-east"></div></div>
 </div>
-${item("cabimg", "cabimg")}${item("cabfile", "cabfile")}${item("cabvideo", "cabvideo")}${item("tmpimg", "img", TMP_PICTURE, "{{use}}")}${item("tmpfile", "file", "{{imgfile}}", "{{use}}")}${item("tmpvideo", "video", "{{imgfile}}", "{{use}}")}
+${item("cabimg", "cabimg", CAB_PICTURE)}${item("cabfile", "cabfile", "{{imgfile}}")}${item("cabvideo", "cabvideo", "{{imgfile}}")}${item("tmpimg", "img", TMP_PICTURE, "{{use}}")}${item("tmpfile", "file", "{{imgfile}}", "{{use}}")}${item("tmpvideo", "video", "{{imgfile}}", "{{use}}")}
 <div class="jrtfile-footerbtn"><button type="button" class="rtfile-upload-btn">${w.uploadToCabinet}</button></div>
 <div class="jrtfile-fileset"><dl>
 <dt>${w.fileName}</dt><dd class="jrtfile-entry-filename"> </dd>
@@ -155,6 +161,8 @@ export const rtfileTemplates = {
       edit: "Edit Picture",
       remove: "Delete",
       uploadToCabinet: "Upload to the Cabinet",
+      search: "Search",
+      noFiles: "No files.",
     }),
     ja_JP: rtfile({
       upload: "アップロード",
@@ -177,6 +185,8 @@ export const rtfileTemplates = {
       edit: "画像の編集",
       remove: "削除",
       uploadToCabinet: "キャビネットへアップロード",
+      search: "検索",
+      noFiles: "ファイルがありません。",
     }),
   },
 } as const;

@@ -62,7 +62,7 @@ export function createInsertDialog(sorvanes: Namespace, kiv: Namespace) {
     _cabfid: 0 as unknown,
     _cabkeyword: "",
     _cabtree: null as unknown,
-    ...tabContentMembers(),
+    ...tabContentMembers(sorvanes, kiv, (): Record<string, any> => chooser),
     ...temporaryFileMembers(sorvanes, kiv, (): TemporaryHost & Record<string, any> => chooser),
 
     open(onChoose: Choose, options?: { editor?: EditorInstance; attachsave?: unknown } | null): void {

@@ -6,6 +6,7 @@ import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { pictures } from "../attach/pictures";
 import { wrapperId } from "../dialog/message-types";
+import { listItemHtml } from "./list-item";
 
 export interface TemporaryFile {
   fno: string;
@@ -191,30 +192,8 @@ export function temporaryFileMembers(sorvanes: Namespace, kiv: Namespace, host: 
     },
 
     _createListHtmlFile(file: TemporaryFile): string {
-      const self = host();
-      const { tmpl } = sorvanes;
-      let html: string;
-      if (!file.width) {
-        html = self.getIsVideoExt(file.attachdisp) ? self._tmpvideoitemHtml : self._tmpfileitemHtml;
-        html = String(tmpl.replaceWord(html, "imgfile", self._getIcon(file.attachdisp)));
-      } else {
-        const fitted = self._getSizeToFit(Number(file.width), Number(file.height), self.LENGTH_IMAGE_EDGE);
-        html = String(tmpl.replaceWord(tmpl.replaceWord(self._tmpimgitemHtml, "dispWidth", fitted.width), "dispHeight", fitted.height));
-      }
-      html = String(tmpl.replaceWordHtml(html, "use", file.use === "1" ? "rtfile-used" : ""));
-      html = String(tmpl.replaceWordHtml(html, "cgi", rtfile().pageTmpURL));
-      html = String(tmpl.replaceWordHtml(html, "cmd", rtfile().pageTmpDLCmd));
-      const escaped: Record<string, unknown> = {
-        fno: file.fno,
-        width: file.width,
-        height: file.height,
-        name: file.Name,
-        attachdisp: file.attachdisp,
-        attachdisp_enc: sorvanes.encodeURIComponentKiv(String(file.attachdisp ?? "")),
-        mimetype: file.mimetype,
-      };
-      for (const [name, value] of Object.entries(escaped)) html = String(tmpl.replaceWord(html, name, value ?? ""));
-      return html;
+      const own = { use: file.use === "1" ? "rtfile-used" : "", cgi: rtfile().pageTmpURL, cmd: rtfile().pageTmpDLCmd };
+      return listItemHtml(sorvanes, host(), "tmp", file, own, { name: file.Name });
     },
 
     _getContentFileUse(): void {
