@@ -1,11 +1,13 @@
 // The rich-text editor with file insertion in headless Chromium, on the sample server's
 // fixture page with its stand-in editor: the editor's "Insert File" button opens the
-// dialog, the tabs switch, and a picture of the (stand-in) temporary list goes into the
-// document, stored without the CGI extension.
+// dialog, the tabs switch, the temporary list shows its files measured from their real
+// downloads, and a picture of it goes into the document, stored without the CGI extension.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { png } from "../../scripts/png";
 import { startSampleServer, type SampleServer } from "../server";
+import { temporaryFixture } from "../server/modules/zrtetest";
 import { launchHeadless } from "./headless";
 
 let server: SampleServer;
@@ -42,20 +44,26 @@ describe("an entry form whose text area becomes the editor", () => {
         w.enteredTabs.push(w.$(panel).attr("id"));
         enter(panel);
       };
-      // A stand-in for the temporary-file list: one picture, selected by a click.
-      chooser._setUpContentFile = (panel: any) => {
-        let html = chooser._tmpimgitemHtml;
-        const values: Record<string, string> = { name: "plan.png", cgi: "zrtetest.cgi", cmd: "tmpdl", folder: "", id: "", fno: "1", mimetype: "image/png", width: "400", height: "300", src: "" };
-        for (const [name, value] of Object.entries(values)) html = w.sorvanes.tmpl.replaceWord(html, name, value);
-        w.$(html)
-          .appendTo(w.$(panel).find("ul.rtfile-list"))
-          .on("click", function (this: HTMLElement) {
-            chooser._selectItem(this);
-          });
-      };
       w.sorvanes.rte.init("#rteeditor", { imgeditor: true, rtfileopt: { pagurl: "zrtetest", resturl: "zrtetest", dl: "tmpdl", add: "tmpadd", mod: "tmpmod", del: "tmpdel" } });
     });
+    // Two files kept by the page's module, as an auto-saved document brings them back.
+    const kept = temporaryFixture(server).files;
+    kept.set("1", { name: "plan.png", type: "image/png", data: png(400, 300, () => [20, 120, 200, 255]), servertime: "20261230090000" });
+    kept.set("2", { name: "notes.txt", type: "text/plain", data: Buffer.from("notes"), servertime: "20261230090000" });
+    await page.waitForFunction(() => (window as any).sorvanes.rtfile.pageTmpURL !== "");
+    await page.evaluate(() => (window as any).sorvanes.rtfile.chooser.updatefilelist([{ id: 1, attachdisp: "plan.png", size: 900 }, { id: 2, attachdisp: "notes.txt", size: 5 }]));
+    await page.waitForFunction(() => {
+      const chooser = (window as any).sorvanes.rtfile.chooser;
+      return chooser.miloadcnt === 2 && chooser.miupcnt === 2;
+    });
+    expect(await page.evaluate(() => Object.values((window as any).sorvanes.rtfile.chooser._filelist).map((f: any) => `${f.attachdisp} ${f.width}x${f.height}`))).toEqual(["plan.png 400x300", "notes.txt 0x0"]);
 
+    // The button answers once the set-up has found it in the toolbar.
+    await page.waitForFunction(() => {
+      const w = window as any;
+      const button = w.$("#cke_rteeditor .cke_button__imgeditor").get(0);
+      return Boolean(button && w.$._data(button, "events")?.click);
+    });
     await page.locator("#cke_rteeditor .cke_button__imgeditor").click();
     await dialog().waitFor();
     expect((await dialog().boundingBox())?.width).toBe(900);
@@ -63,6 +71,9 @@ describe("an entry form whose text area becomes the editor", () => {
     await tab("Upload").click();
     await page.locator("#ied-input-upload").waitFor();
     await tab("Uploaded Files").click();
+    const picture = page.locator('#ied-input-select li[data-name="plan.png"] img');
+    expect([await picture.getAttribute("width"), await picture.getAttribute("height")]).toEqual(["100", "75"]);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(400);
     await page.locator('#ied-input-select li[data-name="plan.png"]').click();
     expect(await page.locator("#ied-input-select .rtfile-entry-size input").first().inputValue()).toBe("400");
     await page.locator("#ied-input-select .rtfile-entry-size input").first().fill("200");
