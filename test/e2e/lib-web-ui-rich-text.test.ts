@@ -1,12 +1,14 @@
 // The rich-text editor with file insertion in headless Chromium, on the sample server's
 // fixture page with its stand-in editor: the editor's "Insert File" button opens the
 // dialog, the tabs switch, the temporary list shows its files measured from their real
-// downloads, and a picture of it goes into the document, stored without the CGI extension.
+// downloads, and a picture of it goes into the document, stored without the CGI extension;
+// the cabinet tab's folder tree loads a folder's children when opened and its pane resizes.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { png } from "../../scripts/png";
 import { startSampleServer, type SampleServer } from "../server";
+import { cabinetFixture } from "../server/modules/zrcabinet";
 import { temporaryFixture } from "../server/modules/zrtetest";
 import { launchHeadless } from "./headless";
 
@@ -90,6 +92,53 @@ describe("an entry form whose text area becomes the editor", () => {
       return pairs[0].value;
     });
     expect(stored).toBe('<img src="zrtetest.{{ext}}?cmd=tmpdl&amp;fno=1&amp;filename=plan.png" alt="plan.png" title="plan.png" width="200" height="150">');
+    expect(errors).toEqual([]);
+  });
+
+  it("the cabinet tab's tree loads a folder's children when it is opened, and its pane resizes between 90 and 300", async () => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    const cabinet = cabinetFixture(server, true);
+    cabinet.folders = [
+      { id: "1", Name: "Public" },
+      { id: "2", Name: "Projects", children: [{ id: "5", Name: "Plans" }] },
+    ];
+    cabinet.files = { "1": [{ id: "E1", fno: "11", Name: "a.txt", attachdisp: "a.txt", width: 0, height: 0, updtime: "1", mimetype: "text/plain" }] };
+    await page.goto(`${server.baseUrl}zrtetest${server.cgiSuffix}?cmd=fixturepage`);
+    await page.waitForFunction(() => (window as any).app?._initialActions?.length === 0);
+    await page.evaluate(() => {
+      const w = window as any;
+      // The fixture page lists no modules; here the cabinet is one of them.
+      w.sorvanes.pageframe.isShownMenu = (name: string) => name === "cab";
+      // The addresses an editor's set-up gives, without the editor.
+      w.sorvanes.rtfile._init({ pagurl: "zrtetest", resturl: "zrtetest", dl: "tmpdl" });
+      w.sorvanes.rtfile.chooser.open(() => undefined, {});
+    });
+    await dialog().waitFor();
+    await tab("Cabinet").click();
+    await page.locator('#ied-input-cabinet li[data-name="a.txt"]').waitFor();
+    expect(await page.locator('#ied-input-cabinet li[data-id="5"]').count()).toBe(0);
+    // The fixture has no style sheet, so the toggle icon has no size to click on: its click is sent to it.
+    await page.locator('#ied-input-cabinet li[data-id="2"] > ins').dispatchEvent("click");
+    await page.locator('#ied-input-cabinet li[data-id="5"]').waitFor();
+    expect(server.log.filter((r) => r.cmd === "cabcmdfolderlistchild").map((r) => [r.method, r.params.pfolder])).toEqual([["GET", "2"]]);
+
+    const west = page.locator("#ied-input-cabinet .co-listview-left");
+    const bar = page.locator("#ied-input-cabinet .ui-layout-resizer-west");
+    expect((await west.boundingBox())?.width).toBe(200);
+    const drag = async (dx: number) => {
+      const box = (await bar.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 5 });
+      await page.mouse.up();
+    };
+    await drag(60);
+    await expect.poll(async () => (await west.boundingBox())?.width).toBe(260);
+    await drag(200);
+    await expect.poll(async () => (await west.boundingBox())?.width).toBe(300);
+    await drag(-400);
+    await expect.poll(async () => (await west.boundingBox())?.width).toBe(90);
     expect(errors).toEqual([]);
   });
 });

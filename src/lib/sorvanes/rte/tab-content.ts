@@ -64,10 +64,12 @@ export function tabContentMembers(sorvanes: Namespace, kiv: Namespace, host: () 
 
     _setUpLayoutCab(dialog: unknown): void {
       const self = host();
-      ($(dialog as HTMLElement).find(".co-listview").first() as any).layout?.({
+      ($(dialog as HTMLElement).find(".co-listview").first() as any).layout({
         zIndex: 0,
         scrollToBookmarkOnLoad: false,
         defaults: { size: 200 },
+        center__paneSelector: ".ui-layout-center",
+        west__paneSelector: ".co-listview-left",
         west: { minSize: 90, maxSize: 300, spacing_open: 12, closable: false, resizerTip: texts().resizeWidthLabel, onresize_end: () => self._cabtree._updateItemsWidth() },
       });
       self._cabtree._updateItemsWidth();
