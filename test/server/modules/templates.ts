@@ -5,6 +5,7 @@ import { rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { calendarTemplates } from "./page-stack-calendar";
 import { chooserTemplates } from "./chooser-templates";
+import { pageStackChooserTemplates } from "./page-stack-chooser";
 import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 
@@ -36,6 +37,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   },
   ...calendarTemplates,
   ...chooserTemplates,
+  ...pageStackChooserTemplates,
   ...attachTemplates,
   ...uploaderTemplates,
 };
