@@ -9,6 +9,7 @@ import type { CommandContext, SampleServer } from "../types";
 import { htmlPage } from "./html";
 import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
+import { chooserFixtureScript } from "./page-stack-dialogs";
 import { treeFixtureScript } from "./page-stack-menus";
 import { recordFixtureScript } from "./page-stack-records";
 
@@ -84,6 +85,7 @@ const fixtureScripts: Readonly<Record<string, string>> = {
   calendar: calendarFixtureScript,
   tree: treeFixtureScript,
   record: recordFixtureScript,
+  chooser: chooserFixtureScript,
 };
 
 export function pageStackPages(server: SampleServer): void {

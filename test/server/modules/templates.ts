@@ -6,6 +6,7 @@ import type { CommandContext, SampleServer } from "../types";
 import { calendarTemplates } from "./page-stack-calendar";
 import { chooserTemplates } from "./chooser-templates";
 import { pageStackChooserTemplates } from "./page-stack-chooser";
+import { dialogTemplates } from "./page-stack-dialogs";
 import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 
@@ -38,6 +39,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...calendarTemplates,
   ...chooserTemplates,
   ...pageStackChooserTemplates,
+  ...dialogTemplates,
   ...attachTemplates,
   ...uploaderTemplates,
 };
