@@ -75,6 +75,24 @@ export async function automationOn(port: number): Promise<Browser> {
   return browser;
 }
 
+/** The windows that pages open from now on, as the browser reports them: the addresses each showed, and whether it is gone. */
+export async function watchPageOpens(t: TestDesktop): Promise<{ opens: Map<string, { urls: string[]; gone: boolean }>; stop(): Promise<void> }> {
+  const browser = await (await t.automation()).newBrowserCDPSession();
+  const opens = new Map<string, { urls: string[]; gone: boolean }>();
+  browser.on("Target.targetCreated", ({ targetInfo }) => {
+    if (targetInfo.type === "page" && targetInfo.openerId) opens.set(targetInfo.targetId, { urls: [targetInfo.url], gone: false });
+  });
+  browser.on("Target.targetInfoChanged", ({ targetInfo }) => opens.get(targetInfo.targetId)?.urls.push(targetInfo.url));
+  browser.on("Target.targetDestroyed", ({ targetId }) => {
+    const open = opens.get(targetId);
+    if (open) open.gone = true;
+  });
+  await browser.send("Target.setDiscoverTargets", { discover: true });
+  // The targets there already are reported first.
+  opens.clear();
+  return { opens, stop: () => browser.detach() };
+}
+
 /** `pages`: the names of the pages written here that stand for the app's own pages (they get the bridge). */
 export async function startTestDesktop(options: DesktopOptions & { start?: boolean; pages?: string[] } = {}): Promise<TestDesktop> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-desktop-"));

@@ -3,6 +3,8 @@ import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createCalendarNamespace, defineCalendarWidgets } from "./calendar";
 import { createChooserNamespace, defineChooserWidgets } from "./chooser";
+import { createEmoticon } from "./emoticon/codec";
+import { defineEmoticonEditor } from "./emoticon/editor";
 import { createAudio } from "./list/audio";
 import { createListCheckControl } from "./list/list-check-control";
 import { createListSortable } from "./list/list-sortable";
@@ -17,6 +19,7 @@ import { defineListOrderBy } from "./widgets/list-order-by";
 export function installFramework(app: Namespace, kiv: Namespace): void {
   app.page = createPageNamespace({ app, kiv });
   app.calendar = createCalendarNamespace({ app, kiv });
+  app.emoticon = createEmoticon({ app, kiv });
   app.chooser = createChooserNamespace({ app, kiv });
   app.uploader = createUploader({ app, kiv });
   app.ListSortable = createListSortable({ app, kiv });
@@ -36,5 +39,6 @@ export function installFramework(app: Namespace, kiv: Namespace): void {
   defineFormSetUp({ app, kiv });
   defineListOrderBy();
   defineCalendarWidgets({ app, kiv });
+  defineEmoticonEditor({ app, kiv }, app.emoticon);
   defineChooserWidgets({ app, kiv });
 }

@@ -15,6 +15,7 @@ import { pageStackCalendar } from "./page-stack-calendar";
 import { pageStackChooser } from "./page-stack-chooser";
 import { pageStackMenus } from "./page-stack-menus";
 import { pageStackPages } from "./page-stack-pages";
+import { pageStackPort } from "./page-stack-port";
 import { pageStackRecords } from "./page-stack-records";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
@@ -44,6 +45,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   pageStackMenus,
   pageStackChooser,
   pageStackPages,
+  pageStackPort,
   pageStackRecords,
   pageStackSocketEndpoint,
   zrconst,

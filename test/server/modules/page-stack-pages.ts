@@ -10,7 +10,9 @@ import { htmlPage } from "./html";
 import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
 import { chooserFixtureScript } from "./page-stack-dialogs";
+import { emoticonFixtureGlobals, emoticonFixtureScript } from "./page-stack-emoticon";
 import { treeFixtureScript } from "./page-stack-menus";
+import { exportFixtureScript } from "./page-stack-port";
 import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
@@ -86,6 +88,13 @@ const fixtureScripts: Readonly<Record<string, string>> = {
   tree: treeFixtureScript,
   record: recordFixtureScript,
   chooser: chooserFixtureScript,
+  emoticon: emoticonFixtureScript,
+  export: exportFixtureScript,
+};
+
+// What a page defines before the stack's scripts load, as a server page embeds its first replies.
+const fixtureGlobals: Readonly<Record<string, string>> = {
+  emoticon: emoticonFixtureGlobals,
 };
 
 export function pageStackPages(server: SampleServer): void {
@@ -99,7 +108,8 @@ function fixturePage(ctx: CommandContext): Reply {
   if (script === undefined) return rawReply({ status: 404, body: `no fixture page ${JSON.stringify(name)}` });
   const locale = ctx.params.locale === "ja_JP" ? "ja_JP" : "en_US";
   const tags = STACK.map((path) => `<script src="?action=lib&amp;path=${encodeURIComponent(path.replace("{{locale}}", locale))}"></script>`);
-  const head = `<link rel="icon" href="data:,">${STYLE}${tags.join("")}`;
+  const globals = Object.prototype.hasOwnProperty.call(fixtureGlobals, name) ? `<script>${fixtureGlobals[name]}</script>` : "";
+  const head = `<link rel="icon" href="data:,">${STYLE}${globals}${tags.join("")}`;
   // The server's templates, as a server page names their address.
   const templates = `app.templateUrl = "zhtml${ctx.server.cgiSuffix}?cmd=tmplhtml";`;
   return htmlPage(`fixture ${name}`, `<div class="app-page-container"></div><script>$(function () {${templates}${script}\n});</script>`, head);

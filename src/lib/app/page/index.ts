@@ -8,6 +8,7 @@ import { createListPages } from "./list-pages";
 import { createMenuPages } from "./menu-pages";
 import { createPageBase } from "./page-base";
 import { createPageManager } from "./page-manager";
+import { createPortPages } from "./port-pages";
 import { createReferInputPages } from "./refer-input-pages";
 import { createTemplateDialogs } from "./template-dialogs";
 import { createTreePage } from "./tree-page";
@@ -26,6 +27,7 @@ export function createPageNamespace(namespaces: Namespaces): Record<string, unkn
     PageManager: createPageManager(namespaces),
     DialogPage: createDialogPage(namespaces),
     ...listPages,
+    ...createPortPages(namespaces, PageBase),
     ...createMenuPages(namespaces, PageBase, TreePage),
     TreePage,
     ...referInputPages,
