@@ -92,9 +92,6 @@ export function createTemplateDialogs({ app, kiv }: Namespaces, PageInputBase: K
         },
       });
     },
-    close() {
-      if (isDialog(this.$root)) kitDialog(this.$root, "close");
-    },
     destroy() {
       if (isDialog(this.$root)) kitDialog(this.$root, "destroy");
       this.$root.off(TMPL_NS).remove();
