@@ -9,6 +9,7 @@ import { pageStackChooserTemplates } from "./page-stack-chooser";
 import { dialogTemplates } from "./page-stack-dialogs";
 import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
+import { rtfileTemplates } from "./zrtetest";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -42,6 +43,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...dialogTemplates,
   ...attachTemplates,
   ...uploaderTemplates,
+  ...rtfileTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */
