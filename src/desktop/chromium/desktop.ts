@@ -383,15 +383,24 @@ class ChromiumDesktop {
     await host.ready;
     const { windowId } = await this.host.cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: host.targetId });
     await this.host.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }).catch(() => undefined);
+    this.host.cdp.post("Runtime.evaluate", { expression: `document.title = ${JSON.stringify(this.name)}` }, host.sessionId);
   }
 
+  /**
+   * The host window's page: a local page of ours, so that it shares the app pages' renderer,
+   * with this run's marker in its fragment.
+   */
   private hostUrl(): string {
-    const html = `<!DOCTYPE html><meta charset="utf-8"><title>${this.name.replace(/[<&]/g, "")}</title><!--kiv-host-${this.secret}-->`;
-    return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+    return `${this.hostAddress()}#kiv-host-${this.secret}`;
+  }
+
+  /** The host page's address as its request carries it (no fragment). */
+  private hostAddress(): string {
+    return pathToFileURL(join(this.appPath, "desktop/host.html")).href;
   }
 
   private isHost(info: { url: string }): boolean {
-    return info.url.startsWith("data:text/html") && decodeURIComponent(info.url).includes(`kiv-host-${this.secret}`);
+    return info.url === this.hostUrl();
   }
 
   /** A new window: opened as an app window from an existing one when there is one, else as a plain browser window. */
@@ -772,8 +781,9 @@ class ChromiumDesktop {
     if (record.parent || request.resourceType !== "Document" || request.frameId !== record.targetId) return false;
     const window = this.windowByTarget.get(record.targetId);
     if (window && !window.internal && (window.allowsNavigation(request) || this.isAppPage(request.url))) return false;
-    // The host window shows its own data address only.
-    if (!window && (record.targetId === this.hostTargetId || request.url.startsWith("data:"))) return !request.url.startsWith("data:");
+    // The host window shows its own page only.
+    const hostPage = request.url === this.hostAddress();
+    if (!window && (record.targetId === this.hostTargetId || hostPage)) return !hostPage;
     if (/^https?:/i.test(request.url)) {
       this.openExternal(request.url).catch((error) => console.error(`[desktop] opening ${request.url} failed:`, error));
     }
