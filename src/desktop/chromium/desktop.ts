@@ -673,13 +673,16 @@ class ChromiumDesktop {
     const window = new ChromiumWindow(this.windowSite, { ...opts }, internal, adoptTargetId);
     if (!internal) this.shellWindows.push(window);
     this.pendingWindows.add(window);
-    window.created
+    // Known by its target from the moment its page may load, so the lock lets the shell's own loads through.
+    window.attached
       .then((target) => {
-        this.pendingWindows.delete(window);
-        if (window.isDestroyed()) return;
-        this.windowByTarget.set(target.targetId, window);
+        if (!window.isDestroyed()) this.windowByTarget.set(target.targetId, window);
       })
-      .catch(() => this.pendingWindows.delete(window));
+      .catch(() => undefined);
+    window.created.then(
+      () => this.pendingWindows.delete(window),
+      () => this.pendingWindows.delete(window),
+    );
     return window;
   }
 
