@@ -8,5 +8,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 20_000,
     retry: 0,
+    setupFiles: ["test/wait-patience.ts"],
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -48,8 +48,8 @@ export async function waitFor<T>(probe: () => T | undefined | null | Promise<T |
 
 /** Clicks what may close its own window (a box's button, a menu entry, a notification, a
  * settings window's OK): the window may be gone before the click is confirmed. */
-export async function clickClosing(target: Locator): Promise<void> {
-  await target.click().catch((error: unknown) => {
+export async function clickClosing(target: Locator, how: "click" | "dblclick" = "click"): Promise<void> {
+  await target[how]().catch((error: unknown) => {
     if (!target.page().isClosed()) throw error;
   });
 }
@@ -73,6 +73,24 @@ export async function automationOn(port: number): Promise<Browser> {
     context.on("page", leaveToDesktop);
   }
   return browser;
+}
+
+/** The windows that pages open from now on, as the browser reports them: the addresses each showed, and whether it is gone. */
+export async function watchPageOpens(t: TestDesktop): Promise<{ opens: Map<string, { urls: string[]; gone: boolean }>; stop(): Promise<void> }> {
+  const browser = await (await t.automation()).newBrowserCDPSession();
+  const opens = new Map<string, { urls: string[]; gone: boolean }>();
+  browser.on("Target.targetCreated", ({ targetInfo }) => {
+    if (targetInfo.type === "page" && targetInfo.openerId) opens.set(targetInfo.targetId, { urls: [targetInfo.url], gone: false });
+  });
+  browser.on("Target.targetInfoChanged", ({ targetInfo }) => opens.get(targetInfo.targetId)?.urls.push(targetInfo.url));
+  browser.on("Target.targetDestroyed", ({ targetId }) => {
+    const open = opens.get(targetId);
+    if (open) open.gone = true;
+  });
+  await browser.send("Target.setDiscoverTargets", { discover: true });
+  // The targets there already are reported first.
+  opens.clear();
+  return { opens, stop: () => browser.detach() };
 }
 
 /** `pages`: the names of the pages written here that stand for the app's own pages (they get the bridge). */

@@ -6,6 +6,7 @@ import { pathToFileURL } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import { createDesktop } from "../../src/desktop/index";
 import { startTestDesktop, waitFor } from "../desktop-harness";
+import { DIST } from "../dist";
 
 describe("application life cycle over a real browser", () => {
   it("hands a second start's arguments to the first, which keeps running; the second launches nothing", async () => {
@@ -99,7 +100,7 @@ describe("the browser is tied to the shell", () => {
     await writeFile(
       script,
       `import { createDesktop } from ${JSON.stringify(index)};
-       const desktop = createDesktop({ headless: true, userDataPath: ${JSON.stringify(userData)} });
+       const desktop = createDesktop({ headless: true, appPath: ${JSON.stringify(DIST)}, userDataPath: ${JSON.stringify(userData)} });
        await desktop.app.start();
        await desktop.windows.create().loadURL("about:blank");
        console.log("ready");
@@ -107,7 +108,10 @@ describe("the browser is tied to the shell", () => {
     );
     const shell = spawn(process.execPath, ["--import", "tsx", script], { stdio: ["pipe", "pipe", "inherit"] });
     try {
-      await new Promise((done) => shell.stdout!.on("data", (d: Buffer) => d.toString().includes("ready") && done(null)));
+      await new Promise((done, fail) => {
+        shell.stdout!.on("data", (d: Buffer) => d.toString().includes("ready") && done(null));
+        shell.once("exit", (code) => fail(new Error(`the shell ended with ${code} before it was ready`)));
+      });
       expect(browserProcesses(join(userData, "browser-profile")).length).toBeGreaterThan(0);
       const exited = new Promise((done) => shell.once("exit", done));
       shell.stdin!.write("go\n");

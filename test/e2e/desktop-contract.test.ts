@@ -1,7 +1,10 @@
 // The desktop contract on the Chromium desktop: pages are real pages, the user's
-// clicks go through the automation port, the servers are loopback servers.
+// clicks go through the automation port, the servers are loopback servers. It runs
+// on both paths: the stand-in windows (no session bus), and a private bus whose
+// services act as the desktop, where the user clicks the notification and the tray.
 import type { Page } from "playwright-core";
 import { desktopContract, type DesktopDriver, type PagePlayer } from "../contract/desktop-contract";
+import { notificationCentre, startPrivateBus, trayWatcher } from "../desktop-bus";
 import { clickClosing, startTestDesktop, type TestDesktop, waitFor } from "../desktop-harness";
 import { recordingServer, type Reply } from "../recording-server";
 import type { DesktopWindow } from "../../src/desktop/types";
@@ -19,8 +22,58 @@ const PAGE = `<!DOCTYPE html><html><head><title>contract</title></head><body><p>
   };
 </script></body></html>`;
 
-async function chromiumDriver(): Promise<DesktopDriver> {
-  const t: TestDesktop = await startTestDesktop({ pages: ["contract.html"] });
+type UserOfTheDesktop = Pick<DesktopDriver, "clickNotification" | "clickTray" | "chooseTrayMenu">;
+
+/** Where the notifications and the tray are shown, and how the user reaches them there. */
+interface DesktopSide {
+  /** The environment the desktop starts in; the harness's own (no session bus) when absent. */
+  env?: Record<string, string | undefined>;
+  user(t: TestDesktop, pages: () => Promise<Page[]>): UserOfTheDesktop;
+  close(): Promise<void>;
+}
+
+/** The stand-in windows: the user clicks them through the automation port. */
+const standInWindows: DesktopSide = {
+  user(t, pages) {
+    const menuPage = () =>
+      waitFor(async () => {
+        for (const page of await pages()) if (await page.locator("[role=menu]").count().catch(() => 0)) return page;
+        return null;
+      });
+    return {
+      async clickNotification(title) {
+        await clickClosing((await t.pageTitled(title)).locator(".note"));
+      },
+      async clickTray(shown) {
+        await (await t.pageTitled(shown.getState().tooltip)).locator(".tray").click();
+      },
+      async chooseTrayMenu(shown, label) {
+        await (await t.pageTitled(shown.getState().tooltip)).locator(".tray").click({ button: "right" });
+        await clickClosing((await menuPage()).getByRole("menuitem", { name: label }));
+      },
+    };
+  },
+  close: async () => undefined,
+};
+
+/** The desktop's own notification centre and tray watcher on a private bus: the user acts there. */
+async function desktopServices(): Promise<DesktopSide> {
+  const bus = await startPrivateBus();
+  const centre = await notificationCentre(bus);
+  const watcher = await trayWatcher(bus);
+  return {
+    env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address },
+    user: () => ({
+      clickNotification: async (title) => centre.click((await centre.notification(title)).id),
+      clickTray: () => watcher.activate(),
+      chooseTrayMenu: (_tray, label) => watcher.choose(label),
+    }),
+    close: () => bus.close(),
+  };
+}
+
+async function chromiumDriver(side: DesktopSide): Promise<DesktopDriver> {
+  const t: TestDesktop = await startTestDesktop({ pages: ["contract.html"], ...(side.env ? { env: side.env } : {}) });
   const path = await t.writePage("contract.html", PAGE);
   const credentials = (header: string | undefined) => {
     if (!header?.startsWith("Basic ")) return null;
@@ -35,18 +88,13 @@ async function chromiumDriver(): Promise<DesktopDriver> {
   });
   const pages = async () => (await t.automation()).contexts().flatMap((context) => context.pages());
   const targetOf = (window: DesktopWindow) => waitFor(async () => (await pages()).find((page) => page.url() === window.getURL()));
-  const menuPage = () =>
-    waitFor(async () => {
-      for (const page of await pages()) if (await page.locator("[role=menu]").count().catch(() => 0)) return page;
-      return null;
-    });
   const call = async (window: DesktopWindow, expression: string) => {
     const settled = await t.evaluate<{ value?: unknown; error?: string }>(window, `settle(() => ${expression})`);
     if (settled.error !== undefined) throw new Error(settled.error);
     return settled.value;
   };
   const list = (args: unknown[]) => args.map((arg) => JSON.stringify(arg)).join(", ");
-  const tray = (title: string): Promise<Page> => t.pageTitled(title);
+  const user = side.user(t, pages);
 
   return {
     desktop: t.desktop,
@@ -70,18 +118,9 @@ async function chromiumDriver(): Promise<DesktopDriver> {
       await cdp.send("Page.close");
     },
     async answerBox(title, button) {
-      await (await t.pageTitled(title)).getByRole("button", { name: button }).click();
+      await clickClosing((await t.pageTitled(title)).getByRole("button", { name: button }));
     },
-    async clickNotification(title) {
-      await clickClosing((await t.pageTitled(title)).locator(".note"));
-    },
-    async clickTray(shown) {
-      await (await tray(shown.getState().tooltip)).locator(".tray").click();
-    },
-    async chooseTrayMenu(shown, label) {
-      await (await tray(shown.getState().tooltip)).locator(".tray").click({ button: "right" });
-      await clickClosing((await menuPage()).getByRole("menuitem", { name: label }));
-    },
+    ...user,
     async serverChallenge(window, realm) {
       const from = server.seen.length;
       // A realm of its own folder, so that the browser sends no answer it holds for another.
@@ -96,8 +135,10 @@ async function chromiumDriver(): Promise<DesktopDriver> {
     async close() {
       await server.close();
       await t.close();
+      await side.close();
     },
   };
 }
 
-desktopContract("Chromium", chromiumDriver);
+desktopContract("Chromium (stand-in windows)", () => chromiumDriver(standInWindows));
+desktopContract("Chromium (the desktop's own services)", async () => chromiumDriver(await desktopServices()));

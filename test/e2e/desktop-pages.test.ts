@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
+import { startTestDesktop, waitFor, watchPageOpens, type TestDesktop } from "../desktop-harness";
 import type { DesktopWindow } from "../../src/desktop/types";
 
 const page = (title: string) => `<!DOCTYPE html><title>${title}</title><p>${title}</p>`;
@@ -78,24 +78,13 @@ describe("the app's own pages in the desktop's windows", () => {
     const win = t.desktop.windows.create();
     await win.loadFile(app);
     const opener = await automationPage(win);
-    const browser = await (await t.automation()).newBrowserCDPSession();
-    const popups = new Map<string, { urls: string[]; gone: boolean }>();
-    browser.on("Target.targetCreated", ({ targetInfo }) => {
-      if (targetInfo.type === "page" && targetInfo.openerId) popups.set(targetInfo.targetId, { urls: [targetInfo.url], gone: false });
-    });
-    browser.on("Target.targetInfoChanged", ({ targetInfo }) => popups.get(targetInfo.targetId)?.urls.push(targetInfo.url));
-    browser.on("Target.targetDestroyed", ({ targetId }) => {
-      const popup = popups.get(targetId);
-      if (popup) popup.gone = true;
-    });
-    await browser.send("Target.setDiscoverTargets", { discover: true });
-    popups.clear();
+    const { opens, stop } = await watchPageOpens(t);
     const windows = t.desktop.windows.getAll().length;
     await opener.evaluate(open, pathToFileURL(foreign).href);
-    await waitFor(() => popups.size === 1 && [...popups.values()][0].gone);
-    expect([...popups.values()][0].urls.filter(Boolean)).toEqual([]);
+    await waitFor(() => opens.size === 1 && [...opens.values()][0].gone);
+    expect([...opens.values()][0].urls.filter(Boolean)).toEqual([]);
     expect(t.desktop.windows.getAll()).toHaveLength(windows);
-    await browser.detach();
+    await stop();
     win.destroy();
   });
 });

@@ -3,9 +3,10 @@
 // where a service is missing or goes away, and suspend and resume from logind.
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { interface as dbusInterface, NameFlag } from "dbus-next";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { startTestDesktop, waitFor, type TestDesktop } from "../desktop-harness";
+import { startTestDesktop, waitFor, watchPageOpens, type TestDesktop } from "../desktop-harness";
 import type { DesktopWindow } from "../../src/desktop/types";
 import { png } from "../../scripts/png";
 import { launcherUpdates, notificationCentre, startPrivateBus, trayWatcher, type PrivateBus } from "./desktop-bus";
@@ -19,9 +20,13 @@ afterEach(async () => {
 /** The notifying pages the tests write, by their notification's title: they stand for the app's pages. */
 const TITLES = ["DM - <i>Alice</i>", "Gone at once", "A GIF", "On the desktop", "In a window", "New posts"];
 const notifyingPageName = (title: string) => `notify-${encodeURIComponent(title)}.html`;
+const APP_PAGE = "app.html";
 
 async function desktopOn(bus: PrivateBus, env: Record<string, string> = {}): Promise<TestDesktop> {
-  t = await startTestDesktop({ env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address, ...env }, pages: TITLES.map(notifyingPageName) });
+  t = await startTestDesktop({
+    env: { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address, ...env },
+    pages: [...TITLES.map(notifyingPageName), APP_PAGE],
+  });
   return t;
 }
 
@@ -129,9 +134,41 @@ describe("the desktop's own services", () => {
       ["application://sorvaneskiv.desktop", 0n, false],
     ]);
     expect(t.desktop.dock.getBadge()).toBe("");
-    // No stand-in window: the host window stays the browser's.
+    // No stand-in window.
     const pages = (await t.automation()).contexts().flatMap((context) => context.pages());
     expect(await Promise.all(pages.map((page) => page.locator(".tray").count()))).not.toContain(1);
+  });
+
+  it("with the tray on the desktop no host window stays: windows open from each other, a page still opens none, and one opens after the last closed", async () => {
+    const bus = await startPrivateBus();
+    await trayWatcher(bus);
+    const t = await desktopOn(bus);
+    const app = await t.writePage(APP_PAGE, "<!DOCTYPE html><title>app</title><p>app</p>");
+    const foreign = await t.writePage("foreign.html", "<!DOCTYPE html><title>foreign</title>");
+    const shown = async () => (await t.automation()).contexts().flatMap((context) => context.pages().map((page) => page.url()));
+    const open = async (name: string) => {
+      const win = t.desktop.windows.create({ width: 400, height: 300 });
+      await win.loadFile(app, { query: { name } });
+      return win;
+    };
+    const first = await open("first");
+    const second = await open("second");
+    expect(await t.evaluate(second, "[innerWidth > 0, document.title, typeof kivDesktop]")).toEqual([true, "app", "object"]);
+    // The host went once it had opened the first.
+    await waitFor(async () => (await shown()).length === 2);
+    expect((await shown()).sort()).toEqual([first.getURL(), second.getURL()].sort());
+
+    const { opens, stop } = await watchPageOpens(t);
+    await t.evaluate(second, `void window.open(${JSON.stringify(pathToFileURL(foreign).href)})`);
+    await waitFor(() => opens.size === 1 && [...opens.values()][0]!.gone);
+    expect([...opens.values()][0]!.urls.filter(Boolean)).toEqual([]);
+    await stop();
+
+    first.destroy();
+    second.destroy();
+    await waitFor(async () => (await shown()).length === 0);
+    const after = await open("after");
+    expect(await t.evaluate(after, "[document.title, typeof kivDesktop]")).toEqual(["app", "object"]);
   });
 
   it("a notification the page closes at once is taken back from the centre, and the page hears only its close", async () => {

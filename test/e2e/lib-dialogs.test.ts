@@ -1,17 +1,17 @@
 // Dialogs and toasters of the page-stack library in headless Chromium, with real layout:
 // where a dialog sits, what lies on top, and a toaster that shows and leaves.
 // Runs against the built scripts in dist/libs (npm run build first).
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { existsSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchHeadless } from "./headless";
 import { DIST } from "../dist";
 
 const libs = join(DIST, "libs");
-const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
 const VIEWPORT = { width: 1000, height: 700 };
 
 function pageMarkup(): string {
@@ -49,9 +49,7 @@ beforeAll(async () => {
   expect(existsSync(join(libs, "kiv/app.js")), "dist/libs is built").toBe(true);
   folder = await mkdtemp(join(tmpdir(), "kiv-lib-"));
   await writeFile(join(folder, "page.html"), pageMarkup());
-  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
+  browser = await launchHeadless();
 });
 
 afterAll(async () => {

@@ -2,12 +2,11 @@
 // previews drawn into a canvas from local pictures, a file dropped with a real drag-and-drop
 // event list and sent with progress, and the frame transport (forced) with its replies.
 // Runs against the built scripts (npm run build first).
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchHeadless } from "./headless";
 import { startSampleServer, type SampleServer } from "../server";
 import { attachFixture, type UploadAnswer } from "../server/modules/zattachtest";
-
-const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
 
 let server: SampleServer;
 let browser: Browser;
@@ -16,9 +15,7 @@ let errors: string[];
 
 beforeAll(async () => {
   server = await startSampleServer();
-  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
+  browser = await launchHeadless();
 });
 
 afterAll(async () => {

@@ -1,17 +1,17 @@
 // The web UI library's base in headless Chromium: a page of our own, loaded from a local
 // file, loads the chooser stack's scripts in the chooser page's order and starts the
 // library with nothing in its console. Runs against dist/libs (npm run build first).
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { existsSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchHeadless } from "./headless";
 import { DIST } from "../dist";
 
 const libs = join(DIST, "libs");
-const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
 const SCRIPTS = [
   "jquery/jquery.min.js",
   "jquery-ui/jquery-ui.min.js",
@@ -41,9 +41,7 @@ beforeAll(async () => {
   for (const script of SCRIPTS) expect(existsSync(join(libs, script)), `${script} is built`).toBe(true);
   folder = await mkdtemp(join(tmpdir(), "kiv-webui-"));
   await writeFile(join(folder, "page.html"), pageMarkup());
-  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
+  browser = await launchHeadless();
   page = await browser.newPage();
   page.on("console", (message) => {
     if (message.type() === "error" || message.type() === "warning") logged.push(`${message.type()}: ${message.text()}`);

@@ -1,12 +1,11 @@
 // The page framework on a fixture page of the sample server in headless Chromium: a page
 // manager switching pages by the hash and the back button, and a date picker whose
 // chosen date is sent as yyyy-MM-dd. Runs against the built scripts (npm run build first).
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchHeadless } from "./headless";
 import { startSampleServer, type SampleServer } from "../server";
 import { PAGE_STACK_MODULE, pageStackFixture } from "../server/modules/page-stack";
-
-const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
 
 let server: SampleServer;
 let browser: Browser;
@@ -15,9 +14,7 @@ let errors: string[];
 
 beforeAll(async () => {
   server = await startSampleServer();
-  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args });
+  browser = await launchHeadless();
 });
 
 afterAll(async () => {
@@ -122,6 +119,43 @@ describe("calendar on a fixture page", () => {
     await page.locator(".ui-dialog-buttonpane button").first().click();
     await expect.poll(() => page.locator(".fixture-chosen").textContent()).toBe(`${month}-02`);
     expect(await page.locator(".ui-dialog").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("tree menu page on a fixture page", () => {
+  const node = (id: string) => page.locator(`.app-tree-pane li[data-id="${id}"]`);
+  const rowNames = () => page.locator(".app-main-pane .app-item-name").allTextContents();
+  const westWidth = async () => Math.round((await page.locator(".ui-layout-west").boundingBox())!.width);
+
+  async function dragBar(by: number): Promise<void> {
+    // Near its top: the middle of the bar is the close button.
+    const bar = (await page.locator(".ui-layout-resizer-west").boundingBox())!;
+    await page.mouse.move(bar.x + bar.width / 2, bar.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(bar.x + bar.width / 2 + by, bar.y + 20, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  it("opens a folder lazily, a folder choice shows its rows in the main pane, and the menu pane resizes within its limits", async () => {
+    await page.goto(fixtureUrl("tree"));
+    await expect.poll(() => node("1").locator("> a").textContent()).toBe("Head <Office>");
+    await expect.poll(() => rowNames().then((names) => names.slice(0, 2))).toEqual(["Head <Office> row 1", "Head <Office> row 2"]);
+    expect(await node("12").count()).toBe(0);
+
+    await node("1").locator("> .jstree-ocl").click();
+    await expect.poll(() => node("12").locator("> a").textContent()).toBe("R&D <Lab>");
+    expect(server.log.filter((e) => e.cmd === "folders").map((e) => e.params.parent_id)).toEqual(["1"]);
+
+    await node("12").locator("> a").click();
+    await expect.poll(rowNames).toEqual(["R&D <Lab> row 1", "R&D <Lab> row 2", "R&D <Lab> row 3"]);
+    expect(new URL(page.url()).hash).toBe("#action=folders&id=12");
+
+    await expect.poll(westWidth).toBe(200);
+    await dragBar(60);
+    await expect.poll(westWidth).toBe(260);
+    await dragBar(150);
+    await expect.poll(westWidth).toBe(300);
     expect(errors).toEqual([]);
   });
 });

@@ -3,18 +3,23 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickClosing } from "../desktop-harness";
-import { freePort, runShell, startBuiltShell, TITLE, waitFor, windowBounds } from "./built-shell";
+import { freePort, runShell, startBuiltShell, TITLE, waitFor, windowBounds, type RunningShell } from "./built-shell";
 
 const isSignIn = async (page: Page) => page.url().includes("/app/pages/login/");
 const hasMenu = async (page: Page) => (await page.locator("[role=menu]").count()) > 0;
 
-/** What the sign-in page hands over at its boot, so that the menus have their labels. */
-async function handOverTexts(main: Page): Promise<void> {
-  await main.evaluate(() =>
-    window.kivDesktop.sendSync("setresource", {
-      kpstcli: { menu: { Preferences: "設定", Quit: "終了", chackNew: "新着チェック", logout: "ログアウト" } },
-    }),
-  );
+const ANSWERED = { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" };
+
+/**
+ * The shell once its sign-in page is drawn: the page hands the shell its texts before it
+ * draws the button, so from then on the menus are labelled. With the questionnaire
+ * answered no other window opens meanwhile.
+ */
+async function signInDrawn(): Promise<{ shell: RunningShell; main: Page }> {
+  const shell = await startBuiltShell({ files: { "data-questionanswer.json": ANSWERED } });
+  const main = await shell.page(isSignIn);
+  await main.locator(".p-login button").waitFor();
+  return { shell, main };
 }
 
 describe("the built shell", () => {
@@ -33,8 +38,7 @@ describe("the built shell", () => {
 
   it("keeps running behind the close box, and a second start brings the window back and opens nothing", async () => {
     // The questionnaire answered: the sign-in page opens no window of its own.
-    const answered = { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" };
-    const shell = await startBuiltShell({ files: { "data-questionanswer.json": answered } });
+    const shell = await startBuiltShell({ files: { "data-questionanswer.json": ANSWERED } });
     const main = await shell.page(isSignIn);
     await main.mouse.click(10, 10);
     await main.close({ runBeforeUnload: true });
@@ -49,9 +53,7 @@ describe("the built shell", () => {
   });
 
   it("the tray's check entry reaches the main page as check_new_notify", async () => {
-    const shell = await startBuiltShell();
-    const main = await shell.page(isSignIn);
-    await handOverTexts(main);
+    const { shell, main } = await signInDrawn();
     await main.evaluate(() => {
       const heard: string[] = [];
       (window as unknown as { heard: string[] }).heard = heard;
@@ -66,9 +68,7 @@ describe("the built shell", () => {
   });
 
   it("Quit from the application menu ends the shell and its Chromium", async () => {
-    const shell = await startBuiltShell();
-    const main = await shell.page(isSignIn);
-    await handOverTexts(main);
+    const { shell, main } = await signInDrawn();
     const disconnected = new Promise<void>((resolve) => shell.browser.once("disconnected", () => resolve()));
     await main.bringToFront();
     // The menu key shows the application menu.

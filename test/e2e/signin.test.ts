@@ -2,6 +2,7 @@
 // as a user does: press the button, read the box, fix the settings, press again.
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { clickClosing } from "../desktop-harness";
 import { ngReply, startSampleServer, type SampleServer } from "../server";
 import { startBuiltShell } from "./built-shell";
 import { box, pressLogin, settingsFiles, systemBrowser } from "./signin-helpers";
@@ -26,7 +27,7 @@ describe("the sign-in page", () => {
     await expect.poll(() => main.locator(".p-login button").textContent()).toBe("Login");
     await pressLogin(main);
     const refused = await box(shell, "The login ID or password is incorrect.");
-    await refused.locator("button").click();
+    await clickClosing(refused.locator("button"));
     expect(main.url()).toContain("/app/pages/login/");
 
     // The user corrects the password, as the settings window saves it.
@@ -99,7 +100,7 @@ describe("the sign-in page", () => {
       await expect.poll(() => browser.opened()).toEqual(["https://status.example/maintenance"]);
       expect(dialog.url()).toBe(address);
       expect(await dialog.title()).not.toBe("ran");
-      await dialog.locator(".button-close").click();
+      await clickClosing(dialog.locator(".button-close"));
       await expect.poll(() => dialog.isClosed()).toBe(true);
       expect(await main.evaluate(() => (window as any).ipc.sendSync("getHtmlErrorMessage"))).toBe("");
     } finally {

@@ -44,7 +44,10 @@ const titles = (main: Page) => main.locator("nav li.tab-item .p-tab__title").all
 const badge = (main: Page, kind: string) => main.locator(`nav li.is-${kind} .p-tabs__badge`).textContent({ timeout: 1000 }).catch(() => null);
 const isCurrent = (main: Page, kind: string) => main.locator(`nav li.is-${kind}`).evaluate((li) => li.classList.contains("tab-current"));
 
-/** View, Reload of the application menu, opened with the menu key; waits for the new page. */
+/**
+ * View, Reload of the application menu, opened with the menu key; waits for the new page.
+ * The menu is labelled once signed in: the sign-in page handed over its texts before it drew its button.
+ */
 async function reloadFromMenu(shell: RunningShell, main: Page): Promise<void> {
   await main.evaluate(() => ((window as unknown as { before: boolean }).before = true));
   await main.bringToFront();
@@ -137,6 +140,16 @@ describe("the timeline window", () => {
   it("the tray's sign-out ends the session on the server and shows the sign-in page, which waits for the user", async () => {
     const server = await sampleServer();
     const { shell, main } = await signedIn(server, "yamada");
+    // What the pages to come send, recorded as it leaves them.
+    await main.addInitScript(() => {
+      const sent: string[] = [];
+      (window as unknown as { sentBodies: string[] }).sentBodies = sent;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+        sent.push(String(body));
+        send.call(this, body);
+      };
+    });
     await (await tray(shell)).locator(".tray").click({ button: "right" });
     const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
     await clickClosing(menu.getByRole("menuitem", { name: "ログアウト" }));
@@ -147,8 +160,13 @@ describe("the timeline window", () => {
       session_id: "",
       csrf_token: "",
     });
-    // The signed-out flag keeps the sign-in page from signing in again by itself.
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // The signed-out flag keeps the sign-in page from signing in again by itself. The page
+    // decides while it draws the button; a request of its own would leave from the work it
+    // queued then, all done by the page's next task.
+    const sent = await main.evaluate(
+      () => new Promise<string[]>((resolve) => setTimeout(() => resolve((window as unknown as { sentBodies: string[] }).sentBodies), 0)),
+    );
+    expect(sent.filter((body) => body.includes("cmd=fordpcmdlogin"))).toEqual([]);
     expect(server.log.filter((entry) => entry.cmd === "fordpcmdlogin")).toHaveLength(1);
   });
 

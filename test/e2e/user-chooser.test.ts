@@ -3,6 +3,7 @@
 // and chosen, and the talk with that user opened in the main window; Cancel sends nothing.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { clickClosing } from "../desktop-harness";
 import { consoleErrors } from "./built-shell";
 import { signedInOnDmTab, type OnDmTab } from "./dm-tab";
 
@@ -45,7 +46,7 @@ describe("the user chooser window", () => {
     const row = chooser.locator(".co-sel-chooser-items.co-sel-search tbody tr", { hasText: "Alice Brown" });
     await row.locator("td.co-sel-button input").click();
     const gone = closed(chooser);
-    await dialogButton(chooser, "OK").click();
+    await clickClosing(dialogButton(chooser, "OK"));
     await gone;
     await expectTalkWith(main, "Alice Brown");
     const chooserRequests = server.log.slice(from).filter((entry) => entry.module === "zrconst");
@@ -68,7 +69,7 @@ describe("the user chooser window", () => {
     const row = chooser.locator(".co-sel-chooser-items.co-sel-groups tbody tr.user", { hasText: "Alice Brown" });
     await row.waitFor();
     const gone = closed(chooser);
-    await row.locator(".namelink").dblclick();
+    await clickClosing(row.locator(".namelink"), "dblclick");
     await gone;
     await expectTalkWith(main, "Alice Brown");
 
@@ -90,7 +91,7 @@ describe("the user chooser window", () => {
     await first.chooser.locator(".co-sel-tabs li.co-sel-search a").click();
     const from = server.log.length;
     const gone = closed(first.chooser);
-    await dialogButton(first.chooser, "キャンセル").click();
+    await clickClosing(dialogButton(first.chooser, "キャンセル"));
     await gone;
     expect(server.log.slice(from).filter((entry) => entry.module === "zrconst")).toEqual([]);
     expect(await talk(main).evaluate((view) => view.classList.contains("hidden"))).toBe(true);
@@ -137,7 +138,7 @@ describe("the user chooser window", () => {
       "co-sel-history",
     ]);
     const gone = closed(chooser);
-    await dialogButton(chooser, cancel).click();
+    await clickClosing(dialogButton(chooser, cancel));
     await gone;
     expect(errors).toEqual([]);
   });

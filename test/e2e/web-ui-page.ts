@@ -1,7 +1,7 @@
 // A fixture page of our own in headless Chromium that loads the chooser stack's scripts in
 // the chooser page's order, as a local file, with whatever markup and style a test needs.
 // Runs against dist/libs (npm run build first).
-import { chromium, type Browser, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { existsSync } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -9,20 +9,12 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect } from "vitest";
 import { DIST } from "../dist";
+import { LIBRARY_STACK } from "../server/modules/html";
+import { launchHeadless } from "./headless";
 
 const libs = join(DIST, "libs");
-const chromiumPath = process.env.KIV_CHROMIUM ?? "/usr/bin/chromium";
-export const CHOOSER_STACK = [
-  "jquery/jquery.min.js",
-  "jquery-ui/jquery-ui.min.js",
-  "jquery/jquery.cookie.js",
-  "skiv/skivres/js/extlibs/cookie-token.js",
-  "split-pane/split-pane.js",
-  "skiv/skivres/lang/en_US/js/resource.js",
-  "skiv/skivres/js/comlib/app.js",
-  "skiv/skivres/js/comlib/kiv.js",
-  "skiv/skivres/js/sv/core.js",
-];
+/** The chooser stack, as the sample server's fixture pages load it too. */
+export const CHOOSER_STACK = LIBRARY_STACK;
 
 export interface FixturePage {
   browser: Browser;
@@ -51,14 +43,7 @@ ${CHOOSER_STACK.map((s) => `<script src="${lib(s)}"></script>`).join("\n")}
 </head><body>${options.body ?? ""}</body></html>`;
   const folder = await mkdtemp(join(tmpdir(), "kiv-webui-"));
   await writeFile(join(folder, "page.html"), markup);
-  const args = ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run", "--disable-gpu", "--disable-quic"];
-  if (process.getuid?.() === 0) args.push("--no-sandbox");
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    headless: true,
-    args,
-    ignoreDefaultArgs: options.scrollBars ? ["--hide-scrollbars"] : [],
-  });
+  const browser = await launchHeadless(options.scrollBars ? ["--hide-scrollbars"] : []);
   const page = await browser.newPage({ viewport: options.viewport });
   const logged: string[] = [];
   page.on("console", (message) => {

@@ -59,7 +59,7 @@ describe("the chooser's requests", () => {
     expect(alone.list.item).toEqual([expect.objectContaining({ id: "102", Name: "Hanako Suzuki" })]);
   });
 
-  it.each(["com/chooser.html", "com/chooser.itemList.radio.html", "com/chooser.itemList.add.html", "com/chooser.choosenList.html", "com/chooser.assignedGroup.html", "com/chooser.singleGroup.html"])(
+  it.each(["com/chooser.html", "com/chooser.itemList.radio.html", "com/chooser.itemList.add.html", "com/chooser.choosenList.html", "com/chooser.assignedGroup.html", "com/chooser.singleGroup.html", "com/chooser.itemList.folder.html"])(
     "serves the template %s in both locales",
     async (html) => {
       const texts = await Promise.all(["en_US", "ja_JP"].map(async (fldlang) => (await fetch(`${url("zhtml")}?${new URLSearchParams({ cmd: "tmplhtml", html, fldlang })}`, { headers: { cookie } })).text()));
@@ -67,6 +67,23 @@ describe("the chooser's requests", () => {
       expect(texts[0]).not.toBe(texts[1]);
     },
   );
+});
+
+describe("the folder fixture", () => {
+  const answer = async (fields: Record<string, string>) => (await post("ztestfolder", fields)).json();
+  const rows = (reply: { list?: { item: Record<string, unknown>[] } }) => (reply.list?.item ?? []).map(({ id, parent, accesskind }) => ({ id, parent, accesskind }));
+
+  it("lists a folder's children from a row, each with its parent's name and its mask where it has one; no folder is the root", async () => {
+    const children = await answer({ cmd: "testfolderchildren", area: "2", pfolder: "5", row: "0" });
+    expect([children.allcnt, rows(children)]).toEqual(["2", [{ id: "12", parent: "Design", accesskind: undefined }, { id: "13", parent: "Design", accesskind: "14" }]]);
+    expect(rows(await answer({ cmd: "testfolderchildren", area: "2", pfolder: "5", row: "1" }))).toEqual([{ id: "13", parent: "Design", accesskind: "14" }]);
+    expect(rows(await answer({ cmd: "testfolderchildren", area: "2", pfolder: "" })).map(({ id }) => id)).toEqual(["1", "2"]);
+    expect(await answer({ cmd: "testfolderchildren", area: "2", pfolder: "99" })).toMatchObject({ status: "ng" });
+  });
+
+  it("lists a folder's documents", async () => {
+    expect((await answer({ cmd: "testfolderdocs", folder: "7" })).list.item).toEqual([{ id: "701", Name: "2023 1.txt" }, { id: "702", Name: "2023 2.txt" }]);
+  });
 });
 
 describe("profiles", () => {

@@ -2,9 +2,10 @@
 // nothing. A refused basic authentication and a missing server module get the
 // client's own texts; any other failure the server's message or the library's text.
 import type { RequestHandle } from "../../lib/kiv/ajax/types";
+import type { LoginTexts } from "../../locale/texts/types";
+import { isPublished, parseErrorInfo, published } from "../page-globals";
 import { Dialog } from "../utils/dialog";
 import type { RestCallbacks } from "./kiv-rest";
-import { requestLayer } from "./page-library";
 
 export interface FailureBox {
   message: string;
@@ -21,25 +22,18 @@ export interface ReportOptions {
   unreported?: (status: number) => boolean;
 }
 
-type Namespace = Record<string, any> | undefined;
-
 const BOX_LEVELS: Readonly<Record<string, FailureBox["level"]>> = { error: "error", warn: "warning", message: "info" };
 const LINE_BREAK = /<br\s*\/?>/gi;
 const MARKUP = /<\/?[a-z][a-z0-9]*(?:\s[^<>]*)?\/?>/i;
 
-function global(name: string): Namespace {
-  return (globalThis as unknown as Record<string, Namespace>)[name];
-}
-
-function loginText(key: string): string {
-  const text = global("kpstcli")?.Resource?.login?.[key];
+function loginText(key: keyof LoginTexts): string {
+  const text: unknown = isPublished("kpstcli.Resource") ? published("kpstcli.Resource").login?.[key] : undefined;
   return typeof text === "string" ? text : "";
 }
 
 /** Level prefix ("E:", "W:", "M:") read as the application base reads it. */
 function boxOf(source: string, code: unknown, detail = ""): FailureBox {
-  const parse = global("app")?.parseErrorInfo;
-  const info = typeof parse === "function" ? (parse(source, code) as { level?: string; message?: string }) : { level: "error", message: source };
+  const info: { level?: string; message?: unknown } = isPublished("app.parseErrorInfo") ? parseErrorInfo(source, code) : { level: "error", message: source };
   const text = String(info.message ?? "");
   // Line breaks alone fit a native box; other markup (links, emphasis) needs the HTML dialog.
   const plain = text.replace(LINE_BREAK, "\n");
@@ -49,7 +43,7 @@ function boxOf(source: string, code: unknown, detail = ""): FailureBox {
 
 function libraryText(request: RequestHandle | null | undefined): string {
   try {
-    return requestLayer().getErrorMessage(request);
+    return published("kiv.ajax").getErrorMessage(request);
   } catch {
     return "";
   }

@@ -9,10 +9,10 @@
 import type { Preferences, Session } from "../../common/records";
 import { getJsonItems } from "../../lib/kiv/ajax/replies";
 import type { RequestHandle } from "../../lib/kiv/ajax/types";
+import { published } from "../page-globals";
 import { ipc } from "../shell";
 import { callSafely, reportLater } from "../utils/report";
 import { checkEnvelope, withNumericErrorNumbers } from "./envelope";
-import { requestLayer } from "./page-library";
 import { textParams, type RequestParams } from "./params";
 import { useSessionCookies } from "./session-cookies";
 
@@ -115,7 +115,7 @@ export class KivRest {
     }
     void useSessionCookies(this._preferences, this._session).then(() => {
       try {
-        requestLayer().rest({
+        published("kiv.ajax").rest({
           url,
           ...options,
           // Read as text: the envelope is checked here, not by the page stack's own check.

@@ -2,7 +2,7 @@
 // "KIV_LOAD_IMAGE" + the instance key.
 import { KIVDispatcher } from "../dispatcher/kiv-dispatcher";
 import { isNetworkAddress, usesIntegratedAuth } from "../utils/image-address";
-import { createImageLoader, type ImageLoader } from "../utils/page-globals";
+import { createImageLoader, type ImageLoader } from "../../client/page-globals";
 import { sharedObj } from "../utils/shell";
 import { KIVActionType } from "./action-types";
 import { KIVAction } from "./kiv-action";

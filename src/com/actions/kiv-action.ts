@@ -5,7 +5,7 @@ import { getDataValue } from "../../lib/kiv/ajax/replies";
 import type { RequestHandle } from "../../lib/kiv/ajax/types";
 import type { Dispatcher } from "../dispatcher/dispatcher";
 import type { KIVPayload } from "../dispatcher/payload";
-import { parseErrorInfo, type ClientCallbacks } from "../utils/page-globals";
+import { parseErrorInfo, type ClientCallbacks } from "../../client/page-globals";
 import { KIVActionType } from "./action-types";
 
 /** A client-script operation: its arguments, then the callbacks record. */

@@ -4,7 +4,7 @@
 import type { MessageArgs, MessageChannel, SyncArgs, SyncChannel, SyncReply } from "../../common/channels";
 import type { ClientIpc } from "../../client/shell";
 import type { SharedObj } from "../../common/records";
-import { isPublished, published } from "./page-globals";
+import { isPublished, published } from "../../client/page-globals";
 
 export function hasShellMessaging(): boolean {
   return isPublished("ipc") && typeof published("ipc").sendSync === "function";

@@ -34,7 +34,7 @@ import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import type { Host, PageTarget } from "./host";
 import { acquireInstanceLock, type InstanceLock } from "./instance-lock";
-import { launchChromium, type LaunchedBrowser } from "./launch";
+import { launchChromium, openAppWindow, type LaunchedBrowser, type LaunchSettings } from "./launch";
 import { ChromiumNetwork } from "./network";
 import { LogindPowerMonitor } from "./power";
 import { UiWindows } from "./ui-windows";
@@ -131,6 +131,20 @@ class ChromiumDesktop {
   private readonly secret: string;
   /** The first window, opened with the browser: new windows are opened from it as app windows. */
   private hostTargetId: string | null = null;
+  /**
+   * Where the desktop shows the tray, no window stays only to be a host: the host goes
+   * once it has opened a window, windows are opened from a window of ours, and a host is
+   * called for the moment when none is left. A headless browser starts with its host (it
+   * takes no hand-over, and lives on without windows).
+   */
+  private hostless = false;
+  /** The host being called, for the opens that wait on it. */
+  private hostComing: Promise<TargetRecord | null> | null = null;
+  /** Opens under way from a called host: it goes once they are done. */
+  private hostOpens = 0;
+  /** Hosts that are closing: never a host again. */
+  private readonly dismissedHosts = new Set<string>();
+  private launchSettings: LaunchSettings | null = null;
   /** Ends the start's wait for the host window. */
   private hostFound: (() => void) | null = null;
   private openCount = 0;
@@ -335,15 +349,18 @@ class ChromiumDesktop {
     this.bridgeSource = installer(config);
     this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
     const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
-    const browser = launchChromium({
+    const services = await this.services;
+    this.hostless = services.tray;
+    this.launchSettings = {
       executable,
       userDataPath: this.userData,
       headless: this.headless,
       sandbox: !isRoot(),
       remoteDebuggingPort: port,
       proxyServer: this.network.proxyServer,
-      hostUrl: this.hostUrl(),
-    });
+      hostUrl: this.hostless && !this.headless ? null : this.hostUrl(),
+    };
+    const browser = launchChromium(this.launchSettings);
     this.browser = browser;
     browser.process.once("exit", (code) => this.end(code === 0 ? 0 : 1));
     browser.process.once("error", () => this.end(1));
@@ -358,8 +375,10 @@ class ChromiumDesktop {
       flatten: true,
       filter,
     });
-    await this.waitForHost();
-    this.ui.services = await this.services;
+    if (!this.hostless || this.headless) await this.waitForHost();
+    // Called now, the host is there by the time the shell opens its first window.
+    else void this.callHost();
+    this.ui.services = services;
     this.readyFlag = true;
     this.resolveReady();
     this.appEvents.emit("ready");
@@ -378,12 +397,21 @@ class ChromiumDesktop {
       });
       this.hostFound = null;
     }
+    await this.minimisedHost();
+  }
+
+  /** The host window once it runs, minimised: nobody looks at it. */
+  private async minimisedHost(): Promise<TargetRecord | null> {
     const host = this.hostTargetId ? this.targets.get(this.hostTargetId) : undefined;
-    if (!host) return;
+    if (!host) return null;
     await host.ready;
-    const { windowId } = await this.host.cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: host.targetId });
-    await this.host.cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }).catch(() => undefined);
-    this.host.cdp.post("Runtime.evaluate", { expression: `document.title = ${JSON.stringify(this.name)}` }, host.sessionId);
+    const cdp = this.host.cdp;
+    await cdp
+      .send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: host.targetId })
+      .then(({ windowId }) => cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }))
+      .catch(() => undefined);
+    cdp.post("Runtime.evaluate", { expression: `document.title = ${JSON.stringify(this.name)}` }, host.sessionId);
+    return host;
   }
 
   /**
@@ -403,45 +431,95 @@ class ChromiumDesktop {
     return info.url === this.hostUrl();
   }
 
-  /** A new window: opened as an app window from an existing one when there is one, else as a plain browser window. */
+  /**
+   * A new window: opened as an app window from an existing one when there is one, else as
+   * a plain browser window. The browser makes app windows only from app windows.
+   */
   private async openTarget(size: { width?: number; height?: number }): Promise<string> {
     const cdp = this.host.cdp;
-    const opener = this.openerTarget();
-    if (opener) {
-      const token = `kiv-window-${++this.openCount}-${this.secret}`;
-      const fromPage = opener.targetId !== this.hostTargetId;
-      if (fromPage) this.countOwnOpen(opener.targetId, 1);
-      const features = ["popup", "noopener"];
-      if (size.width) features.push(`width=${Math.round(size.width)}`);
-      if (size.height) features.push(`height=${Math.round(size.height)}`);
-      const found = new Promise<string | null>((resolve) => {
-        const timer = setTimeout(() => {
-          this.urlWaiters.delete(token);
-          resolve(null);
-        }, 10_000);
-        this.urlWaiters.set(token, (targetId) => {
-          clearTimeout(timer);
-          resolve(targetId);
-        });
-      });
-      await cdp
-        .send(
-          "Runtime.evaluate",
-          {
-            expression: `void window.open(${JSON.stringify(`about:blank#${token}`)}, "_blank", ${JSON.stringify(features.join(","))})`,
-            userGesture: true,
-          },
-          opener.sessionId,
-        )
-        .catch(() => undefined);
-      const targetId = await found;
-      if (targetId) return targetId;
-      if (fromPage) this.countOwnOpen(opener.targetId, -1);
+    const opener = this.openerTarget() ?? (await this.callHost());
+    const called = this.hostless && opener !== null && opener.targetId === this.hostTargetId;
+    if (called) this.hostOpens++;
+    try {
+      if (opener) {
+        const targetId = await this.openFrom(opener, size);
+        if (targetId) return targetId;
+      }
+    } finally {
+      if (called && --this.hostOpens === 0) this.dismissHost();
     }
     const params: Record<string, unknown> = { url: "about:blank", newWindow: true };
     if (size.width) params.width = size.width;
     if (size.height) params.height = size.height;
     return (await cdp.send<{ targetId: string }>("Target.createTarget", params)).targetId;
+  }
+
+  /** A pop-up of an existing window, opened in a world of our own there (the page's scripts cannot change it); null when none came. */
+  private async openFrom(opener: TargetRecord, size: { width?: number; height?: number }): Promise<string | null> {
+    const cdp = this.host.cdp;
+    const token = `kiv-window-${++this.openCount}-${this.secret}`;
+    const fromPage = opener.targetId !== this.hostTargetId;
+    if (fromPage) this.countOwnOpen(opener.targetId, 1);
+    const features = ["popup", "noopener"];
+    if (size.width) features.push(`width=${Math.round(size.width)}`);
+    if (size.height) features.push(`height=${Math.round(size.height)}`);
+    let timer: NodeJS.Timeout | undefined;
+    const found = new Promise<string | null>((resolve) => {
+      timer = setTimeout(() => resolve(null), 10_000);
+      this.urlWaiters.set(token, resolve);
+    });
+    const opened = (async () => {
+      const { executionContextId } = await cdp.send<{ executionContextId: number }>(
+        "Page.createIsolatedWorld",
+        { frameId: opener.targetId, worldName: `kiv-open-${this.secret}` },
+        opener.sessionId,
+      );
+      const reply = await cdp.send<{ exceptionDetails?: unknown }>(
+        "Runtime.evaluate",
+        {
+          expression: `void window.open(${JSON.stringify(`about:blank#${token}`)}, "_blank", ${JSON.stringify(features.join(","))})`,
+          contextId: executionContextId,
+          userGesture: true,
+        },
+        opener.sessionId,
+      );
+      return !reply.exceptionDetails;
+    })().catch(() => false);
+    const targetId = await Promise.race([found, opened.then((ok) => (ok ? found : null))]);
+    clearTimeout(timer);
+    this.urlWaiters.delete(token);
+    if (!targetId && fromPage) this.countOwnOpen(opener.targetId, -1);
+    return targetId;
+  }
+
+  /** No window of ours is left to open one from: the browser of this profile is asked for a host window for the moment. */
+  private callHost(): Promise<TargetRecord | null> {
+    if (!this.hostless || this.headless || !this.launchSettings) return Promise.resolve(null);
+    const settings = this.launchSettings;
+    this.hostComing ??= (async () => {
+      let finish!: () => void;
+      const found = new Promise<void>((resolve) => {
+        const timer = setTimeout(() => finish(), 5000);
+        finish = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+      this.hostFound = finish;
+      if (await openAppWindow(settings, this.hostUrl())) await found;
+      finish();
+      this.hostFound = null;
+      return this.minimisedHost();
+    })().finally(() => (this.hostComing = null));
+    return this.hostComing;
+  }
+
+  /** The host has opened what it was there for; no later open takes it while it closes. */
+  private dismissHost(): void {
+    if (!this.hostTargetId) return;
+    this.host.cdp.post("Target.closeTarget", { targetId: this.hostTargetId });
+    this.dismissedHosts.add(this.hostTargetId);
+    this.hostTargetId = null;
   }
 
   private openerTarget(): TargetRecord | null {
@@ -455,7 +533,7 @@ class ChromiumDesktop {
   }
 
   private urlKnown(record: TargetRecord): void {
-    if (!this.hostTargetId && this.isHost(record)) {
+    if (!this.hostTargetId && this.isHost(record) && !this.dismissedHosts.has(record.targetId)) {
       this.hostTargetId = record.targetId;
       this.hostFound?.();
     }
@@ -467,9 +545,9 @@ class ChromiumDesktop {
     }
   }
 
-  /** The host window, for the tray's stand-in. */
+  /** The host window, for the tray's stand-in (a called host only opens windows). */
   hostWindowTarget(): string | null {
-    return this.hostTargetId && this.targets.has(this.hostTargetId) ? this.hostTargetId : null;
+    return !this.hostless && this.hostTargetId && this.targets.has(this.hostTargetId) ? this.hostTargetId : null;
   }
 
   /** The browser ends with the shell, however the shell ends. */
@@ -660,6 +738,7 @@ class ChromiumDesktop {
     this.targets.delete(targetId);
     this.sessions.delete(record.sessionId);
     if (this.hostTargetId === targetId) this.hostTargetId = null;
+    this.dismissedHosts.delete(targetId);
     for (const [sessionId, other] of this.sessions) if (other.parent === record) this.sessions.delete(sessionId);
     const window = this.windowByTarget.get(targetId);
     this.windowByTarget.delete(targetId);

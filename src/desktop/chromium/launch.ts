@@ -11,8 +11,12 @@ export interface LaunchSettings {
   sandbox: boolean;
   remoteDebuggingPort: number | null;
   proxyServer: string | null;
-  /** The first window's address: the platform's host page, from which every window is opened as an app window. */
-  hostUrl: string;
+  /**
+   * The first window's address: the platform's host page, from which every window is
+   * opened as an app window. Null: no first window, and the browser stays up without
+   * windows until it is told to close.
+   */
+  hostUrl: string | null;
 }
 
 export interface LaunchedBrowser {
@@ -29,7 +33,7 @@ export function chromiumArguments(settings: LaunchSettings): string[] {
   const args = [
     "--remote-debugging-pipe",
     `--user-data-dir=${profilePath(settings.userDataPath)}`,
-    `--app=${settings.hostUrl}`,
+    settings.hostUrl === null ? "--no-startup-window" : `--app=${settings.hostUrl}`,
     "--no-first-run",
     "--no-default-browser-check",
     "--disable-background-networking",
@@ -54,6 +58,26 @@ export function chromiumArguments(settings: LaunchSettings): string[] {
   }
   if (settings.proxyServer) args.push(`--proxy-server=${settings.proxyServer}`);
   return args;
+}
+
+/**
+ * Ask the running browser of this profile for one more app window: a second start on the
+ * same profile hands its command line to the browser that holds it, and ends. Answers
+ * whether it was handed over. A headless browser takes no hand-over.
+ */
+export function openAppWindow(settings: Pick<LaunchSettings, "executable" | "userDataPath" | "sandbox">, url: string): Promise<boolean> {
+  const args = [`--user-data-dir=${profilePath(settings.userDataPath)}`, "--no-first-run", "--no-default-browser-check", `--app=${url}`];
+  if (!settings.sandbox) args.push("--no-sandbox");
+  return new Promise((resolve) => {
+    const child = spawn(settings.executable, args, { stdio: "ignore" });
+    // One that does not end at once found no browser to hand over to: it is not ours to keep.
+    const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+    child.once("error", () => resolve(false));
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      resolve(code === 0);
+    });
+  });
 }
 
 /** Start Chromium with the protocol on fds 3 (to the browser) and 4 (from it). */

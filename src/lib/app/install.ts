@@ -2,6 +2,9 @@
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createCalendarNamespace, defineCalendarWidgets } from "./calendar";
+import { createChooserNamespace, defineChooserWidgets } from "./chooser";
+import { createEmoticon } from "./emoticon/codec";
+import { defineEmoticonEditor } from "./emoticon/editor";
 import { createAudio } from "./list/audio";
 import { createListCheckControl } from "./list/list-check-control";
 import { createListSortable } from "./list/list-sortable";
@@ -9,12 +12,16 @@ import { createPageNamespace } from "./page";
 import { createPager } from "./services/pager";
 import { createRichText, type RichTextEditorApi } from "./services/rich-text";
 import { createSocket } from "./services/socket";
+import { createUploader } from "./uploader";
 import { defineFormSetUp } from "./widgets/form-set-up";
 import { defineListOrderBy } from "./widgets/list-order-by";
 
 export function installFramework(app: Namespace, kiv: Namespace): void {
   app.page = createPageNamespace({ app, kiv });
   app.calendar = createCalendarNamespace({ app, kiv });
+  app.emoticon = createEmoticon({ app, kiv });
+  app.chooser = createChooserNamespace({ app, kiv });
+  app.uploader = createUploader({ app, kiv });
   app.ListSortable = createListSortable({ app, kiv });
   app.ListCheckControl = createListCheckControl({ app, kiv });
   app.Audio = createAudio({ kiv });
@@ -32,4 +39,6 @@ export function installFramework(app: Namespace, kiv: Namespace): void {
   defineFormSetUp({ app, kiv });
   defineListOrderBy();
   defineCalendarWidgets({ app, kiv });
+  defineEmoticonEditor({ app, kiv }, app.emoticon);
+  defineChooserWidgets({ app, kiv });
 }

@@ -9,6 +9,8 @@ import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
 import { createAttach } from "./attach/attach";
+import { createAttachDisp } from "./attach/attach-disp";
+import { defineAttachList } from "./attach/attach-list";
 import { createChooser } from "./chooser/chooser";
 import { defineDndScroll } from "./click/dnd-scroll";
 import { defineSvClick } from "./click/sv-click";
@@ -120,6 +122,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     img: createImg(sorvanes),
     comMemo: createComMemo(sorvanes),
     attach: createAttach(sorvanes),
+    attachDisp: createAttachDisp(sorvanes),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
@@ -132,6 +135,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineChooserChosenList($, sorvanes);
     defineChooserBody($, sorvanes);
     defineDndScroll($);
+    defineAttachList($, sorvanes, kiv);
   }
   installChooserFields(sorvanes, kiv);
   installStartUp(sorvanes);

@@ -2,7 +2,7 @@
 // of it is read through `published`.
 import type { ResourceSet } from "../../common/records";
 import type { ClientIpc, ClientRemote } from "../../client/shell";
-import { isPublished, published, type RecordStores } from "../../com/utils/page-globals";
+import { isPublished, published, type RecordStores } from "../../client/page-globals";
 import type { KpstcliResource } from "../../locale/texts/types";
 
 export type { RecordStores };

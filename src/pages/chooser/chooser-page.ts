@@ -3,7 +3,7 @@
 // to the server, opens the web UI library's user chooser over the window and hands the
 // chosen user to the shell.
 import type { ChooserItem, KivEnv, Preferences, Session } from "../../common/records";
-import type { PageDesktop } from "../../desktop/page-api";
+import { ipc } from "../../client/shell";
 import { guardAgainstDrops } from "../boot/drop-guard";
 
 export const DIALOG_ID = "jkpst-user-chooser";
@@ -14,7 +14,6 @@ const SAVE_COMMAND = "constructcmdsavehistory";
 type Namespace = Record<string, any>;
 
 export interface ChooserPageDeps {
-  desktop: PageDesktop;
   $: JQueryStatic;
   sorvanes: Namespace;
   closeWindow(): void;
@@ -46,11 +45,11 @@ function closeAfterSave($: JQueryStatic, closeWindow: () => void): void {
   setTimeout(finish, CLOSE_AFTER_SAVE_MS);
 }
 
-export function onLoad({ desktop, $, sorvanes, closeWindow }: ChooserPageDeps): void {
+export function onLoad({ $, sorvanes, closeWindow }: ChooserPageDeps): void {
   guardAgainstDrops(document, "ui-layout-resizer");
-  const env = (desktop.sendSync("getkivenv") ?? {}) as KivEnv;
-  const preferences = desktop.sendSync("getpreferences") as Preferences;
-  const session = (desktop.sendSync("getsession") ?? {}) as Session;
+  const env: KivEnv = ipc.sendSync("getkivenv") ?? {};
+  const preferences: Preferences = ipc.sendSync("getpreferences") ?? {};
+  const session: Session = ipc.sendSync("getsession") ?? {};
   $("#jco-user-dispitems").val(env.userDispItems ?? "");
   $("#jco-usernodispitems").val(env.userHideItems ?? "");
   sorvanes.msUrl = preferences.baseUrl;
@@ -60,10 +59,10 @@ export function onLoad({ desktop, $, sorvanes, closeWindow }: ChooserPageDeps): 
   const choose = (items: ChooserItem[]) => {
     if (!Array.isArray(items) || items.length === 0) return;
     chosen = true;
-    desktop.send("selected-user", items[0]);
+    ipc.send("selected-user", items[0]!);
     closeAfterSave($, closeWindow);
   };
-  desktop.invoke("setcookies", { url: sorvanes.msUrl, cookies: sessionCookies(session) }).then(
+  ipc.invoke("setcookies", { url: sorvanes.msUrl, cookies: sessionCookies(session) }).then(
     () =>
       setTimeout(() => {
         sorvanes.chooser.init();

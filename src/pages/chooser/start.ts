@@ -3,5 +3,5 @@
 import { onLoad } from "./chooser-page";
 
 const page = globalThis as unknown as { jQuery: JQueryStatic; sorvanes: Record<string, any>; onLoad?: () => void };
-page.onLoad = () => onLoad({ desktop: window.kivDesktop, $: page.jQuery, sorvanes: page.sorvanes, closeWindow: () => window.close() });
+page.onLoad = () => onLoad({ $: page.jQuery, sorvanes: page.sorvanes, closeWindow: () => window.close() });
 window.addEventListener("load", () => page.onLoad?.());

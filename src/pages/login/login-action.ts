@@ -5,11 +5,10 @@ import type { RestKpstEmoji } from "../../client/rest/rest-kpst-emoji";
 import type { RestLogin } from "../../client/rest/rest-login";
 import type { RestSetting } from "../../client/rest/rest-setting";
 import type { Dialog } from "../../client/utils/dialog";
-import { KIVAction, sendSync, sharedObj, type ClientCallbacks } from "../../com";
+import { KIVAction, published, sendSync, sharedObj, type ClientCallbacks } from "../../com";
 import type { IntegratedAuthAnswer } from "../../common/channels";
 import type { KivEnv, Preferences } from "../../common/records";
 import { clientTexts, remote } from "../boot/page-scripts";
-import { emptySet, loadingNotice, signInClasses } from "./client-script";
 import { LoginConstants } from "./login-constants";
 import { LoginDispatcher } from "./login-dispatcher";
 
@@ -46,11 +45,10 @@ export class LoginAction extends KIVAction {
   override clean(): void {
     super.clean();
     this.setting = {};
-    const classes = signInClasses();
-    this.dialog = new classes.Dialog();
-    this.restSetting = new classes.RestSetting();
-    this.restLogin = new classes.RestLogin();
-    this.restEmoji = new classes.RestKpstEmoji();
+    this.dialog = new (published("kpstcli.utils.Dialog"))();
+    this.restSetting = new (published("kiv.rest.set.RestSetting"))();
+    this.restLogin = new (published("kiv.rest.login.RestLogin"))();
+    this.restEmoji = new (published("kiv.rest.kpst.RestKpstEmoji"))();
   }
 
   /** Only a result whose callback answers `DO_DISPATCH` reaches the stores: the last step's. */
@@ -126,13 +124,13 @@ export class LoginAction extends KIVAction {
   }
 
   _reqLoginWithWindowsIntegratedAuth(): void {
-    const app = loadingNotice();
+    const app = published("app");
     app._$loadingText = app.toaster.open(app.Resource?.loadingText, { typeClass: "loading-text" });
     remote()
       .getCurrentWindow()
       .emit("windows_integrated_auth", (answer: IntegratedAuthAnswer) => {
         app.toaster.close(app._$loadingText);
-        app._$loadingText = emptySet();
+        app._$loadingText = published("jQuery")();
         if (answer === "not_login_screen") return;
         if (answer !== false) {
           void this.dialog.showErrorMessageBox(window, clientTexts().login.login_failed_windows_integrated_auth, "error");
@@ -173,7 +171,7 @@ export class LoginAction extends KIVAction {
 
   _reqGetEmojiCallback(pair: unknown): string {
     const [pictlist, stampcatlist] = Array.isArray(pair) ? pair : [];
-    const store = new (signInClasses().KivEnv)();
+    const store = new (published("kiv.rest.com.io").KivEnv)();
     store.setKivEnv({ ...this.setting, pictlist, stampcatlist });
     sendSync("setkivenv", store as KivEnv);
     return LoginConstants.DO_DISPATCH;

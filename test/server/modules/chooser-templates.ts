@@ -61,6 +61,11 @@ function itemList(w: Record<string, string>, mode: "radio" | "add"): string {
   return `<div class="co-sel-list-scroll"><table class="co-sel-table-list"><thead><tr><th class="co-sel-button">${head}</th><th>${w.name}</th><th>${w.details}</th><th></th></tr></thead><tbody><script type="text/template"><td class="co-sel-button">${button}</td><td class="co-sel-name"><a href="#" class="{{linkClasses}}" data-refid="{{type}}{{id}}">{{name}}</a></td><td class="co-sel-description">{{description}}</td><td class="co-sel-descendant"><a href="#" class="add-descendant">{{descendantLabel}}</a></td></script></tbody></table></div>`;
 }
 
+// The folder chooser's rows: a radio and an add button, the name that opens the folder, its parent.
+function folderList(w: Record<string, string>): string {
+  return `<div class="co-sel-list-scroll"><table class="co-sel-table-list"><thead><tr><th class="co-sel-button"></th><th>${w.name}</th><th>${w.up}</th></tr></thead><tbody><script type="text/template"><td class="co-sel-button"><input type="radio" name="item"><a href="#" class="add-item">${w.add}</a></td><td class="co-sel-name"><a href="#" class="name-text namelink" data-accesskind="{{accesskind}}">{{name}}</a></td><td class="co-sel-description">{{description}}</td></script></tbody></table></div>`;
+}
+
 function chosenList(w: Record<string, string>): string {
   return `<table class="co-sel-table-list"><thead><tr><th>${w.name}</th><th>${w.details}</th><th></th><th><a href="#" class="remove-all">${w.removeAll}</a></th></tr></thead><tbody><tr><td class="co-sel-name"><span class="name-text"></span></td><td class="co-sel-description"></td><td class="co-sel-descendant"><a href="#" class="co-select-menu" data-for="co-sel-descendant-options" data-value=""></a></td><td><a href="#" class="remove-item">${w.remove}</a></td></tr></tbody></table><script type="text/template" class="jco-sel-descendant-drop-down"><ul id="co-sel-descendant-options" class="co-drop-down-menu"><li data-value="all"><a href="#">${w.include}</a></li><li data-value=""><a href="#">${w.exclude}</a></li></ul></script>`;
 }
@@ -93,6 +98,7 @@ export const chooserTemplates: Readonly<Record<string, Readonly<Record<Locale, s
   "com/chooser.html": perLocale(chooser),
   "com/chooser.itemList.radio.html": perLocale((w) => itemList(w, "radio")),
   "com/chooser.itemList.add.html": perLocale((w) => itemList(w, "add")),
+  "com/chooser.itemList.folder.html": perLocale(folderList),
   "com/chooser.choosenList.html": perLocale(chosenList),
   "com/chooser.assignedGroup.html": perLocale(compactChooser),
   "com/chooser.singleGroup.html": perLocale(singleGroup),

@@ -3,6 +3,7 @@ import type { SampleServer } from "../types";
 import { advertisement } from "./ad";
 import { appRest } from "./apprest";
 import { attachTest } from "./zattachtest";
+import { fieldTest } from "./zfieldtest";
 import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
@@ -11,7 +12,11 @@ import { kpstTimeline } from "./kpst-timeline";
 import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
 import { pageStackCalendar } from "./page-stack-calendar";
+import { pageStackChooser } from "./page-stack-chooser";
+import { pageStackMenus } from "./page-stack-menus";
 import { pageStackPages } from "./page-stack-pages";
+import { pageStackPort } from "./page-stack-port";
+import { pageStackRecords } from "./page-stack-records";
 import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
 import { skivr } from "./skivr";
@@ -37,9 +42,14 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   skivrMemo,
   pageStack,
   pageStackCalendar,
+  pageStackMenus,
+  pageStackChooser,
   pageStackPages,
+  pageStackPort,
+  pageStackRecords,
   pageStackSocketEndpoint,
   zrconst,
   ztestFolder,
   attachTest,
+  fieldTest,
 ];

@@ -1,12 +1,40 @@
 // The page stack's calendar on the fixture module: "holidays" lists the holidays of a date
-// range (the 15th of every month and 1 January), the calendar dialogs' templates, and a
-// fixture page with a date chooser and a date entry. The `delayMs` fault, limited with
-// `only: ["zpagestack.holidays"]`, makes holiday requests overlap.
+// range (the 15th of every month and 1 January), "calendarhtml" and "calendarlist" give the
+// calendar pages their markup and the events of their range, the calendar dialogs'
+// templates, and a fixture page with a date chooser and a date entry. The `delayMs` fault,
+// limited with `only: ["zpagestack.holidays"]`, makes holiday requests overlap.
 import { ngReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { PAGE_STACK_MODULE } from "./page-stack";
 
 export const HOLIDAY_ACTION = "holidays";
+export const CALENDAR_HTML_ACTION = "calendarhtml";
+export const CALENDAR_LIST_ACTION = "calendarlist";
+
+/** One event as the calendar list gives it; fields beyond the dates pass to the row template. */
+export interface FixtureEvent {
+  id: string;
+  title: string;
+  start_date: string;
+  end_date: string;
+  start_time?: string;
+  end_time?: string;
+  all_day?: string;
+  formattedTerm?: string;
+}
+
+export interface CalendarFixture {
+  /** what "calendarlist" lists (those that touch the range asked for) */
+  events: FixtureEvent[];
+}
+
+const calendarFixtures = new WeakMap<SampleServer, CalendarFixture>();
+
+export function calendarFixture(server: SampleServer): CalendarFixture {
+  const fixture = calendarFixtures.get(server);
+  if (!fixture) throw new Error("the page-stack calendar is not installed on this server");
+  return fixture;
+}
 
 /** The holidays from `start` to `end` (both "yyyy-MM-dd"), in date order. */
 export function fixtureHolidays(start: string, end: string): { date: string; name: string }[] {
@@ -30,9 +58,71 @@ function holidays(ctx: CommandContext): Reply {
   return { list: { item: fixtureHolidays(start, end) } };
 }
 
-export function pageStackCalendar(server: SampleServer): void {
-  server.handle(PAGE_STACK_MODULE, HOLIDAY_ACTION, holidays);
+/**
+ * The events that touch `start_date` to `end_date`; with `view` "year" the dates of the
+ * range that have events, as date texts.
+ */
+function calendarList(fixture: CalendarFixture, ctx: CommandContext): Reply {
+  const start = ctx.params.start_date ?? "";
+  const end = ctx.params.end_date ?? "";
+  if (!DATE.test(start) || !DATE.test(end)) return ngReply(-1, "E:start_date and end_date must be yyyy-MM-dd.");
+  const events = fixture.events.filter((event) => event.start_date <= end && event.end_date >= start);
+  if (ctx.params.view !== "year") return { list: { item: events } };
+  const dates = new Set<string>();
+  for (const event of events) {
+    for (let at = new Date(`${event.start_date}T12:00:00Z`); ; at.setUTCDate(at.getUTCDate() + 1)) {
+      const date = at.toISOString().slice(0, 10);
+      if (date > event.end_date) break;
+      if (date >= start && date <= end) dates.add(date);
+    }
+  }
+  return { list: { item: [...dates].sort() } };
 }
+
+export function pageStackCalendar(server: SampleServer): void {
+  const fixture: CalendarFixture = { events: [] };
+  calendarFixtures.set(server, fixture);
+  server.handle(PAGE_STACK_MODULE, HOLIDAY_ACTION, holidays);
+  server.handle(PAGE_STACK_MODULE, CALENDAR_LIST_ACTION, (ctx) => calendarList(fixture, ctx));
+  server.handle(PAGE_STACK_MODULE, CALENDAR_HTML_ACTION, (ctx) => {
+    const view = ctx.params.view ?? "";
+    const markup = Object.prototype.hasOwnProperty.call(calendarPageMarkup, view) ? calendarPageMarkup[view] : undefined;
+    return markup === undefined ? ngReply(-1, `E:No calendar view "${view}".`) : { html: markup };
+  });
+}
+
+const ROW = '<span class="fixture-term">{{formattedTerm}}</span> <span class="fixture-title">{{title}}</span></li>';
+const ROW_TEMPLATE = `<template class="app-list-item-tmpl"><li class="fixture-event" data-id="{{id}}">${ROW}</template>`;
+/**
+ * The day view's row template, with the event's position inside its opening tag. Page
+ * markup is cleaned on its way in, which drops such a placeholder from a tag, so a page
+ * gives this template from its script (`_getListItemTemplate`).
+ */
+export const DAY_ROW_TEMPLATE = `<li class="fixture-event" data-id="{{id}}" {{styleAttr:h}}>${ROW}`;
+const DAY_TEMPLATE = '<template class="app-list-day-tmpl"><section class="fixture-day">{{dateLabel:h}}<ul>{{items:h}}</ul></section></template>';
+const TODAY = '<a href="#" class="app-calendar-today-button">Today</a>';
+const nav = (...names: string[]) => names.map((name) => `<a href="#" class="app-calendar-${name}-button">${name}</a>`).join("");
+
+/** The markup of each calendar view, as "calendarhtml" gives it by `view`. */
+export const calendarPageMarkup: Readonly<Record<string, string>> = {
+  week:
+    `<div class="app-calendar-date-header"><span class="app-calendar-start-date"></span> - <span class="app-calendar-end-date"></span></div>` +
+    `${TODAY}${nav("prev-week", "prev", "next", "next-week")}<table class="app-calendar-table"></table>` +
+    `<div class="app-list-main"><div class="app-list-items"></div></div>${DAY_TEMPLATE}${ROW_TEMPLATE}`,
+  month:
+    `<div class="app-calendar-date-header"><span class="app-calendar-month"></span></div>` +
+    `${TODAY}${nav("prev-year", "prev", "next", "next-year")}<table class="app-calendar-table"></table>` +
+    `<div class="app-list-main"><div class="app-list-items"></div></div>${DAY_TEMPLATE}${ROW_TEMPLATE}`,
+  year:
+    `<div class="app-calendar-date-header"><span class="app-calendar-year"></span></div>` +
+    `${TODAY}${nav("prev", "next")}<div class="app-calendar-calendar-list"></div>` +
+    `<div class="app-list-main"><div class="app-list-items"></div></div>${ROW_TEMPLATE}`,
+  day:
+    `<div class="app-calendar-date-header"><span class="app-calendar-date"></span></div>${TODAY}${nav("prev", "next")}` +
+    `<ul class="app-calendar-all-day-events"></ul><div class="app-calendar-scroller time"><div class="app-calendar-time-schedule">` +
+    `<table class="app-calendar-time-meters"></table><div class="app-calendar-now-cursor"></div>` +
+    `<div class="app-list-main"><ul class="app-list-items app-calendar-events"></ul></div></div></div>`,
+};
 
 const endChoices = (unit: string, after: string, on: string) =>
   `<div class="app-calendar-recurrence-end app-checkgroup">` +

@@ -9,9 +9,13 @@ import type { CommandContext, SampleServer } from "../types";
 import { htmlPage } from "./html";
 import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
+import { emoticonFixtureGlobals, emoticonFixtureScript } from "./page-stack-emoticon";
+import { treeFixtureScript } from "./page-stack-menus";
+import { exportFixtureScript } from "./page-stack-port";
+import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
-const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8" };
+const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8", ".css": "text/css; charset=utf-8" };
 
 const STACK = [
   "jquery/jquery.min.js",
@@ -21,6 +25,8 @@ const STACK = [
   "kiv/lang/{{locale}}/app.js",
   "kiv/kiv.js",
   "kiv/app.js",
+  "split-pane/split-pane.js",
+  "jstree/jstree.min.js",
 ];
 
 const STYLE = `<style>
@@ -78,6 +84,15 @@ const fixtureScripts: Readonly<Record<string, string>> = {
     window.fixtureManager = new app.page.PageManager({ rows: new Rows() }, "fixture");
     window.fixtureManager.start();`,
   calendar: calendarFixtureScript,
+  tree: treeFixtureScript,
+  record: recordFixtureScript,
+  emoticon: emoticonFixtureScript,
+  export: exportFixtureScript,
+};
+
+// What a page defines before the stack's scripts load, as a server page embeds its first replies.
+const fixtureGlobals: Readonly<Record<string, string>> = {
+  emoticon: emoticonFixtureGlobals,
 };
 
 export function pageStackPages(server: SampleServer): void {
@@ -91,7 +106,8 @@ function fixturePage(ctx: CommandContext): Reply {
   if (script === undefined) return rawReply({ status: 404, body: `no fixture page ${JSON.stringify(name)}` });
   const locale = ctx.params.locale === "ja_JP" ? "ja_JP" : "en_US";
   const tags = STACK.map((path) => `<script src="?action=lib&amp;path=${encodeURIComponent(path.replace("{{locale}}", locale))}"></script>`);
-  const head = `<link rel="icon" href="data:,">${STYLE}${tags.join("")}`;
+  const globals = Object.prototype.hasOwnProperty.call(fixtureGlobals, name) ? `<script>${fixtureGlobals[name]}</script>` : "";
+  const head = `<link rel="icon" href="data:,">${STYLE}${globals}${tags.join("")}`;
   // The server's templates, as a server page names their address.
   const templates = `app.templateUrl = "zhtml${ctx.server.cgiSuffix}?cmd=tmplhtml";`;
   return htmlPage(`fixture ${name}`, `<div class="app-page-container"></div><script>$(function () {${templates}${script}\n});</script>`, head);

@@ -30,7 +30,7 @@ export interface PageStackFixture {
   hold(): () => void;
 }
 
-const fixtures = new WeakMap<SampleServer, PageStackFixture & { held: Promise<void> | null }>();
+const fixtures = new WeakMap<SampleServer, PageStackFixture>();
 
 export function pageStackFixture(server: SampleServer): PageStackFixture {
   const fixture = fixtures.get(server);
@@ -38,26 +38,30 @@ export function pageStackFixture(server: SampleServer): PageStackFixture {
   return fixture;
 }
 
-export function pageStack(server: SampleServer): void {
-  const fixture: PageStackFixture & { held: Promise<void> | null } = {
-    failing: new Set(),
-    rows: fixtureRows(250),
-    received: [],
-    held: null,
+/** A switch that holds replies back: `hold()` closes it until the function it returns is called; replies wait on `held`. */
+export function replyGate(): { held: Promise<void> | null; hold(): () => void } {
+  const gate = {
+    held: null as Promise<void> | null,
     hold() {
       let release = () => {};
-      fixture.held = new Promise((resolve) => (release = resolve));
+      gate.held = new Promise((resolve) => (release = resolve));
       return () => {
-        fixture.held = null;
+        gate.held = null;
         release();
       };
     },
   };
+  return gate;
+}
+
+export function pageStack(server: SampleServer): void {
+  const gate = replyGate();
+  const fixture: PageStackFixture = { failing: new Set(), rows: fixtureRows(250), received: [], hold: gate.hold };
   fixtures.set(server, fixture);
   server.usePageEnvelope(PAGE_STACK_MODULE);
   const command = (cmd: string, handler: (ctx: CommandContext) => Reply) =>
     server.handle(PAGE_STACK_MODULE, cmd, async (ctx) => {
-      if (fixture.held) await fixture.held;
+      if (gate.held) await gate.held;
       if (fixture.failing.has(cmd)) return failure(cmd);
       return handler(ctx);
     });

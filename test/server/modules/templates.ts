@@ -5,6 +5,8 @@ import { rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { calendarTemplates } from "./page-stack-calendar";
 import { chooserTemplates } from "./chooser-templates";
+import { attachTemplates } from "./zattachtest";
+import { uploaderTemplates } from "./page-stack-records";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -34,6 +36,8 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   },
   ...calendarTemplates,
   ...chooserTemplates,
+  ...attachTemplates,
+  ...uploaderTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */

@@ -116,3 +116,12 @@ export function installFakeShell(): FakeShell {
   Object.defineProperty(globalThis, "kivDesktop", { value: desktop, configurable: true, writable: true });
   return shell;
 }
+
+/**
+ * Lets the page's queued work run. This shell answers at once, so what the page does
+ * after an answer (a request leaves once the session cookies are with the shell) is
+ * done by the next task.
+ */
+export function queuedWorkDone(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

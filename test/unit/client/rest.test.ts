@@ -11,6 +11,7 @@ import { Dispatcher } from "../../../src/com/dispatcher/dispatcher";
 import type { KIVPayload } from "../../../src/com/dispatcher/payload";
 import { ngReply, rawReply, recordReply, startSampleServer, type SampleServer } from "../../server";
 import { installFakeShell, type FakeShell } from "./fake-shell";
+import { watchSentRequests, type SentRequests } from "./sent-requests";
 
 const root = globalThis as Record<string, any>;
 let server: SampleServer;
@@ -32,7 +33,10 @@ interface Outcome {
   request?: any;
 }
 
-/** Sends and resolves once `completeCallback` has run; a second complete would show in `order`. */
+let sent: SentRequests;
+const requestsEnded = () => sent.ended();
+
+/** Sends and resolves once `completeCallback` has run and its request has ended; a second complete would show in `order`. */
 function run(rest: TestRest, cmd: string, params: Record<string, unknown> = {}): Promise<Outcome> {
   return new Promise((resolve) => {
     const outcome: Outcome = { order: [] };
@@ -47,7 +51,7 @@ function run(rest: TestRest, cmd: string, params: Record<string, unknown> = {}):
       },
       completeCallback: () => {
         outcome.order.push("complete");
-        setTimeout(() => resolve(outcome), 20);
+        void requestsEnded().then(() => resolve(outcome));
       },
     });
   });
@@ -78,8 +82,10 @@ beforeEach(() => {
   server.faults.cors = true;
   shell = installFakeShell();
   shell.records.setpreferences = { baseUrl: server.baseUrl, cgiSuffix: server.cgiSuffix };
+  sent = watchSentRequests();
 });
 afterEach(() => {
+  sent.stop();
   shell.remove();
   vi.restoreAllMocks();
 });
@@ -159,7 +165,7 @@ describe("callbacks that throw", () => {
         },
         completeCallback: () => {
           completed();
-          setTimeout(resolve, 20);
+          void requestsEnded().then(() => resolve());
         },
       }),
     );
@@ -190,7 +196,7 @@ describe("callbacks that throw", () => {
         successCallback: () => {
           throw new Error("caller failed");
         },
-        completeCallback: () => setTimeout(resolve, 20),
+        completeCallback: () => void requestsEnded().then(() => resolve()),
       }),
     );
     expect(action.isRequested.ECHO).toBeUndefined();

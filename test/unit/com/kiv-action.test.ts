@@ -4,7 +4,7 @@ import { KIVAction } from "../../../src/com/actions/kiv-action";
 import { KIVListAction } from "../../../src/com/actions/kiv-list-action";
 import { Dispatcher } from "../../../src/com/dispatcher/dispatcher";
 import type { KIVPayload } from "../../../src/com/dispatcher/payload";
-import type { ClientCallbacks } from "../../../src/com/utils/page-globals";
+import type { ClientCallbacks } from "../../../src/client/page-globals";
 import { installPage, removePage } from "./page-fakes";
 
 const dispatcher = new Dispatcher<KIVPayload>();

@@ -1,7 +1,7 @@
 // Stand-ins for what the client request script and the application base publish on
 // a page: `ipc`, `remote`, `app.parseErrorInfo` and `kiv.rest.com.ImageLoader`.
 import type { KivEnv, Preferences, SharedObj } from "../../../src/common/records";
-import type { ClientCallbacks } from "../../../src/com/utils/page-globals";
+import type { ClientCallbacks } from "../../../src/client/page-globals";
 
 export interface FakeShell {
   preferences: Preferences;

@@ -38,6 +38,13 @@ describe("Chromium's command line", () => {
     );
   });
 
+  it("opens the host page as the first app window, or no window at all where none is asked for", () => {
+    expect(chromiumArguments(base)).toContain("--app=data:text/html,host");
+    const args = chromiumArguments({ ...base, hostUrl: null });
+    expect(args).toContain("--no-startup-window");
+    expect(args.some((a) => a.startsWith("--app"))).toBe(false);
+  });
+
   it("makes the browser profile a private folder", async () => {
     const userDataPath = join(await mkdtemp(join(tmpdir(), "kiv-launch-")), "user-data");
     const browser = launchChromium({ ...base, executable: "/bin/true", userDataPath });

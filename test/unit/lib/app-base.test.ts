@@ -4,7 +4,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../server";
 import { startServer, urlOf } from "./request-helpers";
-import { $, afterReady, buttonsOf, loadPageStack, openDialogs, sleep, until, type PageStack } from "./page-stack-harness";
+import { $, afterReady, buttonsOf, loadPageStack, openDialogs, until, type PageStack } from "./page-stack-harness";
 
 let kiv: PageStack["kiv"];
 let app: PageStack["app"];
@@ -259,9 +259,15 @@ describe("page-wide handlers", () => {
     $("#go").trigger("click");
     expect(location.hash).toBe("#section=2");
     const before = location.href;
-    $("#evil").trigger("click");
-    $("#data").trigger("click");
-    await sleep(10);
+    // A script address would run from a queued task: on fake time it runs here, if at all.
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      $("#evil").trigger("click");
+      $("#data").trigger("click");
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect((window as any).evil).toBeUndefined();
     expect(location.href).toBe(before);
     location.hash = "";

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../server";
 import { startServer, urlOf } from "./request-helpers";
-import { $, afterReady, giveShownElementsASize, loadPageStack, sleep, until, type PageStack } from "./page-stack-harness";
+import { $, afterReady, giveShownElementsASize, loadPageStack, until, type PageStack } from "./page-stack-harness";
 
 let kiv: PageStack["kiv"];
 let server: SampleServer;
@@ -31,19 +31,25 @@ function fixture(html: string): JQuery {
 const balloons = () => $(".kiv-validation-message");
 
 describe("error messages at an input", () => {
-  it("setCustomError with forceShow shows the balloon at once; typing clears the message", async () => {
+  it("setCustomError with forceShow shows the balloon at once; typing clears the message", () => {
     fixture('<input id="name">');
     const input = $("#name")[0] as HTMLInputElement;
-    expect(kiv.form.setCustomError(input, "Name <taken>", { forceShow: true })).toBe(true);
-    expect(input.validationMessage).toBe("Name <taken>");
-    expect(balloons().find(".kiv-balloon-body").text()).toBe("Name <taken>");
-    expect(balloons().find(".kiv-balloon-body").children().length).toBe(0);
-    expect(balloons().hasClass("show")).toBe(true);
-    expect(document.activeElement).toBe(input);
-    $(input).val("x").trigger("input");
-    expect(input.validationMessage).toBe("");
-    expect(input.validity.valid).toBe(true);
-    await sleep(15);
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      expect(kiv.form.setCustomError(input, "Name <taken>", { forceShow: true })).toBe(true);
+      expect(input.validationMessage).toBe("Name <taken>");
+      expect(balloons().find(".kiv-balloon-body").text()).toBe("Name <taken>");
+      expect(balloons().find(".kiv-balloon-body").children().length).toBe(0);
+      expect(balloons().hasClass("show")).toBe(true);
+      expect(document.activeElement).toBe(input);
+      $(input).val("x").trigger("input");
+      expect(input.validationMessage).toBe("");
+      expect(input.validity.valid).toBe(true);
+      // Once the balloon has settled, any press hides it.
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     $(document.body).trigger("mousedown");
     expect(balloons().filter(".show").length).toBe(0);
   });
@@ -99,12 +105,19 @@ describe("checking a form", () => {
     kiv.ajax.ajaxForm($form, { url: `${urlOf(server)}?cmd=echo`, dataType: "json" });
     server.reset();
     server.faults.cors = true;
-    kiv.form.showCustomErrorMessage($form.find("input"));
-    await until(() => balloons().length > 0, "the balloon");
-    await sleep(20);
+    const sends = vi.spyOn(XMLHttpRequest.prototype, "send");
+    // The check and its clean-up run on the fake clock; a request of the form would leave on the way.
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      kiv.form.showCustomErrorMessage($form.find("input"));
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(balloons().find(".kiv-balloon-body").text()).toBe("Pick a shorter word");
     expect(balloons().length).toBe(1);
-    expect(server.log.length).toBe(0);
+    expect(sends).not.toHaveBeenCalled();
+    sends.mockRestore();
   });
 });
 

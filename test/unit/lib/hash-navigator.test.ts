@@ -2,7 +2,7 @@
 // The hash page navigator: page and parameters in the location hash, page and
 // parameter events, the leave guard and the walk back to the previous page.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { $, afterReady, loadPageStack, sleep, until, type PageStack } from "./page-stack-harness";
+import { $, afterReady, loadPageStack, until, type PageStack } from "./page-stack-harness";
 
 let app: PageStack["app"];
 let nav: Record<string, any>;
@@ -126,9 +126,11 @@ describe("going back", () => {
     await goTo("#action=edit&id=2");
     await goTo("#action=edit&id=3");
     events = [];
+    const back = vi.spyOn(window.history, "back");
     nav.backPage();
     await until(() => events.length > 0, "the page change");
-    await sleep(30);
+    // Each step back is one call, and a step comes only from one: the step that changed the page made none.
+    expect(back).toHaveBeenCalledTimes(3);
     expect(events).toEqual([["appPageChanged", { oldPage: "edit", oldParams: { id: "3" }, page: "list", params: { page: "1" } }]]);
     expect(nav._navigating).toBe("");
   });

@@ -49,7 +49,7 @@ export function giveShownElementsASize(): void {
   }
 }
 
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export async function until(check: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 500; i++) {

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 // Pop-up boxes: drop-downs, select menus and balloons opened from their triggers.
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { connecterClass, placementFor } from "../../../src/lib/kiv/popup/placement";
-import { $, afterReady, loadPageStack, sleep, type PageStack } from "./page-stack-harness";
+import { $, afterReady, loadPageStack, type PageStack } from "./page-stack-harness";
 
 let kiv: PageStack["kiv"];
 
@@ -131,8 +131,7 @@ describe("show, hide and balloons", () => {
     fixture('<button id="help">?</button>');
     const $balloon = $(kiv.popUp.TMPL_POP_UP).appendTo("#fixture");
     kiv.popUp.show($balloon, { target: $("#help") });
-    await sleep(5);
-    expect($balloon.attr("class")).toContain("kiv-balloon-at-bottom-right");
+    await vi.waitUntil(() => $balloon.hasClass("kiv-balloon-at-bottom-right"));
   });
 
   it.each([

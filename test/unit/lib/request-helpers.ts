@@ -112,7 +112,7 @@ export function recordEvents(): { events: string[]; stop: () => void } {
   return { events, stop: () => $(document).off(".rec") };
 }
 
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Waits until `check` holds (polling), so a test need not guess how long a reply takes. */
 export async function until(check: () => boolean, what: string): Promise<void> {

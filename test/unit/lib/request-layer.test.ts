@@ -222,7 +222,8 @@ describe("queue ids", () => {
     ]);
     expect(order).toEqual(["send 1", "done 1", "send 2", "done 2", "send 3", "done 3"]);
     expect(results[0].message).toBe(texts["500_errorMessage"]);
-    expect(commandsSeen()).toEqual(["1", "2", "3"]);
+    // A time-out test before may have its request arrive late: count this test's own.
+    expect(server.log.filter((entry) => entry.params.n).map((entry) => entry.params.n)).toEqual(["1", "2", "3"]);
   });
 
   it("the next request starts on a timer after the callbacks of the one before", async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The small widgets: link detection, single/double click, the check-all control, the
 // append pager, the search field and the time input.
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { $, afterReady, loadPageStack, type PageStack } from "./page-stack-harness";
 
 let kiv: PageStack["kiv"];
@@ -151,54 +151,60 @@ describe("kiv.CheckControl", () => {
     '<tr class="row"><td><input type="checkbox" value="7" id="c7" class="kiv-check-3-states"></td></tr>' +
     '<tr><td><input type="checkbox" value="" id="blank"></td></tr></table>';
   const box = (id: string) => $(`#${id}`)[0] as HTMLInputElement;
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+  // A click's bookkeeping follows on the next task, which the fake clock runs at once.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+  });
+  const settle = (): void => {
+    vi.runAllTimers();
+  };
 
   function control(options: Record<string, unknown> = { itemSelecter: ".row" }) {
     const $root = fixture(markup);
     return new kiv.CheckControl($root, options);
   }
 
-  it("check-all checks every enabled item box and marks its row; unchecking one item unchecks the check-all box", async () => {
+  it("check-all checks every enabled item box and marks its row; unchecking one item unchecks the check-all box", () => {
     const list = control();
     expect($("#fixture").hasClass("kiv-check-control")).toBe(true);
     $(".kiv-all-checker")[0].click();
-    await settle();
+    settle();
     expect(["c10", "c2", "cx", "c7"].map((id) => box(id).checked)).toEqual([true, true, false, true]);
     expect($("#c10").closest("tr").hasClass("kiv-item-checked")).toBe(true);
     expect(box("blank").checked).toBe(false);
     expect(list.getValues()).toEqual(["10", "2", "7"]);
     box("c2").click();
-    await settle();
+    settle();
     expect(box("c2").checked).toBe(false);
     expect($(".kiv-all-checker").prop("checked")).toBe(false);
     expect($("#c2").closest("tr").hasClass("kiv-item-checked")).toBe(false);
     expect(list.getCheckedElements().map((_i: number, el: Element) => $(el).find("input").val()).get()).toEqual(["10", "7"]);
   });
 
-  it("a three-state box goes unchecked, checked, mixed, unchecked; a mixed box is not among the values", async () => {
+  it("a three-state box goes unchecked, checked, mixed, unchecked; a mixed box is not among the values", () => {
     const list = control();
     const states: string[] = [];
     for (let i = 0; i < 3; i++) {
       box("c7").click();
-      await settle();
+      settle();
       states.push(box("c7").indeterminate ? "mixed" : box("c7").checked ? "checked" : "unchecked");
       if (i === 1) expect(list.getValues()).toEqual([]);
     }
     expect(states).toEqual(["checked", "mixed", "unchecked"]);
   });
 
-  it("while states are saved, values checked on one page stay in getValues and come back with their items", async () => {
+  it("while states are saved, values checked on one page stay in getValues and come back with their items", () => {
     const list = control();
     box("c10").click();
-    await settle();
+    settle();
     list.startToSaveStates();
     box("c2").click();
-    await settle();
+    settle();
     // The list shows another page: its items are replaced.
     $("#fixture table").replaceWith('<table><tr class="row"><td><input type="checkbox" value="abc"></td></tr></table>');
     list.restoreStates();
     $("#fixture input[value=abc]")[0].click();
-    await settle();
+    settle();
     expect(list.getValues()).toEqual(["2", "10", "abc"]);
     $("#fixture table").replaceWith(markup);
     list.restoreStates();

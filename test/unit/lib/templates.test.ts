@@ -3,7 +3,7 @@
 // file, handed over later from memory, inserted without running anything.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startSampleServer, type SampleServer } from "../../server";
-import { $, afterReady, loadPageStack, openDialogs, sleep, until, type PageStack } from "./page-stack-harness";
+import { $, afterReady, loadPageStack, openDialogs, until, type PageStack } from "./page-stack-harness";
 
 let kiv: PageStack["kiv"];
 let app: PageStack["app"];
@@ -41,9 +41,15 @@ describe("loadTemplateHtml", () => {
     expect(templateRequests()[0]).toMatchObject({ method: "GET", params: { cmd: "tmplhtml", html: "sample/notice.html", fldlang: "en_US" } });
     let handed = "";
     const success = vi.fn();
-    app.loadTemplateHtml("sample/notice.html", { getTemplate: (h: string) => (handed = h), success });
-    expect(handed).toBe("");
-    await sleep(5);
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      app.loadTemplateHtml("sample/notice.html", { getTemplate: (h: string) => (handed = h), success });
+      expect(handed).toBe("");
+      // Handed from memory on the next task, which the fake clock runs here: no answer of a request could come in between.
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(handed).toBe(html);
     expect(success).not.toHaveBeenCalled();
     expect(templateRequests()).toHaveLength(1);
@@ -102,7 +108,7 @@ describe("loadTemplate", () => {
     expect($target.find(".sample-unsafe a").text()).toBe("link");
     expect($target.html()).not.toMatch(/script|onerror|javascript:/i);
     expect(html).toBe($target.html());
-    await sleep(20);
+    // An inline script runs while the markup goes in; the markup left holds nothing that could run later.
     expect((window as any).sampleTemplateRan).toBe(false);
     const $second = $("<div>").appendTo(document.body);
     await new Promise<string>((resolve) => app.loadTemplate($second, "sample/unsafe.html", { getTemplate: resolve }));

@@ -1,15 +1,14 @@
 // @vitest-environment jsdom
 // The page entries of the component bundle, on the client request script and a fake shell.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClientScript } from "../../../src/client/install";
 import { load, type PageEntryName } from "../../../src/pages/bundle";
-import { installFakeShell, type FakeShell } from "../client/fake-shell";
+import { installFakeShell, queuedWorkDone, type FakeShell } from "../client/fake-shell";
 
 const root = globalThis as Record<string, any>;
 let shell: FakeShell;
 /** What the pages asked of the request layer; none is answered. */
 let requests: Record<string, any>[] = [];
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const contents = () => document.getElementById("contents")!;
 
 beforeAll(async () => {
@@ -54,7 +53,8 @@ describe("start_login", () => {
     new root.kiv.rest.com.io.Session().setSession({ session_id: "s1", csrf_token: "t1" });
     new root.kiv.rest.com.io.QuestionAnswer().setQuestionAnswer({ id: "c1", age: "20", gender: "male", prefecture: "13", allow_use: "1" });
     start("start_login");
-    await sleep(20);
+    // The last step: the version check, once the cookies are with the shell.
+    await vi.waitUntil(() => requests.length > 0);
     expect(shell.records).toMatchObject({
       setpreferences: {
         baseUrl: "http://gw/cgi-bin/",
@@ -100,19 +100,24 @@ describe("start_login", () => {
       KivEnv: later(io.KivEnv, "getKivEnv"),
       QuestionAnswer: later(io.QuestionAnswer, "getQuestionAnswer"),
     };
+    // The view is shown from a poll of the four answers, which the fake clock runs.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     try {
       start("start_login");
       for (const index of order) {
-        await sleep(10);
+        vi.advanceTimersByTime(10);
         expect(contents().innerHTML).toBe("");
         answers[index]!();
       }
-      await sleep(20);
+      vi.advanceTimersByTime(10);
+      vi.useRealTimers();
+      await queuedWorkDone();
       expect(Object.keys(shell.records).sort()).toEqual(["setpreferences", "setquestionanswer", "setresource", "setsession"]);
       expect(contents().querySelector(".p-login button")?.textContent).toBe("接続先を設定する");
       // No stored session: nothing to resume.
       expect(requests).toEqual([]);
     } finally {
+      vi.useRealTimers();
       root.kiv.rest.com.io = io;
     }
   });
@@ -160,7 +165,7 @@ describe("start_htmldialog", () => {
     expect(contents().querySelector(".title-message")?.textContent).toBe("sorvane's KIV - Warning");
     expect(contents().querySelector(".co-message")?.innerHTML).toBe('<b>Server</b> says <img src="x">');
     expect(contents().querySelector(".button-close .button-text")?.textContent).toBe("Close");
-    await sleep(20);
+    // An inline script runs as the markup goes in; the markup shown keeps nothing that could run later.
     expect(root.ran).toBeUndefined();
   });
 });

@@ -3,7 +3,9 @@
 // copy of it works on its own state.
 import type { Namespace } from "../../kiv/namespace";
 import { CONSTANTS } from "../base/constants";
+import { deletionMembers } from "./deletion";
 import { createExtRegistry } from "./ext-icons";
+import { flashMembers } from "./flash";
 import { PANEL_TEMPLATES } from "./panel-templates";
 import { intakeMembers } from "./intake";
 import { modeMembers } from "./modes";
@@ -58,7 +60,7 @@ export function createAttach(sorvanes: Namespace) {
     jqXHR: "",
     abort: false,
     flashAttachElement: null,
-    _flashMode: false,
+    normalElements: null,
     ipadFileName: "ipadimg",
     ipadFileNo: 0,
     debug: 0,
@@ -68,6 +70,8 @@ export function createAttach(sorvanes: Namespace) {
     ...intakeMembers(sorvanes),
     ...modeMembers(sorvanes),
     ...transportMembers(sorvanes),
+    ...deletionMembers(sorvanes),
+    ...flashMembers(sorvanes),
 
     /** A link from a template: "{{id}}", "{{name}}" (apostrophes as %27), "{{updtime}}" and, when known, "{{tmpnm}}". */
     _getDownloadUrl(this: Record<string, any>, template: unknown, fno: unknown, name: unknown, updtime: unknown): string {

@@ -223,7 +223,7 @@ export function intakeMembers(sorvanes: Namespace) {
           this.totalSize = Math.max(0, this.totalSize - rowSize);
         }
         const replaced = $row.data("file");
-        this._removeRow($row);
+        this._removeFile($row);
         this._appendThumbnail(file, false, input, replaced);
       } else this._appendThumbnail(file, false, input);
       this.totalUploadNum += 1;

@@ -46,6 +46,16 @@ export function modeMembers(sorvanes: Namespace) {
       $(".co-pop-tp-stop-btn")
         .off(".svAttach")
         .on("click.svAttach", () => this._onCancel(false));
+      // The dialog's clear button is bound page-wide, as the mode switch binds it again.
+      $(document).off("click.svAttachClear");
+      if (this.autoUpload) $(".co-pop-tp-clear-btn").off(".svAttach").on("click.svAttach", () => this._allDeleteAttachFile());
+      else this._bindDialogClear();
+    },
+
+    _bindDialogClear(this: Attach): void {
+      $(document)
+        .off("click.svAttachClear")
+        .on("click.svAttachClear", ".co-pop-tp-clear-btn", () => this._clickAllDeleteAttachFile());
     },
 
     _stopButton: (enabled: boolean) => $(".co-pop-tp-stop-btn").prop("disabled", !enabled),
@@ -76,6 +86,7 @@ export function modeMembers(sorvanes: Namespace) {
       this._refreshTopMessage();
       this._hoverDropMessage();
       this._bindPanel();
+      this._flashStart();
       this._takeTmpnm();
       this._stopButton(false);
       this._dialogBusy = false;
@@ -122,6 +133,8 @@ export function modeMembers(sorvanes: Namespace) {
     },
 
     _onDialogClose(this: Attach): void {
+      // A mode switch waits for the list to be emptied: the dialog stays.
+      if ($(".co-pop-tp-flash-mode-change-btn").data("progress")) return;
       this._dialogButtons(false);
       this._disableFileAppend();
       if (rowsOf().length === 0) {
@@ -129,21 +142,21 @@ export function modeMembers(sorvanes: Namespace) {
         this._closeDialog();
         return;
       }
+      this._dispFlashBtn(false);
       sorvanes.dialog.confirm(
         messages().att_close_dialog,
         () => {
-          // Rows not yet sent go without asking the server. Files this dialog already
-          // stored stay in the result: taking them back off the server is the deletion's work.
-          rowsOf().each((_i, row) => {
-            if (!isStored($(row))) $(row).remove();
-          });
-          if (rowsOf().length > 0) this._doneUploadDialog();
-          else {
-            this._destroy();
-            this._closeDialog();
-          }
+          this._dispFlashBtn(true);
+          $(".co-pop-tp-file").data("close", true);
+          // Once the question has gone: every file this dialog stored is deleted again.
+          setTimeout(() => this._someDeleteAttachFile(), 0);
         },
-        { cancel: () => this._dialogReady() },
+        {
+          cancel: () => {
+            this._dispFlashBtn(true);
+            this._dialogReady();
+          },
+        },
       );
     },
 
@@ -168,6 +181,7 @@ export function modeMembers(sorvanes: Namespace) {
       this._hoverDropMessage();
       this._setDropMessage();
       this._refreshTopMessage();
+      this._flashStart();
     },
 
     /** The file record of a stored file, with its download link and picture source. */
@@ -216,7 +230,7 @@ export function modeMembers(sorvanes: Namespace) {
         for (const $row of rows) {
           if (isStored($row)) continue;
           if ($row.data("sending") && $row.data("overwriteFile")) back.push($row.data("overwriteFile"));
-          this._removeRow($row);
+          this._removeFile($row);
         }
         for (const record of back) this._appendThumbnail(record, true);
         const stored = rowsOf().toArray().map((row) => $(row));
@@ -256,10 +270,7 @@ export function modeMembers(sorvanes: Namespace) {
         detail = sorvanes.tmpl.replaceWord(detail, name, value);
       }
       $row.find(".co-pop-tp-file-dtl").replaceWith(detail);
-      $row.find(".co-pop-tp-file-del").on("click", (event) => {
-        event.preventDefault();
-        this._onDeleteRow($row);
-      });
+      $row.find(".co-pop-tp-file-del").on("click", (event) => this._deleteAttachFile(event));
     },
 
     getAttachFileInfo(this: Attach, withOverwrite?: boolean): { tmpnm: string; files: Record<string, any>[] } {
@@ -283,6 +294,7 @@ export function modeMembers(sorvanes: Namespace) {
       $(".co-pop-tp-file").off(".svAttach");
       $(".co-pop-tp-stop-btn, .co-pop-tp-clear-btn, .co-pop-tp-choose-link, .co-pop-tp-file-del").off();
       $("#ifiles").off();
+      $(document).off("click.svAttachClear click.svAttachFlash");
       $(".co-pop-tp-file-thumbs, .co-pop-tp-drop-bottom").remove();
     },
   };

@@ -37,5 +37,7 @@ export const PANEL_TEMPLATES = {
 <a href="#" class="co-pop-tp-file-del" title="{{release}}">{{delete}}</a>
 </div>`,
   topMsg: `<div class="co-pop-tp-console-msg">{{uploadMsg}}</div>`,
+  flashInput: `<input type="submit" name="s_attach" value="{{attach}}">`,
+  flashDropMsg: `<span class="co-pop-tp-drop-msg">{{selectFromButton}}</span>`,
   uploadMsg: "{{filenum}}/{{totalfilenum}} {{fileUpload}} ({{totalfilesize}})",
 };

@@ -43,12 +43,12 @@ export function panelMembers(sorvanes: Namespace) {
     },
 
     _formatFileSize(bytes: unknown, compact?: boolean): string {
-      const text = typeof bytes === "number" && !Number.isNaN(bytes) ? String(sorvanes.formatFileSize(bytes)) : String(sorvanes.Resource.attachInvSize);
+      const text = typeof bytes === "number" && !Number.isNaN(bytes) ? String(sorvanes.attachDisp.getSize(bytes)) : String(sorvanes.Resource.attachInvSize);
       return compact ? text.replace(/\s/g, "") : text;
     },
 
     _changeTopMessage(this: Attach, change: number): void {
-      if (this._flashMode) return;
+      if (this.flashAttachElement) return;
       const delta = Number(change) || 0;
       this.totalSize = Math.max(0, this.totalSize + delta);
       if (delta < 0) this.totalFileNum = Math.max(0, this.totalFileNum - 1);
@@ -58,6 +58,8 @@ export function panelMembers(sorvanes: Namespace) {
 
     /** Puts the counters line as the counters are now. */
     _refreshTopMessage(this: Attach): void {
+      // The Flash uploader shows its own progress.
+      if (this.flashAttachElement) return;
       const sizes = this._support.fileApi
         ? `${this._formatFileSize(this.totalSize)}/${this._formatFileSize(this.totalUploadSize)}`
         : this._formatFileSize(this.totalSize);
@@ -76,6 +78,13 @@ export function panelMembers(sorvanes: Namespace) {
       $(".co-pop-tp-def-msg").remove();
       const $prompt = $(fill(this.options.templ.dropMsg, this._bodyWords()));
       $(".co-pop-tp-drop").last().append($prompt);
+      if (this.flashAttachElement) {
+        // Files come through the Flash uploader's button: its prompt, no file input.
+        $prompt.find(".co-pop-tp-drop-msg").remove();
+        $prompt.find(".co-pop-tp-choose-link").hide();
+        $prompt.prepend(this._flashDropText());
+        return;
+      }
       if (!this._support.fileApi) $prompt.find(".co-pop-tp-drop-msg").hide();
       this.attachInput();
       this._hoverDropMessage();
@@ -88,6 +97,10 @@ export function panelMembers(sorvanes: Namespace) {
     _appendBottomMessage(this: Attach): void {
       const $parts = $(".co-pop-tp-drop-bottom-msg").children(".co-pop-tp-drop-msg, .co-pop-tp-choose-link");
       if ($parts.filter((_i, el) => el.style.display !== "none").length > 0) return;
+      if (this.flashAttachElement) {
+        $parts.filter(".co-pop-tp-drop-msg").show();
+        return;
+      }
       $parts.show();
       if (!this._support.fileApi) $(".co-pop-tp-drop-bottom-msg .co-pop-tp-drop-msg").hide();
       this.attachInput();
@@ -98,8 +111,13 @@ export function panelMembers(sorvanes: Namespace) {
       this.detachInput();
     },
 
+    _flashDropText(this: Attach): string {
+      return String(sorvanes.tmpl.replaceWord(this.options.templ.flashDropMsg, "selectFromButton", texts().selectFromButtonLabel));
+    },
+
     attachInput(this: Attach): void {
       this.detachInput();
+      if (this.flashAttachElement) return;
       const $link = $(".co-pop-tp-choose-link").filter((_i, el) => el.style.display !== "none").last();
       if ($link.length === 0) return;
       const $input = $('<input type="file" id="ifiles" size="299" tabindex="-1" multiple="multiple">');
@@ -128,12 +146,14 @@ export function panelMembers(sorvanes: Namespace) {
       $("#ifiles").prop("disabled", true);
       $(".co-pop-tp-clear-btn").prop("disabled", true);
       $(".co-pop-tp-file-del, .co-pop-tp-flash-mode-change-btn").css("cursor", "not-allowed");
+      this._flashUploader("disable");
     },
     _enableFileAppend(this: Attach): void {
       $(".co-pop-tp-file").removeData(LOCK);
       $("#ifiles").prop("disabled", false);
       $(".co-pop-tp-clear-btn").prop("disabled", $(".co-pop-tp-file-thumbs li").length === 0);
       $(".co-pop-tp-file-del, .co-pop-tp-flash-mode-change-btn").css("cursor", "");
+      setTimeout(() => this._flashUploader("enable"), 0);
     },
 
     _getTargetByFileName(name: unknown): JQuery | null {
@@ -209,34 +229,13 @@ export function panelMembers(sorvanes: Namespace) {
       $row.find(".co-pop-tp-file-size-in").css("width", stored ? "100%" : "0%");
       $row.hide().appendTo($(".co-pop-tp-file-thumbs").last()).fadeIn();
       const $del = $row.find(".co-pop-tp-file-del").css("cursor", "not-allowed");
-      $del.on("click", (event) => {
-        event.preventDefault();
-        this._onDeleteRow($row);
-      });
+      $del.on("click", (event) => this._deleteAttachFile(event));
       if (this.autoUpload && !stored) this._uploadFile();
       else if (this.autoUpload) {
         $(thumbnail).wrap($("<a>").attr({ href: $row.data("file").srcUrl, target: "attach" }));
         $row.removeClass("load").addClass("end");
         this._enableFileAppend();
       } else this._enableFileAppend();
-    },
-
-    /** A delete link: a row not yet stored goes without asking the server. */
-    _onDeleteRow(this: Attach, $row: JQuery): void {
-      if (this._isLocked() || $row.data("exist") || $row.data("sending")) return;
-      this.totalUploadNum = Math.max(0, this.totalUploadNum - 1);
-      this.totalUploadSize = Math.max(0, this.totalUploadSize - (Number($row.data("size")) || 0));
-      this._removeRow($row);
-      this._refreshTopMessage();
-      this._enableFileAppend();
-    },
-
-    /** Takes a row out of the list (nothing is deleted on the server); the last one brings the centre prompt back. */
-    _removeRow(this: Attach, $row: JQuery): void {
-      $row.remove();
-      if ($(".co-pop-tp-file-thumbs li").length > 0) return;
-      this._removeButtomMessage();
-      this._appendDropMessage();
     },
   };
 }

@@ -38,6 +38,7 @@ function resultsOf(reply: any, count: number): any[] {
 
 export function defineChooserItemList($: JQueryStatic, sorvanes: Namespace): void {
   const chooser = () => sorvanes.chooser;
+  const fill = (html: string, name: string, value: string) => sorvanes.tmpl.replaceWordHtml(html, name, value) as string;
   const texts = () => sorvanes.Resource.chooser;
   const convert = (kind: string, row: Row): ChooserItem =>
     kind === "user" ? chooser().convertUserItem(row) : kind === "group" ? chooser().convertGroupItem(row) : chooser().convertRoleItem(row);
@@ -261,24 +262,28 @@ export function defineChooserItemList($: JQueryStatic, sorvanes: Namespace): voi
         commands,
         (reply: unknown) => {
           before?.();
-          const results = resultsOf(reply, params.length);
-          const items: ChooserItem[] = [];
-          let budget = this.options.perPage;
-          kinds.forEach((kind, n) => {
-            const result = results[n];
-            if (!result) return;
-            this._totals[kind] = Number(result.allcnt) || 0;
-            for (const row of sorvanes.ajax.getJsonItems(result) as Row[]) {
-              if (budget <= 0) break;
-              items.push(convert(kind, row));
-              budget--;
-            }
-          });
-          this._fillRows(items);
+          this._processResponse(kinds, resultsOf(reply, params.length));
           after();
         },
         this.options,
       );
+    },
+
+    /** One page of rows from the results of the sources, in the sources' order; each source's total kept. */
+    _processResponse(this: Widget, kinds: string[], results: any[]) {
+      const items: ChooserItem[] = [];
+      let budget = this.options.perPage;
+      kinds.forEach((kind, n) => {
+        const result = results[n];
+        if (!result) return;
+        this._totals[kind] = Number(result.allcnt) || 0;
+        for (const row of sorvanes.ajax.getJsonItems(result) as Row[]) {
+          if (budget <= 0) break;
+          items.push(convert(kind, row));
+          budget--;
+        }
+      });
+      this._fillRows(items);
     },
 
     _fillRows(this: Widget, items: ChooserItem[]) {
@@ -295,14 +300,13 @@ export function defineChooserItemList($: JQueryStatic, sorvanes: Namespace): voi
       let linkClasses = "name-text namelink";
       if (item.type === "user") linkClasses += " jco-ref-dialog-link";
       if (isSet(item.admin)) linkClasses += " notundermove";
-      const fill = (html: string, name: string, value: string) => sorvanes.tmpl.replaceWordHtml(html, name, value) as string;
       let html = fill(this._itemHtml, "id", escape(item.id));
       html = fill(html, "type", escape(item.type));
       html = fill(html, "name", escape(item.name ?? ""));
       html = fill(html, "description", item.description ?? "");
       html = fill(html, "descendantLabel", escape(label));
       html = fill(html, "linkClasses", linkClasses);
-      const $row = $("<tr>").addClass(`${item.type} ${subType}`).html(html).data("item", item);
+      const $row = $("<tr>").addClass(`${item.type} ${subType}`).html(this._rowHtml(html, item)).data("item", item);
       if (item.admin === "0") $row.addClass("co-sel-notadmin");
       else if (!isSet(item.admin) && this.options.linkToChild && isGroup && (item.hasChildren || this._isTarget("user"))) $row.addClass("co-sel-has-children");
       const $cell = $row.children("td.co-sel-button");
@@ -310,6 +314,11 @@ export function defineChooserItemList($: JQueryStatic, sorvanes: Namespace): voi
       if (String(item.id) === "0" && isGroup && this.options.unassignGroup === "readonly") $cell.addClass("co-sel-disabled co-sel-readonly");
       $row.toggleClass("co-sel-choosable", this._shown($row));
       return $row;
+    },
+
+    /** The row's markup once the common placeholders are filled: a list of its own fills more. */
+    _rowHtml(this: Widget, html: string, _item: ChooserItem): string {
+      return html;
     },
 
     _afterList(this: Widget) {

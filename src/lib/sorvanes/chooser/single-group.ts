@@ -67,7 +67,8 @@ export function createSingleGroup(sorvanes: Namespace, kiv: Namespace) {
         sorvanes.dialog.setUp($element, singleGroup._getDialogOptions(options));
         kitDialog($element, "open");
       });
-      $element.on(`${WIDGET.toLowerCase()}choose`, () => setTimeout(() => kitDialog($element, "close"), 0));
+      // The page may have torn the dialog down on the choice before this turn comes.
+      $element.on(`${WIDGET.toLowerCase()}choose`, () => setTimeout(() => isDialog($element) && kitDialog($element, "close"), 0));
       $inner[WIDGET](copied);
     },
 

@@ -4,4 +4,4 @@ export { KivPostItem, PLACEHOLDER_IMAGE, LOCAL_LIBRARY, type KivPostItemProps, t
 export { KivPostNoDataItem, type KivPostNoDataItemProps } from "./kivpost-no-data-item";
 export { KivPostListAction } from "./kivpost-list-action";
 export { KivPostListStore } from "./kivpost-list-store";
-export { newKpstRequest, formatDate, type KpstRequestClasses } from "./page-library";
+export { newKpstRequest, formatDate } from "./page-library";

@@ -30,3 +30,12 @@ export function batchesSent(server: SampleServer): unknown[][] {
       return Object.keys(batch).map((key) => batch[key]);
     });
 }
+
+/** Shows the page (or changes its parameters) and resolves with the outcome once its main request, if any, has ended. */
+export function load(page: any, params?: Record<string, unknown>, how: "show" | "changeParameters" = "show"): Promise<boolean> {
+  return new Promise((resolve) => {
+    const record = { params, isCompleted: true, complete: resolve };
+    page[how](record);
+    if (record.isCompleted) resolve(true);
+  });
+}

@@ -3,7 +3,7 @@
 // the row template, sorting, numbered pages, appended pages and row moving.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { fixtureRows } from "../../../server/modules/page-stack";
-import { $, batchesSent, buttonsOf, loadFramework, openDialogs, until, type Framework } from "./framework-harness";
+import { $, batchesSent, buttonsOf, load, loadFramework, openDialogs, until, type Framework } from "./framework-harness";
 
 let fw: Framework;
 let app: Record<string, any>;
@@ -44,14 +44,6 @@ function listPage(base: "PageListBase" | "PagePagerListBase" | "PageAppendListBa
     ...members,
   });
   return new Class();
-}
-
-function load(page: any, params?: Record<string, unknown>, how = "show"): Promise<boolean> {
-  return new Promise((resolve) => {
-    const record = { params, isCompleted: true, complete: resolve };
-    page[how](record);
-    if (record.isCompleted) resolve(true);
-  });
 }
 
 const listCommands = () => batchesSent(fw.server).flat().filter((c: any) => c.action === "list");

@@ -2,7 +2,7 @@
 // Page objects, the page manager and the dialog page against the sample server's
 // page-stack fixture module.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { $, batchesSent, buttonsOf, loadFramework, openDialogs, until, type Framework } from "./framework-harness";
+import { $, batchesSent, buttonsOf, load, loadFramework, openDialogs, until, type Framework } from "./framework-harness";
 
 let fw: Framework;
 let app: Record<string, any>;
@@ -64,15 +64,6 @@ const named = (page: string) => ({
     return this.getParameters()?.x === "fail" ? { action: "pagedata", page, fail: "1" } : { action: "pagedata", page };
   },
 });
-
-/** Shows the page and resolves with the outcome once its main request (if any) has ended. */
-function load(page: any, params?: Record<string, unknown>, how: "show" | "changeParameters" = "show"): Promise<boolean> {
-  return new Promise((resolve) => {
-    const record = { params, isCompleted: true, complete: resolve };
-    page[how](record);
-    if (record.isCompleted) resolve(true);
-  });
-}
 
 const dataOf = (page: Recorded) => page.events.filter((e): e is [string, unknown[]] => Array.isArray(e)).map((e) => e[1]);
 

@@ -4,7 +4,7 @@
 // that holds each row sent until the test answers it with a reply document.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { $, afterReady, loadChooserStack, openDialogs } from "./chooser-stack";
-import { counters, dialogText, drop, file, listed, pick, press, rowNames, rows } from "./attach-uploader";
+import { counters, dialogText, drop, file, listed, pick, press, rowNames, rows, endUploader } from "./attach-uploader";
 
 let sorvanes: Record<string, any>;
 let attach: Record<string, any>;
@@ -21,13 +21,7 @@ beforeEach(() => {
   vi.spyOn(attach, "_send").mockImplementation(($row: unknown) => void sent.push($row as JQuery));
   $("body").append('<div id="field"></div>');
 });
-afterEach(() => {
-  attach._destroy();
-  attach.tmpnm = "";
-  vi.restoreAllMocks();
-  sorvanes.dialog.deleteAll();
-  $("body").empty();
-});
+afterEach(() => endUploader(sorvanes));
 
 const LIMIT = 2147483648;
 const DL = "dl?fno={{id}}&n={{name}}&t={{tmpnm}}";

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { SampleServer } from "../../../server";
 import { attachFixture } from "../../../server/modules/zattachtest";
 import { $, openDialogs, resetServer, startOnServer } from "./chooser-stack";
-import { counters, dialogText, drop, file, listed, rows } from "./attach-uploader";
+import { counters, dialogText, drop, file, listed, rows, endUploader } from "./attach-uploader";
 
 let sorvanes: Record<string, any>;
 let server: SampleServer;
@@ -24,13 +24,7 @@ beforeEach(() => {
   attachFixture(server).received.length = 0;
   $("body").append('<div id="field"></div>');
 });
-afterEach(() => {
-  attach._destroy();
-  attach.tmpnm = "";
-  vi.restoreAllMocks();
-  sorvanes.dialog.deleteAll();
-  $("body").empty();
-});
+afterEach(() => endUploader(sorvanes));
 
 const received = () => attachFixture(server).received;
 const uploadURL = () => `${server.baseUrl}zattachtest${server.cgiSuffix}`;

@@ -40,3 +40,13 @@ export function press(label: string): void {
 export async function listed(count: number): Promise<void> {
   await vi.waitFor(() => expect(rows()).toHaveLength(count));
 }
+
+/** Each test's end: the uploader ended, its name forgotten, the dialogs and the page emptied. */
+export function endUploader(sorvanes: Record<string, any>): void {
+  sorvanes.attach._destroy();
+  sorvanes.attach.tmpnm = "";
+  sorvanes.attach._support.fileApi = true;
+  vi.restoreAllMocks();
+  sorvanes.dialog.deleteAll();
+  $("body").empty();
+}

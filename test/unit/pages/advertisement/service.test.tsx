@@ -2,14 +2,15 @@
 // The advertisement service that `adserverUrl` names, on the sample server: the footer's
 // request, the questionnaire's registration, and the links of an entry's page.
 import $ from "jquery";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClientScript } from "../../../../src/client/install";
 import { adServerAddress, RestAd } from "../../../../src/client/rest/rest-ad";
 import type { RestCallbacks } from "../../../../src/client/rest/kiv-rest";
 import { Advertisement } from "../../../../src/pages/_shared/advertisement/advertisement";
 import { startSampleServer, type SampleServer } from "../../../server";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
-import { draw, type Drawn } from "../../com/render";
+import { watchSentRequests, type SentRequests } from "../../client/sent-requests";
+import { act, draw, type Drawn } from "../../com/render";
 import { until } from "../../lib/page-stack-harness";
 
 const root = globalThis as Record<string, any>;
@@ -19,16 +20,36 @@ let drawn: Drawn | undefined;
 
 const service = () => `${server.baseUrl}zad${server.cgiSuffix}`;
 
-/** Calls the operation and resolves with what reached the callbacks once it completed. */
+let sent: SentRequests;
+
+/** Calls the operation and resolves with what reached the callbacks once it completed and its request ended. */
 function outcomeOf(call: (callbacks: RestCallbacks) => void): Promise<{ data?: any; items?: unknown[]; status?: number }> {
   return new Promise((resolve) => {
     const outcome: { data?: any; items?: unknown[]; status?: number } = {};
     call({
       successCallback: (data, items) => Object.assign(outcome, { data, items }),
       errorCallback: (status) => Object.assign(outcome, { status }),
-      completeCallback: () => setTimeout(() => resolve(outcome), 10),
+      completeCallback: () => void sent.ended().then(() => resolve(outcome)),
     });
   });
+}
+
+/** The footer's requests for its entries from now on, each settled once its callbacks have run. */
+function watchEntryRequests(): Promise<void>[] {
+  const settled: Promise<void>[] = [];
+  const getAdTag = RestAd.prototype.getAdTag;
+  vi.spyOn(RestAd.prototype, "getAdTag").mockImplementation(function (this: RestAd, request, callbacks = {}) {
+    settled.push(
+      new Promise((resolve) => {
+        const completeCallback = () => {
+          callbacks.completeCallback?.();
+          resolve();
+        };
+        getAdTag.call(this, request, { ...callbacks, completeCallback });
+      }),
+    );
+  });
+  return settled;
 }
 
 beforeAll(async () => {
@@ -49,10 +70,13 @@ beforeEach(() => {
   shell = installFakeShell();
   shell.records.setpreferences = { baseUrl: server.baseUrl, cgiSuffix: server.cgiSuffix };
   shell.records.setkivenv = { id: "101", adserverUrl: service() };
+  sent = watchSentRequests();
 });
 afterEach(() => {
   drawn?.unmount();
   drawn = undefined;
+  vi.restoreAllMocks();
+  sent.stop();
   shell.remove();
 });
 
@@ -79,9 +103,12 @@ describe("the footer's entries", () => {
     ["the request fails", () => (server.faults.failStatus = 500), 1],
     ["the service has no entries", () => server.sample.setAdvertisements([]), 1],
   ])("the footer stays empty when %s", async (_case, arrange, requests) => {
+    const asked = watchEntryRequests();
     arrange();
     drawn = draw(<Advertisement />);
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    // The footer asks while it mounts, or never.
+    expect(asked).toHaveLength(requests);
+    await act(() => Promise.all(asked));
     expect(drawn.container.querySelector(".advertisement .contents")?.innerHTML).toBe("");
     expect(server.log).toHaveLength(requests);
   });

@@ -5,7 +5,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CLOSE_AFTER_SAVE_MS, onLoad } from "../../../../src/pages/chooser/chooser-page";
 import type { SampleServer } from "../../../server";
-import { installFakeShell, type FakeShell } from "../../client/fake-shell";
+import { installFakeShell, queuedWorkDone, type FakeShell } from "../../client/fake-shell";
+import { watchSentRequests, type SentRequests } from "../../client/sent-requests";
 import { signInFresh } from "../../lib/sorvanes/chooser-on-server";
 import { $, startOnServer } from "../../lib/sorvanes/chooser-stack";
 
@@ -13,6 +14,7 @@ let sorvanes: Record<string, any>;
 let server: SampleServer;
 let shell: FakeShell;
 let closeWindow: ReturnType<typeof vi.fn>;
+let sent: SentRequests;
 
 beforeAll(async () => {
   ({ sorvanes, server } = await startOnServer());
@@ -29,8 +31,10 @@ beforeEach(async () => {
   shell.records.setsession = { session_id: "s+id/with=signs", csrf_token: "T-1" };
   shell.answers.setcookies = undefined;
   closeWindow = vi.fn();
+  sent = watchSentRequests();
 });
 afterEach(() => {
+  sent.stop();
   vi.restoreAllMocks();
   shell.remove();
   const dialog = document.getElementById("jkpst-user-chooser");
@@ -39,7 +43,7 @@ afterEach(() => {
   $("body").empty();
 });
 
-const start = () => onLoad({ desktop: window.kivDesktop, $, sorvanes, closeWindow });
+const start = () => onLoad({ $, sorvanes, closeWindow });
 
 /** Resolves with the next dialog that opens. */
 const nextDialog = () => new Promise<JQuery>((resolve) => $(document).one("dialogopen", (event: JQuery.TriggeredEvent) => resolve($(event.target as HTMLElement))));
@@ -64,8 +68,8 @@ describe("the chooser page", () => {
       [{ url: server.baseUrl, cookies: [{ name: "svzSid", value: "s%2Bid%2Fwith%3Dsigns" }, { name: "svzToken", value: "T-1" }] }],
     ]);
     expect($("#jco-usernodispitems").val()).toBe("Name");
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(server.log).toEqual([]);
+    await queuedWorkDone();
+    expect(sent.bodies).toEqual([]);
     answer();
     const $dialog = await whenOpen;
     expect($dialog.attr("id")).toBe("jkpst-user-chooser");
@@ -148,8 +152,8 @@ describe("the chooser page", () => {
     const logged = new Promise<unknown[]>((resolve) => vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => resolve(args)));
     start();
     expect(await logged).toEqual(["setcookies failed:", new Error("no window")]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await queuedWorkDone();
     expect(document.getElementById("jkpst-user-chooser")).toBeNull();
-    expect(server.log).toEqual([]);
+    expect(sent.bodies).toEqual([]);
   });
 });

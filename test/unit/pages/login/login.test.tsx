@@ -7,7 +7,8 @@ import { Login } from "../../../../src/pages/login/login";
 import { LoginAction } from "../../../../src/pages/login/login-action";
 import { ngReply, type SampleServer } from "../../../server";
 import { act, draw, type Drawn } from "../../com/render";
-import { sleep, until } from "../../lib/page-stack-harness";
+import { until } from "../../lib/page-stack-harness";
+import { queuedWorkDone } from "../../client/fake-shell";
 import { commandsSent, installSignInShell, loadSignInPage, startServer, type SignInShell } from "./sign-in-harness";
 
 const root = globalThis as Record<string, any>;
@@ -86,13 +87,13 @@ describe("signing in with the login id and password", () => {
     button.click();
     await until(() => shell.boxes().length === 1, "the box");
     expect(shell.boxes()[0]).toMatchObject({ message, level, detail, isHtml: false });
-    const sent = commandsSent(server).length;
-    await sleep(50);
+    await queuedWorkDone();
+    const sent = shell.requests.length;
     expect(shell.events("authorized")).toEqual([]);
     expect(document.querySelector(".app-toaster.show")).toBeNull();
     button.click();
     await until(() => shell.boxes().length === 2, "the second box");
-    expect(commandsSent(server).length).toBe(sent * 2);
+    expect(shell.requests.length).toBe(sent * 2);
   });
 
   it("a server message with a link goes to the HTML dialog", async () => {
@@ -113,24 +114,14 @@ describe("signing in with the login id and password", () => {
     // Pressed while the sign-in step is on its way: the version check is no longer
     // in flight, so only the page's guard keeps a second chain from starting.
     Object.assign(server.faults, { delayMs: 200, only: ["zapprest.fordpcmdlogin"] });
-    const bodies: string[] = [];
-    const send = XMLHttpRequest.prototype.send;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
-      bodies.push(String(body));
-      send.call(this, body);
-    };
-    try {
-      const button = showLogin();
-      button.click();
-      await until(() => bodies.some((body) => body.includes("cmd=fordpcmdlogin")), "the sign-in request");
-      expect(document.querySelector(".app-toaster.show")).not.toBeNull();
-      button.click();
-      button.click();
-      await signedIn();
-    } finally {
-      XMLHttpRequest.prototype.send = send;
-    }
-    expect(bodies.filter((body) => body.includes("cmd=fordpcmdgetversion"))).toHaveLength(1);
+    const button = showLogin();
+    button.click();
+    await until(() => shell.requests.some((body) => body.includes("cmd=fordpcmdlogin")), "the sign-in request");
+    expect(document.querySelector(".app-toaster.show")).not.toBeNull();
+    button.click();
+    button.click();
+    await signedIn();
+    expect(shell.requests.filter((body) => body.includes("cmd=fordpcmdgetversion"))).toHaveLength(1);
     expect(commandsSent(server)).toEqual(["zapprest.fordpcmdgetversion", "zapprest.fordpcmdlogin", "zapprest.fordpcmdgetsetting", "zrkpst.multicmd"]);
     expect(shell.events("authorized")).toHaveLength(1);
   });
@@ -168,12 +159,12 @@ describe("what the button does before the chain", () => {
     const action = new LoginAction();
     expect(action.chkLoginSettings()).toBe(false);
     action.reqLogin();
-    await sleep(30);
+    await queuedWorkDone();
     expect(shell.boxes()).toEqual([
       { message, level: "warning", detail, isHtml: false },
       { message, level: "warning", detail, isHtml: false },
     ]);
-    expect(server.log).toEqual([]);
+    expect(shell.requests).toEqual([]);
   });
 
   it("integrated authentication needs no login id", () => {
@@ -202,8 +193,8 @@ describe("what starts by itself", () => {
     await keepSession();
     shell.records.setwaslogout = true;
     showLogin();
-    await sleep(50);
-    expect(server.log).toEqual([]);
+    await queuedWorkDone();
+    expect(shell.requests).toEqual([]);
   });
 
   it("opens the questionnaire when the client has no answer yet", () => {
@@ -238,9 +229,11 @@ describe("Windows integrated authentication", () => {
   it("the main window no longer on the sign-in page: nothing", async () => {
     shell.integratedAuth = "not_login_screen";
     showLogin({ windowsIntegratedAuth: true });
-    await sleep(40);
+    // The loading notice goes when the shell's answer has been handled.
+    await until(() => root.app._$loadingText.length === 0, "the shell's answer");
+    await queuedWorkDone();
     expect(shell.boxes()).toEqual([]);
-    expect(server.log).toEqual([]);
+    expect(shell.requests).toEqual([]);
   });
 
   it("access denied sets the signed-out flag, so the next sign-in page waits for the user", async () => {
@@ -250,14 +243,14 @@ describe("Windows integrated authentication", () => {
     server.faults.only = ["zapprest.fordpcmdgetsetting"];
     showLogin({ windowsIntegratedAuth: true });
     await until(() => shell.records.setwaslogout === true, "the signed-out flag");
-    await sleep(30);
+    await queuedWorkDone();
     expect(shell.events("authorized")).toEqual([]);
     drawn!.unmount();
-    const sent = server.log.length;
+    const sent = shell.requests.length;
     showLogin({ windowsIntegratedAuth: true });
-    await sleep(50);
+    await queuedWorkDone();
     expect(shell.events("windows_integrated_auth")).toHaveLength(1);
-    expect(server.log.length).toBe(sent);
+    expect(shell.requests.length).toBe(sent);
   });
 });
 
@@ -286,8 +279,8 @@ describe("the sign-out request", () => {
   ])("%s: error %i with %i boxes", async (_case, status, boxes) => {
     root.ipc.sendSync("setpreferences", preferences());
     server.faults.failStatus = status;
+    // The box is asked for before the caller's error callback runs.
     expect(await signOut()).toEqual([`error ${status}`]);
-    await sleep(10);
     expect(shell.boxes()).toHaveLength(boxes);
   });
 });

@@ -4,6 +4,7 @@ import type { IntegratedAuthAnswer } from "../../../../src/common/channels";
 import { installClientScript } from "../../../../src/client/install";
 import { startSampleServer, type SampleServer } from "../../../server";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
+import { watchSentRequests } from "../../client/sent-requests";
 import { loadPageStack } from "../../lib/page-stack-harness";
 
 export interface SignInShell extends FakeShell {
@@ -12,6 +13,8 @@ export interface SignInShell extends FakeShell {
   /** The boxes the page asked for, their payloads. */
   boxes(): Record<string, unknown>[];
   events(name: string): unknown[][];
+  /** The bodies of the requests the page sent, counted as they leave: a request on its way counts. */
+  readonly requests: string[];
 }
 
 let loaded = false;
@@ -66,6 +69,13 @@ export function installSignInShell(): SignInShell {
       setTimeout(() => (args[0] as (a: IntegratedAuthAnswer) => void)(answer), 10);
     }
   };
+  const sent = watchSentRequests();
+  const remove = shell.remove.bind(shell);
+  shell.remove = () => {
+    sent.stop();
+    remove();
+  };
+  Object.assign(shell, { requests: sent.bodies });
   shell.boxes = () => shell.callsOf("invoke", "Dialog:showErrorMessageBox").map((args) => args[0] as Record<string, unknown>);
   shell.events = (name) => shell.callsOf("emit", name);
   return shell;

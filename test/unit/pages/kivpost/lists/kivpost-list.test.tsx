@@ -151,7 +151,7 @@ describe("paging", () => {
     try {
       answer(page.callsOf("getTalkListNoRead").at(-1)!, { row: "20", num: "20", allcnt: "25" }, entries(21, 5));
       scrollTo(view.container.querySelector(".p-kivpost-list-group")!, { scrollHeight: 1000, clientHeight: 400, scrollTop: 590 });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await vi.waitUntil(() => rows().length === 25);
     } finally {
       root.IS_REACT_ACT_ENVIRONMENT = true;
     }

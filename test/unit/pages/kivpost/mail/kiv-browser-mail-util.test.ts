@@ -32,9 +32,10 @@ describe("KivBrowserMailUtil", () => {
   });
 
   it("pop is the default, and the time changes with every opening", async () => {
+    vi.useFakeTimers({ now: 1700000000123, toFake: ["Date"] });
     const { page, util } = await mailUtil(".cgi");
     util.openBrowserKIVList();
-    await new Promise((resolve) => setTimeout(resolve, 2));
+    vi.setSystemTime(1700000000124);
     util.openBrowserKIVList();
     const [first, second] = page.opened();
     expect(first).toMatch(/zwmljs\.cgi\?_=\d+#page=MailList$/);

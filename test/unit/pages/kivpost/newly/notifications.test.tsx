@@ -3,7 +3,7 @@
 // icons, the notifications raised and what a click on one does.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "../../../com/render";
-import { ALL_TABS, counts, openTimeline, sleep, type TimelinePage } from "../window/timeline-page";
+import { ALL_TABS, counts, openTimeline, type TimelinePage } from "../window/timeline-page";
 
 let page: TimelinePage;
 afterEach(() => page?.remove());
@@ -69,9 +69,15 @@ describe("an armed pass", () => {
   it("notifies an item once: the next pass with the same latest items shows nothing", async () => {
     await armed();
     const row2 = { ...ROW, cretime: "20240105120000" };
-    tick(counts({ dmsgcnt: "3" }, { dm: row2 }));
-    expect(page.notifications).toHaveLength(1);
-    await sleep(120); // the shown mark waits for the running dispatch
+    // The shown mark waits on the clock for the running dispatch to end.
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      tick(counts({ dmsgcnt: "3" }, { dm: row2 }));
+      expect(page.notifications).toHaveLength(1);
+      vi.runOnlyPendingTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     tick(counts({ dmsgcnt: "3" }, { dm: row2 }));
     expect(page.notifications).toHaveLength(1);
   });

@@ -256,5 +256,3 @@ export function counts(
   const reply = (entry?: object) => (entry ? { status: "ok", list: { item: entry } } : { status: "ok" });
   return [{ ...fields, ...reply(latest.notice) }, ...(withPosts ? [reply(latest.tweet)] : []), reply(latest.dm)];
 }
-
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
