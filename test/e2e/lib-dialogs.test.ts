@@ -158,8 +158,12 @@ describe("pop-ups", () => {
 
 describe("toaster", () => {
   it("a notice appears a moment after it opens and leaves when its time is up", async () => {
-    await page.evaluate(() => (window as any).app.toaster.open("Saved", { duration: 600 }));
-    expect(await page.locator(".app-toaster").getAttribute("class")).not.toContain("show");
+    // Read in the task that opens it: the notice is there, not yet shown.
+    const atOpen = await page.evaluate(() => {
+      (window as any).app.toaster.open("Saved", { duration: 600 });
+      return document.querySelector(".app-toaster")!.className;
+    });
+    expect(atOpen).not.toContain("show");
     await page.waitForSelector(".app-toaster.show");
     await page.waitForFunction(() => getComputedStyle(document.querySelector(".app-toaster")!).opacity === "1");
     expect(await page.textContent(".app-toaster .app-toaster-message")).toBe("Saved");

@@ -38,6 +38,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const sessions = new SessionStore();
   const faults: Faults = noFaults();
   const log: RequestLogEntry[] = [];
+  const paths = new Map<string, () => RawReply>();
 
   const httpServer = createServer((req, res) => {
     serve(req, res).catch((error: unknown) => {
@@ -64,6 +65,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     log,
     handle: (module, cmd, handler, opts) => table.add(module, cmd, handler, opts?.session ?? false),
     usePageEnvelope: (module) => table.setEnvelope(module, "page"),
+    servePath: (path, reply) => void paths.set(path, reply),
     createSession: (uid) => sessions.create(uid),
     endSession: (sessionId) => sessions.end(sessionId),
     sample: new SampleStore({ baseUrl: origin + BASE_PATH, cgiSuffix: CGI_SUFFIX }),
@@ -133,6 +135,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     if (faults.basicAuth && !basicAuthPasses(faults.basicAuth, req.headers.authorization)) {
       return textReply(401, "Authorization Required", { "WWW-Authenticate": `Basic realm="${BASIC_REALM}", charset="UTF-8"` });
     }
+    const file = req.method === "GET" ? paths.get(url.pathname) : undefined;
+    if (file) return fromRaw(file(), {});
     if (!module || !table.hasModule(module)) return textReply(404, `Not Found: no module at ${url.pathname}`);
     if (faulty && faults.failStatus) {
       checkStatus(faults.failStatus, "faults.failStatus");

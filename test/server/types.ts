@@ -2,7 +2,7 @@
 import type { IncomingHttpHeaders, Server } from "node:http";
 import type { UploadedFile } from "./body";
 import type { SampleStore } from "./data/store";
-import type { Reply } from "./envelope";
+import type { RawReply, Reply } from "./envelope";
 import type { SessionKeys } from "./sessions";
 
 export interface SampleServerOptions {
@@ -22,6 +22,8 @@ export interface SampleServer {
   log: RequestLogEntry[];
   /** Adds or replaces a command; session true = it needs valid svzSid/svzToken cookies. */
   handle(module: string, cmd: string, handler: CommandHandler, opts?: { session?: boolean }): void;
+  /** Answers GET requests for one path outside the CGI modules (a file the server's pages load). */
+  servePath(path: string, reply: () => RawReply): void;
   /** The module answers in the page stack's envelope (`result`, `error_no`, `error_message`), batches too. */
   usePageEnvelope(module: string): void;
   /** What a sign-in does; sets no cookie by itself (see sessionCookies). */

@@ -46,9 +46,9 @@ import { navigationMembers } from "./navigation/navigation";
 import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
 import { pageBaseMembers } from "./page/page-base";
-import { noEditor } from "./page/rich-text-port";
 import { createPager } from "./pager/pager";
 import { createPopUp } from "./popup/pop-up";
+import { createRichTextFiles } from "./rte/install";
 import { installChooserFields } from "./install-chooser-fields";
 import { createHashObserver, createParamAnalyzer } from "./routing/hash-routing";
 import { createInputUtil, createStorage } from "./storage";
@@ -113,7 +113,6 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     paramanalyzer: createParamAnalyzer(sorvanes),
     hashobserver: createHashObserver(sorvanes),
     validation: createValidation(sorvanes),
-    richText: noEditor,
     chooser: createChooser(sorvanes, kiv),
     user: createUserRecords(sorvanes),
     htmlparts: createHtmlParts(sorvanes),
@@ -123,6 +122,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     comMemo: createComMemo(sorvanes),
     attach: createAttach(sorvanes),
     attachDisp: createAttachDisp(sorvanes),
+    ...createRichTextFiles(sorvanes),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));

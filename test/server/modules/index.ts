@@ -22,6 +22,7 @@ import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { skivrMemo } from "./skivr-memo";
 import { templates } from "./templates";
+import { rteTest } from "./zrtetest";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
 import { ztestFolder } from "./ztestfolder";
@@ -52,4 +53,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztestFolder,
   attachTest,
   fieldTest,
+  rteTest,
 ];

@@ -7,6 +7,7 @@ import { calendarTemplates } from "./page-stack-calendar";
 import { chooserTemplates } from "./chooser-templates";
 import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
+import { rtfileTemplates } from "./zrtetest";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -38,6 +39,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...chooserTemplates,
   ...attachTemplates,
   ...uploaderTemplates,
+  ...rtfileTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */

@@ -6,6 +6,7 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { countedValue, saveValues, valuesDiffer, type FormValues } from "./form-observe";
+import { DISABLED_TABLE_BUTTON } from "../rte/editor-api";
 import type { RichTextPort } from "./rich-text-port";
 
 const QUIET_MS = 100;
@@ -13,7 +14,6 @@ const EDITOR_CHECK_MS = 500;
 const ENTER = 13;
 const BACKSPACE = 8;
 const PAGE_QUEUE = "sorvanes-page";
-const DISABLED_TABLE_BUTTON = ".cke_button.cke_button__table.cke_button_disabled";
 
 type Page = Record<string, any>;
 type Callbacks = { success?: (...a: unknown[]) => void; error?: (...a: unknown[]) => void; complete?: (...a: unknown[]) => void };

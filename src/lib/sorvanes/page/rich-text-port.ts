@@ -1,5 +1,5 @@
 // What the page base needs of the rich-text editor, which loads with the input pages that
-// use it: until the editor's set-up fills `sorvanes.richText`, a page has no editor.
+// use it (`sorvanes.richText`, see rte/rte.ts); `noEditor` is the view of a page without one.
 
 export interface RichTextPort {
   /** the editor's script is on the page */
