@@ -8,7 +8,7 @@
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join, relative } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { findChromium } from "../src/desktop/common/env";
 import { launchChromium } from "../src/desktop/chromium/launch";
 import { freePort } from "../test/desktop-harness";
@@ -85,6 +85,19 @@ const replied = new WeakMap<RequestLogEntry, number>();
 
 /** Now on the wall clock, as pages give their own times (performance.timeOrigin + startTime). */
 const epochNow = () => performance.timeOrigin + performance.now();
+
+/**
+ * Clicks the element inside its page and answers when the click happened, on this process's
+ * clock: the page's own time, so the automation's round trip to reach the element is not counted.
+ */
+async function clickInPage(target: Locator): Promise<number> {
+  const at = await target.evaluate((node) => {
+    const now = performance.timeOrigin + performance.now();
+    (node as HTMLElement).click();
+    return now;
+  });
+  return performance.now() - (epochNow() - at);
+}
 
 /** A page's navigation: its start and load end, on the wall clock. */
 async function navigationTimes(page: Page): Promise<{ start: number; load: number }> {
@@ -270,9 +283,7 @@ async function chooseCheckEntry(browser: Browser): Promise<number> {
   const menu = await pageWhere(browser, async (page) => (await page.locator("[role=menu]").count()) > 0, 10_000, "the tray menu");
   const entry = menu.getByRole("menuitem", { name: CHECK_ENTRY });
   await entry.waitFor();
-  const chosen = performance.now();
-  await entry.evaluate((node) => (node as HTMLElement).click());
-  return chosen;
+  return clickInPage(entry);
 }
 
 /** When the desktop's centre got the Notify call of the notification showing this text. */
@@ -328,9 +339,8 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
     const login = await navigationTimes(main);
 
     const from = server.log.length;
-    const clicked = performance.now();
-    const clickedEpoch = epochNow();
-    await main.locator(".p-login button").evaluate((button) => (button as HTMLElement).click());
+    const clicked = await clickInPage(main.locator(".p-login button"));
+    const clickedEpoch = epochNow() - (performance.now() - clicked);
     await until(
       () => main.evaluate(() => document.querySelectorAll(".is-notice .p-kivpost-list-item__title").length > 0).catch(() => false),
       30_000,

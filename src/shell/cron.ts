@@ -77,11 +77,19 @@ export class KivPostCronJob {
     return this._job.get(name)?.pattern;
   }
 
-  /** Replaces the job of that name; answers its pattern. */
-  /** Loads the scheduler ahead of the first job, at a moment when nothing waits on the shell. */
+  /**
+   * Loads the scheduler and sets up the default zone's clock and date maths ahead of the
+   * first job, at a moment when nothing waits on the shell: the first job is set while
+   * the timeline page is blocked on the shell's answer.
+   */
   prepare(): void {
-    setImmediate(cronModule);
+    setImmediate(() => {
+      const { minute, second } = clockIn(DEFAULT_TIMEZONE, this.now());
+      new (cronModule().CronTime)(phasedPattern(second, minute, DEFAULT_SPAN), DEFAULT_TIMEZONE).getTimeout();
+    });
   }
+
+  /** Replaces the job of that name; answers its pattern. */
 
   setCronJob(name: string, onTick: () => void, options: CronJobOptions = {}): string {
     this.stop(name);

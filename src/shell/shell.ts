@@ -219,7 +219,9 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
             });
         },
       });
-      void updater.checkForUpdates();
+      // Asked once the first window is up: the check loads the HTTP client and waits on the network, and nothing before the sign-in page needs it.
+      const check = updater;
+      void ready.then(() => check.checkForUpdates());
     }
   }
 

@@ -67,7 +67,7 @@ describe("zpagestack", () => {
   it.each([
     [{ q: "Row 3" }, ["3"]],
     [{ q: "Row 3", search_type: "detail" }, ["1", "2", "3", "4", "5"]],
-    [{ search_type: "detail", name: "Row 4" }, ["4"]],
+    [{ search_type: "detail", row_name: "Row 4" }, ["4"]],
   ])("lists by the keyword or by the detail search's fields: %j", async (search, ids) => {
     const reply = (await post({ action: "list", ...search })) as { list: { item: { id: string }[] } };
     expect(reply.list.item.map((row) => row.id)).toEqual(ids);

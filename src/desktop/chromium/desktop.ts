@@ -410,16 +410,25 @@ class ChromiumDesktop {
       .send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: host.targetId })
       .then(({ windowId }) => cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }))
       .catch(() => undefined);
+    cdp.post("Runtime.evaluate", { expression: `document.title = ${JSON.stringify(this.name)}` }, host.sessionId);
     return host;
   }
 
+  /**
+   * The host window's page: a local page of ours, so that it shares the app pages' renderer,
+   * with this run's marker in its fragment.
+   */
   private hostUrl(): string {
-    const html = `<!DOCTYPE html><meta charset="utf-8"><title>${this.name.replace(/[<&]/g, "")}</title><!--kiv-host-${this.secret}-->`;
-    return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+    return `${this.hostAddress()}#kiv-host-${this.secret}`;
+  }
+
+  /** The host page's address as its request carries it (no fragment). */
+  private hostAddress(): string {
+    return pathToFileURL(join(this.appPath, "desktop/host.html")).href;
   }
 
   private isHost(info: { url: string }): boolean {
-    return info.url.startsWith("data:text/html") && decodeURIComponent(info.url).includes(`kiv-host-${this.secret}`);
+    return info.url === this.hostUrl();
   }
 
   /**
@@ -743,13 +752,16 @@ class ChromiumDesktop {
     const window = new ChromiumWindow(this.windowSite, { ...opts }, internal, adoptTargetId);
     if (!internal) this.shellWindows.push(window);
     this.pendingWindows.add(window);
-    window.created
+    // Known by its target from the moment its page may load, so the lock lets the shell's own loads through.
+    window.attached
       .then((target) => {
-        this.pendingWindows.delete(window);
-        if (window.isDestroyed()) return;
-        this.windowByTarget.set(target.targetId, window);
+        if (!window.isDestroyed()) this.windowByTarget.set(target.targetId, window);
       })
-      .catch(() => this.pendingWindows.delete(window));
+      .catch(() => undefined);
+    window.created.then(
+      () => this.pendingWindows.delete(window),
+      () => this.pendingWindows.delete(window),
+    );
     return window;
   }
 
@@ -851,8 +863,9 @@ class ChromiumDesktop {
     if (record.parent || request.resourceType !== "Document" || request.frameId !== record.targetId) return false;
     const window = this.windowByTarget.get(record.targetId);
     if (window && !window.internal && (window.allowsNavigation(request) || this.isAppPage(request.url))) return false;
-    // The host window shows its own data address only.
-    if (!window && (record.targetId === this.hostTargetId || request.url.startsWith("data:"))) return !request.url.startsWith("data:");
+    // The host window shows its own page only.
+    const hostPage = request.url === this.hostAddress();
+    if (!window && (record.targetId === this.hostTargetId || hostPage)) return !hostPage;
     if (/^https?:/i.test(request.url)) {
       this.openExternal(request.url).catch((error) => console.error(`[desktop] opening ${request.url} failed:`, error));
     }

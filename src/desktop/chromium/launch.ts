@@ -47,6 +47,9 @@ export function chromiumArguments(settings: LaunchSettings): string[] {
     "--password-store=basic",
     "--use-mock-keychain",
     "--hide-crash-restore-bubble",
+    // The app's local pages are one trust level: one renderer holds them all (the host
+    // window's page too), while every remote site keeps a renderer of its own.
+    "--process-per-site",
   ];
   if (settings.headless) args.push("--headless", "--disable-gpu");
   if (!settings.sandbox) args.push("--no-sandbox");

@@ -220,9 +220,17 @@ export class ChromiumNetwork implements NetworkService {
   /** Told when the interception patterns must be set anew. */
   onPatternsChanged: (() => void) | null = null;
 
-  /** Fetch patterns for a page session: every request, and the server's responses for the local pages. */
+  /**
+   * Fetch patterns for a page session: every document (the window lock), every web request
+   * (the sync address, cookies, authentication, the hook), and the server's responses for the
+   * local pages. A local page's own files and scripts load without a stop in the shell.
+   */
   fetchPatterns(): Record<string, unknown>[] {
-    const patterns: Record<string, unknown>[] = [{ urlPattern: "*", requestStage: "Request" }];
+    const patterns: Record<string, unknown>[] = [
+      { urlPattern: "*", resourceType: "Document", requestStage: "Request" },
+      { urlPattern: "http://*", requestStage: "Request" },
+      { urlPattern: "https://*", requestStage: "Request" },
+    ];
     for (const origin of this.serverOrigins) patterns.push({ urlPattern: `${origin}/*`, requestStage: "Response" });
     return patterns;
   }

@@ -96,8 +96,10 @@ export class ChromiumWindow implements DesktopWindow {
   readonly id = nextWindowId++;
   readonly events = new Emitter<WindowEvents>();
   readonly custom = new Emitter<Record<string, unknown[]>>();
-  /** Settled with the target once the browser has made the window. */
+  /** Settled with the target once the browser has made the window (sized and placed). */
   readonly created: Promise<PageTarget>;
+  /** Settled with the target as soon as it is set up, before it is sized: its page may load from then on. */
+  readonly attached: Promise<PageTarget>;
   target: PageTarget | null = null;
   private windowId: number | null = null;
   private url = "";
@@ -130,15 +132,22 @@ export class ChromiumWindow implements DesktopWindow {
     this.title = options.title ?? "";
     this.hidden = options.show === false;
     this.minimized = this.hidden;
-    this.created = this.make();
-    this.created.catch(() => undefined);
+    let attach!: (target: PageTarget) => void;
+    let fail!: (error: unknown) => void;
+    this.attached = new Promise<PageTarget>((resolve, reject) => {
+      attach = resolve;
+      fail = reject;
+    });
+    this.attached.catch(() => undefined);
+    this.created = this.make(attach);
+    this.created.catch(fail);
   }
 
   private get cdp() {
     return this.site.host.cdp;
   }
 
-  private async make(): Promise<PageTarget> {
+  private async make(attach: (target: PageTarget) => void): Promise<PageTarget> {
     await this.site.ready;
     const { host } = this.site;
     const opts = this.options;
@@ -153,6 +162,9 @@ export class ChromiumWindow implements DesktopWindow {
     const targetId = this.adoptTargetId ?? (await this.site.openTarget(size));
     const target = await host.waitForTarget(targetId);
     this.target = target;
+    // Posted ahead of any navigation, so it lands on the blank page and the loaded page keeps its own title.
+    if (this.title) this.evaluate(`document.title = ${JSON.stringify(this.title)}`);
+    attach(target);
     const { windowId } = await this.cdp.send<{ windowId: number }>("Browser.getWindowForTarget", { targetId });
     this.windowId = windowId;
     if (this.hidden) await this.setWindowState("minimized");
@@ -169,7 +181,6 @@ export class ChromiumWindow implements DesktopWindow {
     if (this.internal) await this.cdp.send("Runtime.addBinding", { name: host.uiBindingName }, target.sessionId);
     if (opts.resizable === false) this.fixedSize = await this.readOuterSize();
     if (opts.center) await this.center(target);
-    if (this.title) this.evaluate(`document.title = ${JSON.stringify(this.title)}`);
     if (!this.hidden) this.site.focusChanged(this, true);
     return target;
   }
@@ -242,7 +253,8 @@ export class ChromiumWindow implements DesktopWindow {
   }
 
   async loadURL(url: string): Promise<void> {
-    const target = await this.created;
+    // The page loads while the window is still being sized.
+    const target = await this.attached;
     if (this.destroyed) throw new Error("the window is closed");
     this.url = url;
     this.loading = requestAddress(url);

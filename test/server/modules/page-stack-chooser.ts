@@ -96,3 +96,34 @@ export function pageStackChooser(server: SampleServer): void {
     return {};
   });
 }
+
+type Locale = "ja_JP" | "en_US";
+
+const CHOOSER_WORDS: Record<Locale, Record<string, string>> = {
+  en_US: { search: "Search", addAll: "Add All", add: "Add", withMembers: "With Members", remove: "Remove", removeAll: "Remove All", items: "items" },
+  ja_JP: { search: "検索", addAll: "すべて追加", add: "追加", withMembers: "所属ユーザー", remove: "削除", removeAll: "すべて削除", items: "件" },
+};
+
+/** The items chooser's markup: tab header, the split panes with the three side menus, one pager and item list to copy per tab, the chosen list. */
+function chooserMulti(w: Record<string, string>): string {
+  return [
+    '<div class="app-chooser-multi"><ul class="app-chooser-tabs"></ul>',
+    '<div class="app-chooser-content" style="height: 400px">',
+    `<div class="ui-layout-north"><div class="app-chooser-menu-search"><input type="search" name="q"><a href="#" class="kiv-search-button">${w.search}</a></div></div>`,
+    '<div class="ui-layout-west"><div class="app-chooser-menu-group"></div><div class="app-chooser-menu-history"><ul></ul></div></div>',
+    '<div class="ui-layout-center"><div class="ui-layout-north">',
+    '<div class="app-chooser-pagers"><div class="app-pager"><a href="#" class="app-pager-nav-first">|&lt;</a><a href="#" class="app-pager-nav-prev">&lt;</a>',
+    '<span class="app-pager-text"><span class="app-pager-current"></span>/<span class="app-pager-total"></span></span>',
+    `<a href="#" class="app-pager-nav-next">&gt;</a><a href="#" class="app-pager-nav-last">&gt;|</a><span class="app-pager-total-items" data-format="_ ${w.items}"></span></div></div>`,
+    `<div class="app-chooser-item-lists"><div class="app-chooser-list"><a href="#" class="app-chooser-add-button app-chooser-add-all">${w.addAll}</a><ul class="app-chooser-items"></ul>`,
+    `<template class="app-chooser-list-item-tmpl"><li><a href="#" class="app-chooser-add-button">${w.add}</a><a href="#" class="app-chooser-open-link">{{name}}</a><a href="#" class="app-chooser-expand-button">${w.withMembers}</a></li></template></div></div>`,
+    '</div><div class="ui-layout-center">',
+    `<div class="app-chooser-choosen-list"><a href="#" class="app-chooser-remove-button app-chooser-remove-all">${w.removeAll}</a><ul class="app-chooser-items"></ul>`,
+    `<template class="app-chooser-list-item-tmpl"><li><span class="app-chooser-name">{{name}}</span><a href="#" class="app-chooser-remove-button">${w.remove}</a></li></template></div>`,
+    "</div></div></div></div>",
+  ].join("");
+}
+
+export const pageStackChooserTemplates: Readonly<Record<string, Readonly<Record<Locale, string>>>> = {
+  "app/chooser.multi.html": { en_US: chooserMulti(CHOOSER_WORDS.en_US), ja_JP: chooserMulti(CHOOSER_WORDS.ja_JP) },
+};

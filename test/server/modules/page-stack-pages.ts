@@ -9,6 +9,7 @@ import type { CommandContext, SampleServer } from "../types";
 import { htmlPage } from "./html";
 import { PAGE_STACK_MODULE } from "./page-stack";
 import { calendarFixtureScript } from "./page-stack-calendar";
+import { chooserFixtureScript } from "./page-stack-dialogs";
 import { emoticonFixtureGlobals, emoticonFixtureScript } from "./page-stack-emoticon";
 import { treeFixtureScript } from "./page-stack-menus";
 import { exportFixtureScript } from "./page-stack-port";
@@ -86,6 +87,7 @@ const fixtureScripts: Readonly<Record<string, string>> = {
   calendar: calendarFixtureScript,
   tree: treeFixtureScript,
   record: recordFixtureScript,
+  chooser: chooserFixtureScript,
   emoticon: emoticonFixtureScript,
   export: exportFixtureScript,
 };

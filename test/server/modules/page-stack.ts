@@ -109,7 +109,7 @@ function list(rows: FixtureRow[], ctx: CommandContext): Reply {
   const offset = Number(ctx.params.offset ?? 0) || 0;
   // A detail search sends its criteria as fields of their own in place of the keyword.
   const detail = ctx.params.search_type === "detail";
-  const wanted = (detail ? ctx.params.name : ctx.params.q) ?? "";
+  const wanted = (detail ? ctx.params.row_name : ctx.params.q) ?? "";
   const found = wanted ? rows.filter((row) => row.name.includes(wanted)) : [...rows];
   const field = ctx.params.sort_name;
   if (field === "id" || field === "name") {

@@ -5,6 +5,8 @@ import { rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { calendarTemplates } from "./page-stack-calendar";
 import { chooserTemplates } from "./chooser-templates";
+import { pageStackChooserTemplates } from "./page-stack-chooser";
+import { dialogTemplates } from "./page-stack-dialogs";
 import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 import { rtfileTemplates } from "./zrtetest";
@@ -37,6 +39,8 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   },
   ...calendarTemplates,
   ...chooserTemplates,
+  ...pageStackChooserTemplates,
+  ...dialogTemplates,
   ...attachTemplates,
   ...uploaderTemplates,
   ...rtfileTemplates,

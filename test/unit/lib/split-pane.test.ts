@@ -78,6 +78,16 @@ describe("the split-pane layer", () => {
     expect(px(bar($root, "west"), "width")).toBe(spacing);
   });
 
+  it("a hidden pane gives its room and its bar to the centre until shown again, at its size", () => {
+    const $root = fixture();
+    const layout = ($root as any).layout({ west: { size: 220, spacing_open: 12 } }) as Layout;
+    const $center = $root.children(".ui-layout-center");
+    layout.hide("west");
+    expect([px($center, "left"), $root.children(".ui-layout-west").css("display"), bar($root, "west").css("display")]).toEqual([0, "none", "none"]);
+    layout.show("west");
+    expect([px($center, "left"), $root.children(".ui-layout-west").css("display"), layout.state.west?.size]).toEqual([232, "block", 220]);
+  });
+
   it("closes and opens from the toggler, asking onopen_start first, and is undone by destroy", () => {
     const $root = fixture();
     const closed = vi.fn();

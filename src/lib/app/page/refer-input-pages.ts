@@ -7,6 +7,7 @@ import { sanitizeServerHtml } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import { isDialog, kitDialog } from "../../kiv/ui/kit";
 import { renderDataTemplate } from "../../sorvanes/tmpl/data-template";
+import { clickSubmit, showErrorAtField } from "./form-actions";
 import type { Namespaces, PageObject } from "./types";
 
 type Pairs = { name: string; value: unknown }[];
@@ -133,10 +134,7 @@ export function createReferInputPages({ app, kiv }: Namespaces, PageBase: KivCla
     deleteOptions: null,
 
     doAction() {
-      const $form = this.$form.first();
-      let $submit = $form.find('button[type="submit"], input[type="submit"]').first();
-      if ($submit.length === 0) $submit = $('<button type="submit" hidden></button>').prependTo($form);
-      ($submit[0] as HTMLElement | undefined)?.click();
+      clickSubmit(this.$form);
     },
     setUpHtml() {
       this.base("setUpHtml");
@@ -249,13 +247,7 @@ export function createReferInputPages({ app, kiv }: Namespaces, PageBase: KivCla
     },
     onErrorToSubmit(xhr: unknown, message: string) {
       const field = kiv.ajax.getDataValue(xhr, "error_field");
-      const $target = this.getErrorMessageTarget(field === undefined || field === null ? "" : String(field));
-      const info = app.parseErrorInfo(message) as { message: string };
-      setTimeout(() => {
-        const text = kiv.unescape(info.message, { stripTags: true });
-        const shown = $target.length > 0 && kiv.form.setCustomError($target, text, { forceShow: true });
-        if (!shown) app.showErrorMessage(message);
-      }, 1);
+      showErrorAtField({ app, kiv }, this.getErrorMessageTarget(field === undefined || field === null ? "" : String(field)), message);
     },
     onCompleteToSubmit() {
       this.getSubmitButtons().prop("disabled", false);

@@ -92,7 +92,10 @@ export function createTreePage({ app, kiv }: Namespaces, PageBase: KivClass): Ki
     sendMessageToNode(verb: string, itemId: unknown, ...args: unknown[]) {
       const widget = this._widget();
       const operation = widget?.[`${verb}_node`];
-      return typeof operation === "function" ? operation.call(widget, this._prefix + String(itemId), ...args) : undefined;
+      // A selection asked with a list of flags is a selection as a click makes it, with all
+      // the widget's events: the widget would read the list as "no change event".
+      const given = verb === "select" && Array.isArray(args[0]) ? [false, false] : args;
+      return typeof operation === "function" ? operation.call(widget, this._prefix + String(itemId), ...given) : undefined;
     },
     getItem(node: TreeNode) {
       return this._getItem(node);

@@ -36,12 +36,16 @@ export interface PaneOptions {
 export interface PaneState {
   size: number;
   isClosed: boolean;
+  isHidden: boolean;
 }
 
 export interface Layout {
   resizeAll(): void;
   open(pane: PaneName): void;
   close(pane: PaneName): void;
+  /** A hidden pane takes no room, and its bar goes with it, until it is shown again. */
+  hide(pane: PaneName): void;
+  show(pane: PaneName): void;
   destroy(): void;
   state: Partial<Record<PaneName, PaneState>>;
 }
@@ -102,7 +106,7 @@ export function createLayout($: JQueryStatic, container: HTMLElement, options: O
     $pane.addClass(`ui-layout-pane ui-layout-pane-${name}`);
     const $bar = $("<div>").addClass(`ui-layout-resizer ui-layout-resizer-${name}`).attr("title", o.resizable ? o.resizerTip : "").insertAfter($pane);
     const $toggler = $("<div>").addClass(`ui-layout-toggler ui-layout-toggler-${name}`).appendTo($bar);
-    panes.push({ name, $pane, $bar, $toggler, o, state: { size: Number(o.size), isClosed: Boolean(o.initClosed) } });
+    panes.push({ name, $pane, $bar, $toggler, o, state: { size: Number(o.size), isClosed: Boolean(o.initClosed), isHidden: false } });
   }
   const state: Layout["state"] = {};
   for (const pane of panes) state[pane.name] = pane.state;
@@ -134,8 +138,8 @@ export function createLayout($: JQueryStatic, container: HTMLElement, options: O
       const pane = panes.find((candidate) => candidate.name === name);
       if (!pane) continue;
       const { o, state: s, $pane, $bar, $toggler } = pane;
-      const spacing = s.isClosed ? o.spacing_closed : o.spacing_open;
-      const size = s.isClosed ? 0 : (s.size = clamp(pane, s.size));
+      const spacing = s.isHidden ? 0 : s.isClosed ? o.spacing_closed : o.spacing_open;
+      const size = s.isHidden || s.isClosed ? 0 : (s.size = clamp(pane, s.size));
       const vertical = isVertical(name);
       const across = vertical ? { top: room.top, height: room.bottom - room.top } : { left: room.left, width: room.right - room.left };
       let paneBox;
@@ -158,7 +162,7 @@ export function createLayout($: JQueryStatic, container: HTMLElement, options: O
         room.right -= size + spacing;
       }
       place($pane, paneBox, zIndex + 1);
-      $pane.toggle(!s.isClosed);
+      $pane.toggle(!s.isClosed && !s.isHidden);
       place($bar, barBox, zIndex + 2);
       $bar.toggle(spacing > 0);
       $bar.toggleClass("ui-layout-resizer-open", !s.isClosed).toggleClass(`ui-layout-resizer-${name}-open`, !s.isClosed);
@@ -190,6 +194,13 @@ export function createLayout($: JQueryStatic, container: HTMLElement, options: O
     pane.state.isClosed = true;
     resizeAll();
     call(pane, pane.o.onclose_end);
+  }
+
+  function setHidden(name: PaneName, hidden: boolean): void {
+    const pane = panes.find((candidate) => candidate.name === name);
+    if (!pane || pane.state.isHidden === hidden) return;
+    pane.state.isHidden = hidden;
+    resizeAll();
   }
 
   for (const pane of panes) {
@@ -230,6 +241,8 @@ export function createLayout($: JQueryStatic, container: HTMLElement, options: O
     resizeAll,
     open,
     close,
+    hide: (name) => setHidden(name, true),
+    show: (name) => setHidden(name, false),
     destroy(): void {
       $(window).off("resize", resizeAll);
       for (const pane of panes) {

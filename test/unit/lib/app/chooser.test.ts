@@ -352,6 +352,7 @@ describe("chosen list", () => {
       }
       open() {}
     }
+    const loaded = app.chooser.ItemsChooserDialog;
     app.chooser.ItemsChooserDialog = Dialog;
     try {
       const list = widgetOn("appChooserChoosenList", { items: [{ id: 1, type: "user", name: "One" }], chooserOptions: { chooseTargets: ["user", "group"] } });
@@ -363,7 +364,7 @@ describe("chosen list", () => {
       expect(made[0].shown.map((items: any[]) => items.map((item) => item.name))).toEqual([["One"], ["Five"]]);
       expect(list.names()).toEqual(["Five"]);
     } finally {
-      delete app.chooser.ItemsChooserDialog;
+      app.chooser.ItemsChooserDialog = loaded;
     }
   });
 });

@@ -204,6 +204,15 @@ describe("tree page", () => {
     expect(tree.$root.find(".jstree-node")).toHaveLength(0);
   });
 
+  it("a selection asked with a list of flags raises appTreeSelect and the widget's change event, as a click does", async () => {
+    const heard: string[] = [];
+    const tree = await shownTree({ items: topFolders() });
+    tree.$root.on("appTreeSelect", (_e: unknown, item: { id: unknown }) => heard.push(`select ${String(item.id)}`));
+    tree.$root.on("changed.jstree", (_e: unknown, data: { node: { li_attr: Record<string, unknown> } }) => heard.push(`changed ${String(data.node.li_attr["data-id"])}`));
+    tree.sendMessageToNode("select", "2", [true, true]);
+    expect([heard, tree.getSelected().id]).toEqual([["select 2", "changed 2"], "2"]);
+  });
+
   it("a failed children request leaves the node closed and shows the server's message", async () => {
     const tree = await shownTree({ items: topFolders() });
     fw.fixture.failing.add("folders");
