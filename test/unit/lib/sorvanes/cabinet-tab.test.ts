@@ -141,6 +141,16 @@ describe("the file list", () => {
     ]);
   });
 
+  it("a new list request aborts the one still running, without a dialog, and only the new one fills the list", async () => {
+    server.faults.delayMs = 200;
+    server.faults.only = ["zrcabinet.cabimagelist"];
+    const filled = vi.spyOn(chooser, "_replaceListItemsCab");
+    chooser._loadImagesWithKeywordCab("f1");
+    chooser._loadImagesWithKeywordCab("f2");
+    await vi.waitFor(() => expect(listed()).toEqual(["f2.txt", ...Array.from({ length: 10 }, (_v, n) => `f2${n}.txt`)]), { timeout: 3000 });
+    expect([filled.mock.calls.length, openDialogs().not("#rtfile-dialog-content").length]).toEqual([1, 0]);
+  });
+
   it("the upload button clears the pending uploads and opens the uploader; cancelling sends no attach", async () => {
     chooser._$dialog.dialog("widget").find(".rtfile-upload-btn").trigger("click");
     await vi.waitFor(() => expect($("#jco-attachdlg")).toHaveLength(1));
