@@ -1,6 +1,7 @@
 // "zrcabinet": the cabinet module as the insert-file dialog's cabinet tab uses it. Its
 // folders and files are set by the tests; uploads wait as pending files until
-// "cabrtfileattach" stores them in a folder. "zcabinet" serves the file bytes and the
+// "cabrtfileattach" stores them in a folder; "cabimgrtefileattach" stores an edited picture
+// sent as Base64. "zcabinet" serves the file bytes and the
 // module's start page.
 import { ngReply, rawReply, type Reply } from "../envelope";
 import type { SampleServer } from "../types";
@@ -97,6 +98,14 @@ export function cabinetModule(server: SampleServer): void {
     const folder = ctx.params.folder ?? "";
     (state().files[folder] ??= []).push(...state().pending);
     state().pending = [];
+    return {};
+  });
+  server.handle("zrcabinet", "cabimgrtefileattach", (ctx): Reply => {
+    const data = Buffer.from(ctx.params.attach ?? "", "base64");
+    if (data.length === 0) return ngReply(-141, "E:No picture was sent.");
+    const fno = String(++fileNumber);
+    const name = ctx.params.filename ?? "";
+    (state().files[ctx.params.folder ?? ""] ??= []).push({ id: fno, fno, Name: name, attachdisp: name, width: 1, height: 1, updtime: "20261230090000", mimetype: ctx.params.mimetype ?? "", data });
     return {};
   });
   server.handle("zcabinet", "cabindex", (): Reply => htmlPage("Cabinet", '<h1 id="cabinet">Cabinet</h1>'));

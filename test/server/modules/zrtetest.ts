@@ -1,9 +1,11 @@
 // The rich-text fixtures: "zrtetest" "fixturepage" is an entry form whose text area a test
 // makes into the editor; the stand-in editor is served at its loader address below the
 // resource folder; "skivr" "getextlist" lists the extensions that have file-type icons;
-// "com/rtfile.html" is the insert-file dialog's template. The fixture page's temporary-file
-// module keeps its uploads in memory: "tmpadd" takes one, "tmpdel" deletes one, "tmpmod"
-// replaces one's content and "tmpdl" answers with a file's bytes.
+// "com/rtfile.html" is the insert-file dialog's template and "com/ied-editor.html" the picture
+// editor's, whose stand-in is served at the editor's script address (its canvas library is
+// an empty script). The fixture page's temporary-file module keeps its uploads in memory:
+// "tmpadd" takes one, "tmpdel" deletes one, "tmpmod" stores an edited picture sent as
+// Base64 as a new file and "tmpdl" answers with a file's bytes.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -15,18 +17,24 @@ import { cabinetModule } from "./zrcabinet";
 
 export const RTE_FIXTURE_MODULE = "zrtetest";
 export const EDITOR_LOADER_PATH = "/skivres/js/extlibs/rte/ckeditor.js";
+export const PICTURE_EDITOR_PATH = "/skivres/js/kivlibs/imgeditor/imgeditor.js";
+export const CANVAS_LIBRARY_PATHS = ["/skivres/js/extlibs/fabric/fabric.min.js", "/skivres/js/extlibs/fabric/fabric-touch.min.js"] as const;
 export const ICON_EXTENSIONS = ["pdf", "txt", "png", "jpg", "mp4"] as const;
 
-const editorScript = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../static/rte-editor.js"));
+const staticFile = (name: string) => readFileSync(join(dirname(fileURLToPath(import.meta.url)), "../static", name));
+const editorScript = staticFile("rte-editor.js");
+const pictureEditorScript = staticFile("picture-editor.js");
+const script = (body: Buffer | string) => () =>
+  rawReply({ status: 200, headers: { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" }, body });
 
 export function rteTest(server: SampleServer): void {
   server.handle(RTE_FIXTURE_MODULE, "fixturepage", fixturePage);
   temporaryModule(server);
   cabinetModule(server);
   server.handle("skivr", "getextlist", (): Reply => ({ list: { item: ICON_EXTENSIONS.map((id) => ({ id })) } }));
-  server.servePath(EDITOR_LOADER_PATH, () =>
-    rawReply({ status: 200, headers: { "Content-Type": "text/javascript; charset=utf-8", "Cache-Control": "no-store" }, body: editorScript }),
-  );
+  server.servePath(EDITOR_LOADER_PATH, script(editorScript));
+  server.servePath(PICTURE_EDITOR_PATH, script(pictureEditorScript));
+  for (const path of CANVAS_LIBRARY_PATHS) server.servePath(path, script(""));
 }
 
 export interface TemporaryFixture {
@@ -68,11 +76,12 @@ function temporaryModule(server: SampleServer): void {
   });
   server.handle(RTE_FIXTURE_MODULE, "tmpmod", (ctx): Reply => {
     seen(ctx);
-    const kept = state.files.get(ctx.params.attach ?? "");
-    const file = uploadedFile(ctx);
-    if (!kept || !file) return ngReply(-131, "E:The file is not there.");
-    Object.assign(kept, { name: ctx.params.filename ?? kept.name, type: ctx.params.mimetype ?? file.contentType ?? "", data: file.data, servertime: stamp(++temporaryNumber) });
-    return { attachdisp: kept.name, fno: ctx.params.attach, mimetype: kept.type, size: String(kept.data.length), servertime: kept.servertime };
+    const data = Buffer.from(ctx.params.attach ?? "", "base64");
+    if (data.length === 0) return ngReply(-131, "E:No picture was sent.");
+    const fno = String(++temporaryNumber);
+    const kept = { name: ctx.params.filename ?? "", type: ctx.params.mimetype ?? "", data, servertime: stamp(temporaryNumber) };
+    state.files.set(fno, kept);
+    return { attachdisp: kept.name, fno, mimetype: kept.type, size: String(data.length), servertime: kept.servertime };
   });
   server.handle(RTE_FIXTURE_MODULE, "tmpdl", (ctx): Reply => {
     seen(ctx);
@@ -138,7 +147,11 @@ ${item("cabimg", "cabimg", CAB_PICTURE)}${item("cabfile", "cabfile", "{{imgfile}
 </dl><button type="button" class="ied-btn jsIedOpenEditor">${w.edit}</button><a href="#" class="delete">${w.remove}</a></div>
 </div>`;
 
+/** The picture editor's markup: the area the stand-in editor draws in. */
+const IED_EDITOR = '<div class="ied-editor"><div class="ied-canvas"></div></div>';
+
 export const rtfileTemplates = {
+  "com/ied-editor.html": { en_US: IED_EDITOR, ja_JP: IED_EDITOR },
   "com/rtfile.html": {
     en_US: rtfile({
       upload: "Upload",

@@ -7,6 +7,7 @@ import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { isDialog, kitDialog, uiKit } from "../../kiv/ui/kit";
 import type { EditorInstance } from "./editor-api";
+import { pictureEditorMembers, type PictureHost } from "./picture-editor";
 import type { InsertProperties } from "./rtfile";
 import { tabContentMembers } from "./tab-content";
 import { temporaryFileMembers, type TemporaryHost } from "./temporary-files";
@@ -64,6 +65,7 @@ export function createInsertDialog(sorvanes: Namespace, kiv: Namespace) {
     _cabtree: null as unknown,
     ...tabContentMembers(sorvanes, kiv, (): Record<string, any> => chooser),
     ...temporaryFileMembers(sorvanes, kiv, (): TemporaryHost & Record<string, any> => chooser),
+    ...pictureEditorMembers(sorvanes, kiv, (): PictureHost & Record<string, any> => chooser),
 
     open(onChoose: Choose, options?: { editor?: EditorInstance; attachsave?: unknown } | null): void {
       chooser._onChoose = onChoose;
@@ -107,6 +109,7 @@ export function createInsertDialog(sorvanes: Namespace, kiv: Namespace) {
     },
 
     _create(): void {
+      chooser.loadJs();
       const $content = $('<div id="rtfile-dialog-content"></div>').appendTo(document.body);
       chooser._$dialog = $content;
       sorvanes.tmpl.load(
@@ -160,6 +163,11 @@ export function createInsertDialog(sorvanes: Namespace, kiv: Namespace) {
       $pane.append($footer);
       chooser._$cabuploadbtn = $pane.find(".rtfile-upload-btn").hide();
       chooser.jsKeepRatio();
+      $dialog.on("click", ".jsIedOpenEditor", (event) => {
+        event.preventDefault();
+        chooser._openImgEditor();
+      });
+      chooser._setUpImgEditor();
     },
 
     _show(): void {
