@@ -2,7 +2,8 @@
 // fixture page with its stand-in editor: the editor's "Insert File" button opens the
 // dialog, the tabs switch, the temporary list shows its files measured from their real
 // downloads, and a picture of it goes into the document, stored without the CGI extension;
-// the cabinet tab's folder tree loads a folder's children when opened and its pane resizes.
+// the cabinet tab's folder tree loads a folder's children when opened and its pane resizes;
+// the picture editor's dialog, with the server's stand-in editor, maximises and restores.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -27,7 +28,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-const dialog = () => page.locator(".ui-dialog.co-ied-pop");
+const dialog = () => page.locator(".ui-dialog.co-ied-pop:has(#rtfile-dialog-content)");
+const editorDialog = () => page.locator(".ui-dialog.co-ied-pop:has(#ied-imgeditor-dialog-content)");
 /** A tab's label, where a user clicks it. */
 const tab = (label: string) => dialog().locator(".ui-tabs-nav a", { hasText: new RegExp(`^${label}$`) });
 
@@ -139,6 +141,37 @@ describe("an entry form whose text area becomes the editor", () => {
     await expect.poll(async () => (await west.boundingBox())?.width).toBe(300);
     await drag(-400);
     await expect.poll(async () => (await west.boundingBox())?.width).toBe(90);
+    expect(errors).toEqual([]);
+  });
+
+  it("the picture editor opens on the selected picture in its dialog, which maximises to the window and restores", async () => {
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(error.message));
+    await page.goto(`${server.baseUrl}zrtetest${server.cgiSuffix}?cmd=fixturepage`);
+    await page.waitForFunction(() => (window as any).app?._initialActions?.length === 0);
+    temporaryFixture(server).files.set("31", { name: "photo.png", type: "image/png", data: png(40, 30, () => [200, 20, 20, 255]), servertime: "20261230090000" });
+    await page.evaluate(() => {
+      const w = window as any;
+      w.sorvanes.rtfile._init({ pagurl: "zrtetest", resturl: "zrtetest", dl: "tmpdl", mod: "tmpmod" });
+      w.sorvanes.rtfile.chooser.updatefilelist([{ id: 31, attachdisp: "photo.png", size: 100 }]);
+      w.sorvanes.rtfile.chooser.open(() => undefined, {});
+    });
+    await dialog().waitFor();
+    await page.locator('#ied-input-select li[data-name="photo.png"]').click();
+    await page.locator("#ied-input-select .jsIedOpenEditor").click();
+    await editorDialog().waitFor();
+    await page.locator("#ied-imgeditor-dialog-content .ied-picture").waitFor();
+    expect(await page.locator("#ied-imgeditor-dialog-content .ied-picture").getAttribute("src")).toBe("zrtetest.cgi?cmd=tmpdl&fno=31&filename=photo.png");
+    expect((await editorDialog().boundingBox())?.width).toBe(845);
+
+    await editorDialog().locator(".co-dialog-maximize").click();
+    await expect.poll(async () => (await editorDialog().boundingBox())?.width).toBe(1200);
+    expect([(await editorDialog().boundingBox())?.height, await editorDialog().evaluate((el) => getComputedStyle(el).position)]).toEqual([900, "absolute"]);
+    expect(await editorDialog().locator(".co-dialog-maximize").isVisible()).toBe(false);
+    await editorDialog().locator(".co-dialog-restore").click();
+    await expect.poll(async () => (await editorDialog().boundingBox())?.width).toBe(845);
+    expect((await editorDialog().boundingBox())?.height).toBe(588);
+    expect(await editorDialog().locator(".co-dialog-maximize").isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
 });
