@@ -106,6 +106,7 @@ export function createInsertDialog(sorvanes: Namespace, kiv: Namespace) {
       chooser._cabfid = 0;
       chooser._cabkeyword = "";
       chooser._cabtree = null;
+      chooser._destroyImgEditor();
     },
 
     _create(): void {

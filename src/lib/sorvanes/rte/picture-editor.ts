@@ -3,7 +3,7 @@
 // picture back as a new temporary file or into the current cabinet folder.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { kitDialog } from "../../kiv/ui/kit";
+import { isDialog, kitDialog } from "../../kiv/ui/kit";
 import { makeMaximisable } from "../dialog/maximisable";
 import type { InsertProperties } from "./rtfile";
 import type { TemporaryFile } from "./temporary-files";
@@ -90,11 +90,13 @@ export function pictureEditorMembers(sorvanes: Namespace, kiv: Namespace, host: 
 
     _setUpImgEditor(): void {
       const self = host();
+      self._destroyImgEditor();
       const $content = $(`<div id="${CONTENT_ID}"></div>`).appendTo(document.body);
       sorvanes.tmpl.load(
         $content,
         TEMPLATE,
         () => {
+          if (!document.body.contains($content[0])) return;
           self._$ImgEditordialog = $content;
           sorvanes.dialog.setUp($content, self._getImgEditorDialogOptions());
           makeMaximisable($content, { maximize: texts().rtfile.maximize, restore: texts().rtfile.restore });
@@ -102,6 +104,16 @@ export function pictureEditorMembers(sorvanes: Namespace, kiv: Namespace, host: 
         },
         { cache: true },
       );
+    },
+
+    /** Takes the editor dialog away with the insert dialog, so that a new one does not meet it. */
+    _destroyImgEditor(): void {
+      const self = host();
+      $(`#${CONTENT_ID}`).each((_i, content) => {
+        if (isDialog($(content))) kitDialog($(content), "destroy");
+      }).remove();
+      self._$ImgEditordialog = null;
+      self._imgeditor = null;
     },
 
     _getImgEditorDialogOptions(): Record<string, unknown> {

@@ -141,6 +141,20 @@ describe("saving the edited picture", () => {
     expect(saves("tmpmod")[1].filename).toBe("photo");
   });
 
+  it("lists an edited picture whose size has not come after 2000 ms anyway", async () => {
+    await openTemporary(["photo.jpg"]);
+    await openEditorOn("photo.jpg");
+    vi.mocked(sorvanes.attach._pictures.size).mockReturnValue({ width: 0, height: 0 });
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const measured = vi.spyOn(chooser, "setFileUpd");
+    editorButtons().eq(0).trigger("click");
+    await vi.waitFor(() => expect(measured).toHaveBeenCalled());
+    vi.advanceTimersByTime(1500);
+    expect([Object.keys(chooser._filelist).length, editorDialog().dialog("isOpen")]).toEqual([1, true]);
+    vi.advanceTimersByTime(500);
+    expect([Object.keys(chooser._filelist).length, editorDialog().dialog("isOpen")]).toEqual([2, false]);
+  });
+
   it("after a failed save shows the error and lets OK be pressed again", async () => {
     await openTemporary(["photo.jpg"]);
     await openEditorOn("photo.jpg");
