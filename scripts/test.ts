@@ -44,6 +44,7 @@ for (const suite of suites) {
     passed += report.numPassedTests;
     failed += report.numFailedTests;
     skipped += report.numPendingTests + report.numTodoTests;
+    if (!report.success && report.numFailedTests === 0) console.error(`the ${suite.name} run failed outside its tests (an unhandled error, or a file that did not load): see above`);
     ok &&= report.success && status === 0;
   } catch {
     console.error(`the ${suite.name} tests wrote no report`);

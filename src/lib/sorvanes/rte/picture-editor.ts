@@ -186,9 +186,13 @@ export function pictureEditorMembers(sorvanes: Namespace, kiv: Namespace, host: 
           retry();
         },
         success: (reply: Record<string, unknown>) => {
+          // The dialogs may have been torn down while the save or the measuring ran.
+          const closeEditor = () => {
+            if (isDialog($content)) kitDialog($content, "close");
+          };
           if (onCabinet) {
             self._loadImagesCab();
-            kitDialog($content, "close");
+            closeEditor();
             return;
           }
           const file = self.setFileUpd({
@@ -205,7 +209,7 @@ export function pictureEditorMembers(sorvanes: Namespace, kiv: Namespace, host: 
             clearInterval(timer);
             self._filelist[String(file.fno)] = file;
             self.createListFile(true);
-            kitDialog($content, "close");
+            closeEditor();
           }, CHECK_MS);
         },
       });

@@ -139,6 +139,7 @@ describe("saving the edited picture", () => {
     editorButtons().eq(0).trigger("click");
     await vi.waitFor(() => expect(saves("tmpmod")).toHaveLength(2));
     expect(saves("tmpmod")[1].filename).toBe("photo");
+    await vi.waitFor(() => expect(editorDialog().dialog("isOpen")).toBe(false));
   });
 
   it("lists an edited picture whose size has not come after 2000 ms anyway", async () => {
