@@ -157,7 +157,8 @@ describe("an entry form whose text area becomes the editor", () => {
       w.sorvanes.rtfile.chooser.open(() => undefined, {});
     });
     await dialog().waitFor();
-    await page.locator('#ied-input-select li[data-name="photo.png"]').click();
+    // The list is drawn again once its pictures are measured: choose the measured row.
+    await page.locator('#ied-input-select li[data-name="photo.png"][data-width="40"]').click();
     await page.locator("#ied-input-select .jsIedOpenEditor").click();
     await editorDialog().waitFor();
     await page.locator("#ied-imgeditor-dialog-content .ied-picture").waitFor();
