@@ -16,7 +16,7 @@ import { DEFAULT_PASSPHRASE, encryptText } from "../src/shell/cipher";
 import { DIST } from "../test/dist";
 import { notificationCentre, startPrivateBus, trayWatcher, type NotificationCentre, type TrayWatcher } from "../test/desktop-bus";
 import { startSampleServer, type RequestLogEntry, type SampleServer } from "../test/server/index";
-import { connect, pages, pageWhere, startShell, stopTree, until } from "./automation";
+import { connect, pageWhere, startShell, stopTree, until } from "./automation";
 import { bytesOf, pageScripts } from "./page-scripts";
 import { treeMemory, treeMemoryByKind, type TreeMemory } from "./process-memory";
 import { median, sleep, spread } from "./stats";
@@ -40,7 +40,10 @@ const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const met = (ok: boolean) => (ok ? "met" : "MISSED");
 
 interface Tick {
+  /** To the notice's paint in the stand-in window, or to the Notify call on the bus. */
   ms: number;
+  /** To the polling here finding the notice in a window (the same as ms on the bus). */
+  seenMs: number;
   rawMs: number;
   /** Choice to the count request's reply leaving the server. */
   replyMs: number;
@@ -259,21 +262,27 @@ async function rawRoundTrips(server: SampleServer, entries: RequestLogEntry[]): 
   return median(totals);
 }
 
-/** The next notification window showing this text, and when it showed. */
-function notificationShown(browser: Browser, text: string, timeoutMs = 15_000): Promise<number> {
-  return until(
-    async () => {
-      for (const page of pages(browser)) {
-        const shown = await page
-          .evaluate((wanted) => [...document.querySelectorAll(".note .message")].some((node) => node.textContent?.includes(wanted)), text)
-          .catch(() => false);
-        if (shown) return performance.now();
-      }
-      return null;
-    },
+/** When the next notification window showing this text painted it (its first contentful paint), and when the polling here saw it. */
+async function notificationShown(browser: Browser, text: string, timeoutMs = 15_000): Promise<{ painted: number; seen: number }> {
+  const page = await pageWhere(
+    browser,
+    (candidate) =>
+      candidate.evaluate((wanted) => [...document.querySelectorAll(".note .message")].some((node) => node.textContent?.includes(wanted)), text),
     timeoutMs,
     `the notification "${text}"`,
   );
+  const seen = performance.now();
+  // The window's page is blank until the notice is drawn into it: its first contentful paint is the notice's.
+  const paintedEpoch = await until(
+    () =>
+      page.evaluate(() => {
+        const paint = performance.getEntriesByName("first-contentful-paint")[0];
+        return paint ? performance.timeOrigin + paint.startTime : null;
+      }),
+    timeoutMs,
+    `the paint of the notification "${text}"`,
+  );
+  return { painted: performance.now() - (epochNow() - paintedEpoch), seen };
 }
 
 /** The tray stand-in's check entry, chosen from its menu; answers when the choice was made. */
@@ -307,19 +316,22 @@ async function tick(server: SampleServer, browser: Browser, n: number, desktop: 
   const title = `Bench arrival ${n}`;
   server.sample.addNotice(USER.uid, { mid: "forum", title, detail: `Benchmark ${n}`, count: "1" });
   const from = server.log.length;
-  const shownAt = desktop ? notifyCalled(desktop.centre, title) : notificationShown(browser, title);
+  const shownAt = desktop
+    ? notifyCalled(desktop.centre, title).then((at) => ({ painted: at, seen: at }))
+    : notificationShown(browser, title);
   const chosen = desktop ? await chooseOnDesktop(desktop.watcher) : await chooseCheckEntry(browser);
   const shown = await shownAt.catch((error: Error) => {
     const sent = server.log.slice(from).map((entry) => `${entry.module}.${entry.cmd}${batchNames(entry)} ${entry.status}`);
     throw new Error(`${error.message}; requests since the choice: ${sent.join(", ") || "none"}`);
   });
-  const ms = shown - chosen;
+  const ms = shown.painted - chosen;
+  const seenMs = shown.seen - chosen;
   const sent = server.log.slice(from);
   const count = sent.filter(isCountRequest);
   if (count.length !== 1) throw new Error(`expected one count request on the tick, saw ${count.length}`);
   const rawMs = await rawRoundTrips(server, count);
   const replyMs = (replied.get(count[0]!) ?? Number.NaN) - chosen;
-  return { ms, rawMs, replyMs, requests: sent.map((entry) => `${entry.module}.${entry.cmd}`) };
+  return { ms, seenMs, rawMs, replyMs, requests: sent.map((entry) => `${entry.module}.${entry.cmd}`) };
 }
 
 async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | null = null): Promise<ShellRun> {
@@ -447,7 +459,8 @@ function printSignIn(runs: ShellRun[], floors: FloorRun[]): void {
 function printTicks(ticks: Tick[]): void {
   const tickMs = of(ticks, (t) => t.ms);
   const rawMs = of(ticks, (t) => t.rawMs);
-  console.log(`road: (c) tray check entry to notification shown, median of ${ticks.length}: ${spread(ticks.map((t) => t.ms))}`);
+  console.log(`road: (c) tray check entry to notification shown (the stand-in window's paint of the notice), median of ${ticks.length}: ${spread(ticks.map((t) => t.ms))}`);
+  console.log(`road:     the polling over the pages found the notice at: ${of(ticks, (t) => t.seenMs).toFixed(0)} ms`);
   console.log(`road:     of which choice to the count request's reply leaving the server: ${of(ticks, (t) => t.replyMs).toFixed(0)} ms`);
   console.log(`road:     raw HTTP round trip of the same count request from Node (fetch, median of ${REPLAYS} per tick): ${rawMs.toFixed(2)} ms`);
   console.log(`road:     above raw ${(tickMs - rawMs).toFixed(0)} ms [aim <= ${AIMS.tickAboveRawMs} ms: ${met(tickMs - rawMs <= AIMS.tickAboveRawMs)}]`);
