@@ -67,6 +67,9 @@ export interface DesktopApp {
 // ---------------------------------------------------------------- windows
 
 export interface WindowOptions {
+  /** Outer position on the screen; where the desktop puts it when absent. */
+  x?: number;
+  y?: number;
   /** Outer size, or content size when `useContentSize`. */
   width?: number;
   height?: number;

@@ -67,6 +67,28 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
     win.destroy();
   });
 
+  it("stacks notifications down from the screen's top right, each clickable as soon as it shows", async () => {
+    const win = t.desktop.windows.create();
+    await win.loadFile(await t.writePage("notify.html", "<!DOCTYPE html><title>notify</title>"));
+    const clicks = vi.fn();
+    t.desktop.notifications.on("click", clicks);
+    const spots = [];
+    for (const title of ["First arrival", "Second arrival", "Third arrival"]) {
+      await t.evaluate(win, `void new Notification(${JSON.stringify(title)}, { body: "b" })`);
+      const note = await t.pageTitled(title);
+      await note.locator(".note").waitFor();
+      spots.push({ note, ...(await waitFor(() => note.evaluate(placedSpot))) });
+    }
+    const [first, second, third] = spots;
+    const step = first!.height + 8;
+    expect([second!.top - first!.top, third!.top - second!.top].map((gap) => (gap + 4 * step) % (4 * step))).toEqual([step, step]);
+    await clickClosing(third!.note.locator(".note"));
+    await waitFor(() => (clicks.mock.calls.length ? true : null));
+    expect(clicks).toHaveBeenCalledWith(expect.objectContaining({ title: "Third arrival" }));
+    for (const spot of [first, second]) await clickClosing(spot!.note.locator(".close"));
+    win.destroy();
+  });
+
   it("keeps the tray's state on a stand-in window whose click and menu work", async () => {
     const tray = t.desktop.tray.create("", "sorvane'sKIV");
     const clicks = vi.fn();
@@ -119,3 +141,10 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
     without.destroy();
   });
 });
+
+/** A notification window's place from the screen's top and its height, once it stands 16 pixels in from the right edge. */
+function placedSpot(): { top: number; height: number } | null {
+  const area = screen as Screen & { availLeft: number; availTop: number };
+  const right = area.availLeft + area.availWidth - (screenX + outerWidth);
+  return right === 16 ? { top: screenY - area.availTop, height: outerHeight } : null;
+}

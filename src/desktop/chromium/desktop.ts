@@ -39,7 +39,7 @@ import { ChromiumNetwork } from "./network";
 import { LogindPowerMonitor } from "./power";
 import { UiWindows } from "./ui-windows";
 import type { NavigationRequest } from "./network";
-import { ChromiumWindow, type WindowSite } from "./window";
+import { ChromiumWindow, type Geometry, type WindowSite } from "./window";
 
 interface TargetInfo {
   targetId: string;
@@ -52,6 +52,8 @@ interface TargetInfo {
 interface TargetRecord extends PageTarget {
   /** For a frame's own session: the page it belongs to. */
   parent: TargetRecord | null;
+  /** The world of ours that windows are opened from, while its document lasts. */
+  openWorld: Promise<number> | null;
   markReady(): void;
 }
 
@@ -215,7 +217,7 @@ class ChromiumDesktop {
     this.windowSite = {
       host: this.host,
       ready: this.readyPromise,
-      openTarget: (size) => this.openTarget(size),
+      openTarget: (geometry) => this.openTarget(geometry),
       focusChanged: (window, focused) => this.focusChanged(window, focused),
       closed: (window) => this.windowClosed(window),
       deliver: (window, message) => this.bridge.deliver(window, message),
@@ -435,61 +437,68 @@ class ChromiumDesktop {
    * A new window: opened as an app window from an existing one when there is one, else as
    * a plain browser window. The browser makes app windows only from app windows.
    */
-  private async openTarget(size: { width?: number; height?: number }): Promise<string> {
+  private async openTarget(geometry: Geometry): Promise<string> {
     const cdp = this.host.cdp;
     const opener = this.openerTarget() ?? (await this.callHost());
     const called = this.hostless && opener !== null && opener.targetId === this.hostTargetId;
     if (called) this.hostOpens++;
     try {
       if (opener) {
-        const targetId = await this.openFrom(opener, size);
+        const targetId = await this.openFrom(opener, geometry);
         if (targetId) return targetId;
       }
     } finally {
       if (called && --this.hostOpens === 0) this.dismissHost();
     }
     const params: Record<string, unknown> = { url: "about:blank", newWindow: true };
-    if (size.width) params.width = size.width;
-    if (size.height) params.height = size.height;
+    for (const [key, value] of Object.entries(geometry)) if (value !== undefined) params[key] = Math.round(value);
     return (await cdp.send<{ targetId: string }>("Target.createTarget", params)).targetId;
   }
 
   /** A pop-up of an existing window, opened in a world of our own there (the page's scripts cannot change it); null when none came. */
-  private async openFrom(opener: TargetRecord, size: { width?: number; height?: number }): Promise<string | null> {
-    const cdp = this.host.cdp;
+  private async openFrom(opener: TargetRecord, geometry: Geometry): Promise<string | null> {
     const token = `kiv-window-${++this.openCount}-${this.secret}`;
     const fromPage = opener.targetId !== this.hostTargetId;
     if (fromPage) this.countOwnOpen(opener.targetId, 1);
     const features = ["popup", "noopener"];
-    if (size.width) features.push(`width=${Math.round(size.width)}`);
-    if (size.height) features.push(`height=${Math.round(size.height)}`);
+    for (const [key, value] of Object.entries(geometry)) if (value !== undefined) features.push(`${key}=${Math.round(value)}`);
     let timer: NodeJS.Timeout | undefined;
     const found = new Promise<string | null>((resolve) => {
       timer = setTimeout(() => resolve(null), 10_000);
       this.urlWaiters.set(token, resolve);
     });
-    const opened = (async () => {
-      const { executionContextId } = await cdp.send<{ executionContextId: number }>(
-        "Page.createIsolatedWorld",
-        { frameId: opener.targetId, worldName: `kiv-open-${this.secret}` },
-        opener.sessionId,
-      );
-      const reply = await cdp.send<{ exceptionDetails?: unknown }>(
-        "Runtime.evaluate",
-        {
-          expression: `void window.open(${JSON.stringify(`about:blank#${token}`)}, "_blank", ${JSON.stringify(features.join(","))})`,
-          contextId: executionContextId,
-          userGesture: true,
-        },
-        opener.sessionId,
-      );
-      return !reply.exceptionDetails;
-    })().catch(() => false);
+    const opened = this.inOpenWorld(
+      opener,
+      `void window.open(${JSON.stringify(`about:blank#${token}`)}, "_blank", ${JSON.stringify(features.join(","))})`,
+    )
+      .then((reply) => !reply.exceptionDetails)
+      .catch(() => false);
     const targetId = await Promise.race([found, opened.then((ok) => (ok ? found : null))]);
     clearTimeout(timer);
     this.urlWaiters.delete(token);
     if (!targetId && fromPage) this.countOwnOpen(opener.targetId, -1);
     return targetId;
+  }
+
+  /** Evaluated with a user's gesture in the opener's world of ours, made once for its document (and again when that has gone). */
+  private async inOpenWorld(opener: TargetRecord, expression: string): Promise<{ exceptionDetails?: unknown }> {
+    const cdp = this.host.cdp;
+    for (let attempt = 1; ; attempt++) {
+      const world = (opener.openWorld ??= cdp
+        .send<{ executionContextId: number }>(
+          "Page.createIsolatedWorld",
+          { frameId: opener.targetId, worldName: `kiv-open-${this.secret}` },
+          opener.sessionId,
+        )
+        .then((reply) => reply.executionContextId));
+      try {
+        const contextId = await world;
+        return await cdp.send("Runtime.evaluate", { expression, contextId, userGesture: true }, opener.sessionId);
+      } catch (error) {
+        if (opener.openWorld === world) opener.openWorld = null;
+        if (attempt === 2) throw error;
+      }
+    }
   }
 
   /** No window of ours is left to open one from: the browser of this profile is asked for a host window for the moment. */
@@ -610,7 +619,10 @@ class ChromiumDesktop {
     });
     cdp.on("Page.frameNavigated", (params, sessionId) => {
       const target = sessionId ? this.sessions.get(sessionId) : undefined;
-      if (target && !params.frame.parentId && !target.parent) target.url = params.frame.url;
+      if (target && !params.frame.parentId && !target.parent) {
+        target.url = params.frame.url;
+        target.openWorld = null;
+      }
     });
     cdp.on("Runtime.executionContextCreated", ({ context }, sessionId) => {
       const target = sessionId ? this.sessions.get(sessionId) : undefined;
@@ -658,6 +670,7 @@ class ChromiumDesktop {
       url: targetInfo.url,
       title: targetInfo.title,
       mainContextId: null,
+      openWorld: null,
       ready: new Promise<void>((resolve) => (markReady = resolve)),
       parent: targetInfo.type === "iframe" ? (parent?.parent ?? parent) : null,
       markReady: () => markReady(),

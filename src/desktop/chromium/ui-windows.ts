@@ -69,12 +69,14 @@ class UiWindow {
     this.window = (onHost ? site.adoptHost(opts) : null) ?? site.openInternal(opts);
   }
 
-  async render(view: UiView): Promise<void> {
+  /** Shows the view; `early`, as soon as the page runs, while the window is still being sized and placed. */
+  async render(view: UiView, early = false): Promise<void> {
     const script = await this.site.uiScript;
-    await this.window.created;
+    await (early ? this.window.attached : this.window.created);
     if (this.window.isDestroyed()) return;
     await this.window.evaluateValue(
       `(() => { if (!globalThis.__kivUi) { ${script}\n } __kivUi.render(${JSON.stringify(JSON.stringify(view))}, ${JSON.stringify(this.site.uiBindingName)}); return true; })()`,
+      early,
     );
   }
 
@@ -97,6 +99,8 @@ export class UiWindows {
   private readonly notificationEvents = new Emitter<NotificationEvents>();
   private nextNotification = 1;
   private notificationSlot = 0;
+  /** Where the screen's top right corner is and how big a notification window is outside, as the last one found. */
+  private noteCorner: NoteCorner | null = null;
   private tray: FallbackTray | null = null;
   badge = "";
   /** The desktop's own services this run uses; stand-in windows do the rest. */
@@ -220,25 +224,40 @@ export class UiWindows {
     outcome: { shown(): void; settle(event: "click" | "close"): void },
   ): () => void {
     const slot = this.notificationSlot++ % 4;
-    const ui = this.make({ width: 340, height: 84, useContentSize: true, title: note.title });
+    // Opened where the last one found its place, it shows at once; the first shows once placed.
+    const spot = this.noteCorner ? noteSpot(this.noteCorner, slot) : null;
+    const ui = this.make({ width: 340, height: 84, useContentSize: true, title: note.title, ...spot });
     const timer = setTimeout(() => outcome.settle("close"), 10_000);
     timer.unref?.();
     ui.onAnswer((answer) => outcome.settle(answer.action === "click" ? "click" : "close"));
     ui.window.on("closed", () => outcome.settle("close"));
     void (async () => {
-      const screen = await ui.window.evaluateValue<number[]>("[screen.availLeft || 0, screen.availTop || 0, screen.availWidth]");
-      const bounds = await ui.window.getBounds();
-      if (screen) {
-        const [left, top, width] = screen as [number, number, number];
-        await this.place(ui.window, left + width - bounds.width - 16, top + 16 + slot * (bounds.height + 8));
-      }
-      await ui.render({ view: "notification", title: note.title, body: note.body, icon: await imageData(note.icon) });
+      const icon = imageData(note.icon);
+      const placed = this.placeNote(ui.window, slot, spot);
+      placed.catch(() => undefined);
+      if (!spot) await placed;
+      await ui.render({ view: "notification", title: note.title, body: note.body, icon: await icon }, spot !== null);
       outcome.shown();
+      await placed;
     })().catch(() => outcome.settle("close"));
     return () => {
       clearTimeout(timer);
       ui.close();
     };
+  }
+
+  /** The notification window at its slot, moved there unless it opened there. */
+  private async placeNote(window: ChromiumWindow, slot: number, openedAt: { x: number; y: number } | null): Promise<void> {
+    const [screen, bounds] = await Promise.all([
+      window.evaluateValue<number[]>("[screen.availLeft || 0, screen.availTop || 0, screen.availWidth]"),
+      window.getBounds(),
+    ]);
+    if (!screen) return;
+    const [left, top, width] = screen as [number, number, number];
+    this.noteCorner = { right: left + width, top, width: bounds.width, height: bounds.height };
+    const spot = noteSpot(this.noteCorner, slot);
+    if (openedAt && bounds.x === spot.x && bounds.y === spot.y) return;
+    await window.moveTo(spot.x, spot.y);
   }
 
   private readonly notes = new Map<number, () => void>();
@@ -464,6 +483,21 @@ export class TrayWindow implements Tray {
   on(event: "click", listener: () => void): Unsubscribe {
     return this.clicks.on(event, listener);
   }
+}
+
+interface NoteCorner {
+  right: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A notification window's place on the screen, by its slot in the stack at the top right. */
+function noteSpot(corner: NoteCorner, slot: number): { x: number; y: number } {
+  return {
+    x: Math.max(0, Math.round(corner.right - corner.width - 16)),
+    y: Math.max(0, Math.round(corner.top + 16 + slot * (corner.height + 8))),
+  };
 }
 
 function menuEntries(items: readonly MenuItemTemplate[], path: number[]): MenuEntryView[] {

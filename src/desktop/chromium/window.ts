@@ -19,8 +19,8 @@ export interface WindowSite {
   readonly host: Host;
   /** Settles when the browser runs. */
   readonly ready: Promise<void>;
-  /** Make the browser window for a new window of ours; answers its target. */
-  openTarget(size: { width?: number; height?: number }): Promise<string>;
+  /** Make the browser window for a new window of ours, of this size and at this place when given; answers its target. */
+  openTarget(geometry: Geometry): Promise<string>;
   focusChanged(window: ChromiumWindow, focused: boolean): void;
   closed(window: ChromiumWindow): void;
   deliver(window: ChromiumWindow, message: ShellToPage): void;
@@ -28,6 +28,13 @@ export interface WindowSite {
   documentStarted(window: ChromiumWindow): void;
   uiMessage(window: ChromiumWindow, channel: string, args: unknown[]): void;
   isAppPage(url: string): boolean;
+}
+
+export interface Geometry {
+  width?: number;
+  height?: number;
+  left?: number;
+  top?: number;
 }
 
 const NET_ERRORS: Record<string, number> = {
@@ -151,7 +158,7 @@ export class ChromiumWindow implements DesktopWindow {
     await this.site.ready;
     const { host } = this.site;
     const opts = this.options;
-    const size: { width?: number; height?: number } = {};
+    const size: Geometry = {};
     if (!opts.useContentSize) {
       if (opts.width) size.width = Math.max(opts.width, opts.minWidth ?? 0);
       if (opts.height) size.height = Math.max(opts.height, opts.minHeight ?? 0);
@@ -159,7 +166,7 @@ export class ChromiumWindow implements DesktopWindow {
       size.width = opts.width;
       size.height = opts.height;
     }
-    const targetId = this.adoptTargetId ?? (await this.site.openTarget(size));
+    const targetId = this.adoptTargetId ?? (await this.site.openTarget({ ...size, left: opts.x, top: opts.y }));
     const target = await host.waitForTarget(targetId);
     this.target = target;
     // Posted ahead of any navigation, so it lands on the blank page and the loaded page keeps its own title.
@@ -224,8 +231,9 @@ export class ChromiumWindow implements DesktopWindow {
     this.cdp.post("Runtime.evaluate", { expression }, this.target.sessionId);
   }
 
-  async evaluateValue<T>(expression: string): Promise<T | undefined> {
-    return this.evaluateOn<T>(await this.created, expression);
+  /** The expression's value once the window is made, or `early`, as soon as its page runs. */
+  async evaluateValue<T>(expression: string, early = false): Promise<T | undefined> {
+    return this.evaluateOn<T>(await (early ? this.attached : this.created), expression);
   }
 
   private async evaluateOn<T>(target: PageTarget, expression: string): Promise<T | undefined> {
