@@ -132,11 +132,7 @@ export class ShellWindows {
     });
 
     const on = deps.bridge.onEvent.bind(deps.bridge);
-    on(window, "main", "authorized", () => {
-      this.showMainPage("kivpost");
-      // The timeline starts the polling job once it is ready; while its page loads the shell is idle.
-      deps.cron.prepare();
-    });
+    on(window, "main", "authorized", () => this.showMainPage("kivpost"));
     on(window, "main", "loadLogin", () => {
       deps.tray.changeTrayIcon(0);
       this.showMainPage("login");

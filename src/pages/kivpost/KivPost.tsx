@@ -140,7 +140,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this.logoutStore.addUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.addUpdateListener(this._updateNotification);
 
-    this.notice_list?.requestLoadList(true);
+    this.notice_list?.requestLoadList(true, undefined, undefined, this._startPolling);
     if (this._tabs.tweet) {
       if (Number(this._startTab.position) === TAB_NUMBER.tweet) this.dispatchTabClickEvent("tweet");
       else this._reqLoadSelectedTabListBackgroud(TAB_NUMBER.tweet);
@@ -157,9 +157,15 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     shell.on("logout", this._onLogoutMessage);
     shell.on("focused", this._onFocused);
     shell.on("r:receive:reply", this._onReceiveReply);
-
-    remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval);
   }
+
+  /**
+   * Once the first notices are in: the shell's first job loads its scheduler, a moment the page
+   * waits on, so it comes after the drawing of the list, which React has queued by then.
+   */
+  private readonly _startPolling = (): void => {
+    setTimeout(() => remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval), 0);
+  };
 
   override componentWillUnmount(): void {
     this.store.removeUpdateListener(this._updateNewlyCnt);
