@@ -157,7 +157,8 @@ export class ShellWindows {
       deps.capture.run((failed) => answer(failed));
     });
     on(window, "main", "start_cron_check_notify", (interval) => {
-      deps.cron.setCronJob(CHECK_NEW_NOTIFY, () => this.chkNewNotify(), { span: spanFromInterval(interval), start: true });
+      // After the answer: the first job loads the scheduler, which the page need not wait for.
+      setImmediate(() => deps.cron.setCronJob(CHECK_NEW_NOTIFY, () => this.chkNewNotify(), { span: spanFromInterval(interval), start: true }));
     });
   }
 
