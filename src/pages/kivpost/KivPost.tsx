@@ -140,15 +140,9 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this.logoutStore.addUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.addUpdateListener(this._updateNotification);
 
-    this.notice_list?.requestLoadList(true, undefined, undefined, this._startPolling);
-    if (this._tabs.tweet) {
-      if (Number(this._startTab.position) === TAB_NUMBER.tweet) this.dispatchTabClickEvent("tweet");
-      else this._reqLoadSelectedTabListBackgroud(TAB_NUMBER.tweet);
-    }
-    if (this._tabs.dm) {
-      if (Number(this._startTab.position) === TAB_NUMBER.dm) this.dispatchTabClickEvent("dm");
-      else this._reqLoadSelectedTabListBackgroud(TAB_NUMBER.dm);
-    }
+    this.notice_list?.requestLoadList(true, undefined, undefined, this._afterFirstNotices);
+    if (this._tabs.tweet && Number(this._startTab.position) === TAB_NUMBER.tweet) this.dispatchTabClickEvent("tweet");
+    if (this._tabs.dm && Number(this._startTab.position) === TAB_NUMBER.dm) this.dispatchTabClickEvent("dm");
     // Its reply only arms the desktop notifications.
     this.reqLoadNewlyCnt();
 
@@ -160,10 +154,13 @@ export class KivPost extends KIVComponent<object, KivPostState> {
   }
 
   /**
-   * Once the first notices are in: the shell's first job loads its scheduler, a moment the page
-   * waits on, so it comes after the drawing of the list, which React has queued by then.
+   * Once the first notices are in, so that they are drawn alone: the other tabs' lists load
+   * behind the one shown, and the polling job is set after the drawing React has queued.
    */
-  private readonly _startPolling = (): void => {
+  private readonly _afterFirstNotices = (): void => {
+    for (const position of [TAB_NUMBER.tweet, TAB_NUMBER.dm]) {
+      if (position !== this.getSelectedTabPosition()) this._reqLoadSelectedTabListBackgroud(position);
+    }
     setTimeout(() => remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval), 0);
   };
 
