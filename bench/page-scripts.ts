@@ -17,8 +17,8 @@ export interface PageScripts {
   scripts: PageScript[];
 }
 
-/** jQuery (with its plug-ins), jQuery UI and the kiv library with its texts. */
-const LIBRARIES = [/^libs\/jquery\//, /^libs\/jquery-ui\//, /^libs\/kiv\//];
+/** Everything under libs/: jQuery with its plug-ins, jQuery UI, both generations of the web UI library with their texts, the small widgets. */
+const LIBRARIES = [/^libs\//];
 /** The component bundle, the client script and the client texts: loaded by every page, the same file. */
 const APPLICATION = [/^app\/min\//, /^app\/locale\//];
 

@@ -76,6 +76,7 @@ interface FloorRun {
   ms: number;
   portMs: number;
   memory: TreeMemory;
+  byKind: Map<string, TreeMemory>;
   /** A page with only the timeline page's style sheets and scripts, navigation start to load end. */
   timelineScriptsMs: number;
 }
@@ -175,10 +176,11 @@ async function floorRun(page: string, scriptsPage: string): Promise<FloorRun> {
     const ms = performance.now() - started;
     await sleep(500);
     const memory = treeMemory(launched.process.pid!);
+    const byKind = treeMemoryByKind(launched.process.pid!);
     const tab = await browser.contexts()[0]!.newPage();
     await loadTime(tab, scriptsPage); // from the page cache afterwards, as the shell's pages are
     const timelineScriptsMs = await loadTime(tab, scriptsPage);
-    return { ms, portMs, memory, timelineScriptsMs };
+    return { ms, portMs, memory, byKind, timelineScriptsMs };
   } finally {
     await browser?.close().catch(() => undefined);
     await stopTree(launched.process);
@@ -483,18 +485,23 @@ function printMemory(runs: ShellRun[], floors: FloorRun[]): void {
   );
   console.log(`road:     RSS sum ${MB(rss)} (shared pages counted in every process that maps them)`);
   console.log(`road:     PSS sum ${MB(pss)} (each shared page split between the processes mapping it, other Chromiums on the machine included)`);
+  printByKind(runs);
+  const floor = (field: keyof TreeMemory) => MB(of(floors, (run) => run.memory[field]));
+  console.log(
+    `road:     bare Chromium with its one local page: ${of(floors, (run) => run.memory.processes)} processes, RSS sum ${floor("rssBytes")}, PSS sum ${floor("pssBytes")}, USS sum ${floor("ussBytes")}`,
+  );
+  printByKind(floors);
+}
+
+function printByKind(runs: { byKind: Map<string, TreeMemory> }[]): void {
   const kinds = [...new Set(runs.flatMap((run) => [...run.byKind.keys()]))];
   for (const kind of kinds) {
-    const pick = (run: ShellRun) => run.byKind.get(kind) ?? { processes: 0, rssBytes: 0, pssBytes: 0, ussBytes: 0 };
+    const pick = (run: (typeof runs)[number]) => run.byKind.get(kind) ?? { processes: 0, rssBytes: 0, pssBytes: 0, ussBytes: 0 };
     const figure = (field: keyof TreeMemory) => MB(of(runs, (run) => pick(run)[field])).padStart(7);
     console.log(
       `road:       ${kind.padEnd(14)} ${String(of(runs, (run) => pick(run).processes)).padStart(2)} x: RSS ${figure("rssBytes")}, PSS ${figure("pssBytes")}, USS ${figure("ussBytes")}`,
     );
   }
-  const floor = (field: keyof TreeMemory) => MB(of(floors, (run) => run.memory[field]));
-  console.log(
-    `road:     bare Chromium with its one local page: ${of(floors, (run) => run.memory.processes)} processes, RSS sum ${floor("rssBytes")}, PSS sum ${floor("pssBytes")}, USS sum ${floor("ussBytes")}`,
-  );
 }
 
 // ---------------------------------------------------------------- on a desktop with its own services

@@ -15,7 +15,7 @@
 import { build, type BuildOptions } from "esbuild";
 import { existsSync } from "node:fs";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
-import { dirname, isAbsolute, join, relative, resolve } from "node:path";
+import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { pageTemplate } from "./page-template";
 
@@ -68,7 +68,18 @@ function bundleOptions(folder: string, entry: BundleEntry): BuildOptions {
     target: "es2022",
   };
   if (entry.platform === "node") {
-    return { ...common, platform: "node", format: "esm", packages: "external" };
+    // Split, so that what is imported on demand (the bus modules) is not loaded at start.
+    const { outfile, ...rest } = common;
+    return {
+      ...rest,
+      outdir: dirname(outfile!),
+      entryNames: basename(outfile!, ".js"),
+      chunkNames: "[name]-[hash]",
+      splitting: true,
+      platform: "node",
+      format: "esm",
+      packages: "external",
+    };
   }
   return {
     ...common,

@@ -154,10 +154,11 @@ describe("an entry form whose text area becomes the editor", () => {
       const w = window as any;
       w.sorvanes.rtfile._init({ pagurl: "zrtetest", resturl: "zrtetest", dl: "tmpdl", mod: "tmpmod" });
       w.sorvanes.rtfile.chooser.updatefilelist([{ id: 31, attachdisp: "photo.png", size: 100 }]);
-      w.sorvanes.rtfile.chooser.open(() => undefined, {});
     });
+    // The list shows the sizes measured by the time it is drawn: open it once the picture is measured.
+    await page.waitForFunction(() => (window as any).sorvanes.rtfile.chooser._filelist["31"]?.width === 40);
+    await page.evaluate(() => (window as any).sorvanes.rtfile.chooser.open(() => undefined, {}));
     await dialog().waitFor();
-    // The list is drawn again once its pictures are measured: choose the measured row.
     await page.locator('#ied-input-select li[data-name="photo.png"][data-width="40"]').click();
     await page.locator("#ied-input-select .jsIedOpenEditor").click();
     await editorDialog().waitFor();

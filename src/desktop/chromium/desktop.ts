@@ -350,7 +350,7 @@ class ChromiumDesktop {
     this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
     const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
     const services = await this.services;
-    this.hostless = services.tray;
+    this.hostless = services.desktopTray !== null;
     this.launchSettings = {
       executable,
       userDataPath: this.userData,

@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { Emitter } from "../common/emitter";
-import { connectBus, type BusLink } from "../linux/bus";
+import type { BusLink } from "../linux/bus";
 import type { PowerMonitor, Unsubscribe } from "../types";
 
 type Env = Record<string, string | undefined>;
@@ -29,6 +29,7 @@ export class LogindPowerMonitor implements PowerMonitor {
 
   /** A bus that is gone or never answered leaves the events silent; nothing else. */
   private async listen(): Promise<BusLink | null> {
+    const { connectBus } = await import("../linux/bus");
     const link = await connectBus(this.address);
     if (!link || this.disposed) {
       link?.close();

@@ -17,7 +17,7 @@ import type {
   WindowOptions,
 } from "../types";
 import { NO_SERVICES, type DesktopServices } from "../linux/services";
-import { StatusNotifierTray } from "../linux/status-notifier";
+import type { StatusNotifierTray } from "../linux/status-notifier";
 import type { ChromiumWindow } from "./window";
 
 export interface UiSite {
@@ -280,18 +280,18 @@ export class UiWindows {
     this.tray?.destroy();
     const standIn = (state: { image: string; tooltip: string }) =>
       new TrayWindow(state.image, state.tooltip, () => this.badge, (options) => this.make(options, true), showMenu);
-    const link = this.services.link;
+    const { desktopTray, link } = this.services;
     const tray = new FallbackTray(standIn);
-    tray.use(
-      this.services.tray && link?.connected
-        ? new StatusNotifierTray(link, this.site.appName, image, tooltip, {
-            run: (item) => activateMenuItem(item, this.site.focusedWindow(), this.site.roles),
-            showMenu,
-            balloon: (options) => this.showBalloon(options),
-            lost: () => tray.fallBack(),
-          })
-        : standIn({ image, tooltip }),
-    );
+    if (desktopTray && link?.connected) {
+      tray.useDesktops(
+        desktopTray(image, tooltip, {
+          run: (item) => activateMenuItem(item, this.site.focusedWindow(), this.site.roles),
+          showMenu,
+          balloon: (options) => this.showBalloon(options),
+          lost: () => tray.fallBack(),
+        }),
+      );
+    } else tray.use(standIn({ image, tooltip }));
     this.tray = tray;
     return tray;
   }
@@ -315,6 +315,7 @@ class FallbackTray implements Tray {
   private readonly clicks = new Emitter<{ click: [] }>();
   private readonly balloons: BalloonOptions[] = [];
   private face!: Tray;
+  private desktops: StatusNotifierTray | null = null;
 
   constructor(private readonly standIn: (state: TrayState) => Tray) {}
 
@@ -323,10 +324,18 @@ class FallbackTray implements Tray {
     face.on("click", () => this.clicks.emit("click"));
   }
 
+  /** The desktop's own tray, until it goes. */
+  useDesktops(face: StatusNotifierTray): void {
+    this.desktops = face;
+    this.use(face);
+  }
+
   fallBack(): void {
-    if (!(this.face instanceof StatusNotifierTray)) return;
-    const state = this.face.getState();
-    this.face.destroy();
+    const desktops = this.desktops;
+    if (!desktops || this.face !== desktops) return;
+    this.desktops = null;
+    const state = desktops.getState();
+    desktops.destroy();
     this.use(this.standIn(state));
     this.face.setAttention(state.attention);
     this.face.setContextMenu(state.menu);

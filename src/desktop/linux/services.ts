@@ -1,51 +1,37 @@
-// Which of the desktop's own services this run uses: each one whose name has an
-// owner on the session bus; the others are done by stand-in windows.
-import { join } from "node:path";
-import { connectBus, type BusLink } from "./bus";
-import { LauncherEntry } from "./launcher-entry";
-import { BusNotifications, NOTIFICATIONS } from "./notifications";
-import { WATCHER } from "./status-notifier";
+// Which of the desktop's own services this run uses. Without a session bus there are
+// none, and the bus library is never loaded: the start does not wait on it.
+import type { BusLink } from "./bus";
+import type { LauncherEntry } from "./launcher-entry";
+import type { BusNotifications } from "./notifications";
+import type { StatusNotifierSite, StatusNotifierTray } from "./status-notifier";
 
-export interface DesktopServices {
-  readonly link: BusLink | null;
-  readonly notifications: BusNotifications | null;
-  /** The desktop's tray watcher was there at the start. */
-  readonly tray: boolean;
-  readonly launcher: LauncherEntry | null;
-  close(): void;
-}
-
-export const NO_SERVICES: DesktopServices = { link: null, notifications: null, tray: false, launcher: null, close: () => undefined };
-
-async function owned(link: BusLink, name: string): Promise<boolean> {
-  return link.hasOwner(name).catch(() => false);
-}
-
-export async function startDesktopServices(options: {
+export interface ServicesOptions {
   platform: string;
   address: string | undefined;
   appName: string;
   userData: string;
   log: (line: string) => void;
-}): Promise<DesktopServices> {
-  const link = options.platform === "linux" ? await connectBus(options.address) : null;
-  if (!link) {
-    if (options.platform === "linux") options.log("desktop services: none (no session bus); notifications and tray in stand-in windows");
+}
+
+export interface DesktopServices {
+  readonly link: BusLink | null;
+  readonly notifications: BusNotifications | null;
+  /** The desktop's tray, where its watcher was there at the start. */
+  readonly desktopTray: ((image: string, tooltip: string, site: StatusNotifierSite) => StatusNotifierTray) | null;
+  readonly launcher: LauncherEntry | null;
+  close(): void;
+}
+
+export const NO_SERVICES: DesktopServices = { link: null, notifications: null, desktopTray: null, launcher: null, close: () => undefined };
+
+export async function startDesktopServices(options: ServicesOptions): Promise<DesktopServices> {
+  if (options.platform !== "linux") return NO_SERVICES;
+  const none = () => {
+    options.log("desktop services: none (no session bus); notifications and tray in stand-in windows");
     return NO_SERVICES;
-  }
-  const [notes, watcher] = await Promise.all([owned(link, NOTIFICATIONS), owned(link, WATCHER)]);
-  const notifications = notes
-    ? await BusNotifications.start(link, options.appName, join(options.userData, "notification-icons")).catch(() => null)
-    : null;
-  options.log(
-    `desktop services: notifications ${notifications ? `by ${NOTIFICATIONS}` : "in stand-in windows"}; ` +
-      `tray ${watcher ? `by ${WATCHER}` : "in a stand-in window"}; dock count on the session bus`,
-  );
-  return {
-    link,
-    notifications,
-    tray: watcher,
-    launcher: new LauncherEntry(link, LauncherEntry.appUri(options.appName)),
-    close: () => link.close(),
   };
+  if (!options.address) return none();
+  const [{ connectBus }, { busServices }] = await Promise.all([import("./bus"), import("./bus-services")]);
+  const link = await connectBus(options.address);
+  return link ? busServices(link, options) : none();
 }
