@@ -85,6 +85,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
   /** which tabs exist, fixed for the page's life */
   declare _tabs: TabSet;
   declare _leaving: boolean;
+  declare _pollingStart: ReturnType<typeof setTimeout> | undefined;
   declare tab_container: TabContainer | null;
   declare notice_list: KivPostNoticeList | null;
   declare tweet_list: TweetListHandle | null;
@@ -121,6 +122,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this._onFocusNeedUpdate = false;
     this._currentTabType = "notice";
     this._leaving = false;
+    this._pollingStart = undefined;
     this.tab_container = null;
     this.notice_list = null;
     this.tweet_list = null;
@@ -161,10 +163,11 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     for (const position of [TAB_NUMBER.tweet, TAB_NUMBER.dm]) {
       if (position !== this.getSelectedTabPosition()) this._reqLoadSelectedTabListBackgroud(position);
     }
-    setTimeout(() => remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval), 0);
+    this._pollingStart = setTimeout(() => remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval), 0);
   };
 
   override componentWillUnmount(): void {
+    clearTimeout(this._pollingStart);
     this.store.removeUpdateListener(this._updateNewlyCnt);
     this.logoutStore.removeUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.removeUpdateListener(this._updateNotification);
