@@ -5,7 +5,7 @@ import type { CronJob } from "cron";
 
 type CronModule = typeof import("cron");
 
-// Loaded for the first job, long after the first window shows.
+// Loaded with the first job, once the timeline has drawn its first list.
 let loaded: CronModule | null = null;
 const cronModule = (): CronModule => (loaded ??= createRequire(import.meta.url)("cron") as CronModule);
 
@@ -77,20 +77,7 @@ export class KivPostCronJob {
     return this._job.get(name)?.pattern;
   }
 
-  /**
-   * Loads the scheduler and sets up the default zone's clock and date maths ahead of the
-   * first job, at a moment when nothing waits on the shell: the first job is set while
-   * the timeline page is blocked on the shell's answer.
-   */
-  prepare(): void {
-    setImmediate(() => {
-      const { minute, second } = clockIn(DEFAULT_TIMEZONE, this.now());
-      new (cronModule().CronTime)(phasedPattern(second, minute, DEFAULT_SPAN), DEFAULT_TIMEZONE).getTimeout();
-    });
-  }
-
   /** Replaces the job of that name; answers its pattern. */
-
   setCronJob(name: string, onTick: () => void, options: CronJobOptions = {}): string {
     this.stop(name);
     const timeZone = options.timezone || DEFAULT_TIMEZONE;

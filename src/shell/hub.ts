@@ -94,7 +94,7 @@ export class Hub {
     const { records } = this.state;
     return {
       sync: {
-        getPreSelectedTab: () => copyOf(records.preSelectedTab),
+        getPreSelectedTab: keptRead(() => copyOf(records.preSelectedTab)),
         isOpenLogin: () => this.main !== null && this.state.mainType === "login",
         getTmpProxySetting: (event) => bridge.recordFor(event, records.tmpProxy ?? {}, SECRET_FIELDS.proxy),
         getHtmlErrorMessage: () => this.state.htmlErrorMessage ?? "",
@@ -160,7 +160,7 @@ export class Hub {
           this.deps.setServerOrigins(serverOriginsOf(shared.preferences, records.kivEnv));
           return true;
         },
-        getquestionanswer: () => copyOf(records.questionAnswer),
+        getquestionanswer: keptRead(() => copyOf(records.questionAnswer)),
         setquestionanswer: (_event, answer) => {
           records.questionAnswer = recordOf<QuestionAnswer>(answer, "questionanswer");
           return true;

@@ -132,11 +132,7 @@ export class ShellWindows {
     });
 
     const on = deps.bridge.onEvent.bind(deps.bridge);
-    on(window, "main", "authorized", () => {
-      this.showMainPage("kivpost");
-      // The timeline starts the polling job once it is ready; while its page loads the shell is idle.
-      deps.cron.prepare();
-    });
+    on(window, "main", "authorized", () => this.showMainPage("kivpost"));
     on(window, "main", "loadLogin", () => {
       deps.tray.changeTrayIcon(0);
       this.showMainPage("login");
@@ -161,7 +157,8 @@ export class ShellWindows {
       deps.capture.run((failed) => answer(failed));
     });
     on(window, "main", "start_cron_check_notify", (interval) => {
-      deps.cron.setCronJob(CHECK_NEW_NOTIFY, () => this.chkNewNotify(), { span: spanFromInterval(interval), start: true });
+      // After the answer: the first job loads the scheduler, which the page need not wait for.
+      setImmediate(() => deps.cron.setCronJob(CHECK_NEW_NOTIFY, () => this.chkNewNotify(), { span: spanFromInterval(interval), start: true }));
     });
   }
 

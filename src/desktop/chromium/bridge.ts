@@ -116,6 +116,13 @@ export class ChromiumBridge implements ShellBridge {
     return snapshot;
   }
 
+  /** A new document in the window: it holds the shared block and its read copies from the start, so its first reads need not ask. */
+  documentStarted(window: ChromiumWindow): void {
+    this.post(window, { kind: "shared", snapshot: this.shared });
+    const snapshot = this.copyOf(window);
+    if (snapshot) this.post(window, { kind: "reads", snapshot });
+  }
+
   private pushCopy(window: ChromiumWindow): void {
     const last = this.copies.get(window);
     const snapshot = this.copyOf(window);

@@ -628,6 +628,8 @@ class ChromiumDesktop {
       const target = sessionId ? this.sessions.get(sessionId) : undefined;
       if (target && !target.parent && context.auxData?.isDefault && context.auxData.frameId === target.targetId) {
         target.mainContextId = context.id;
+        const window = this.windowByTarget.get(target.targetId);
+        if (window && !window.internal && this.isAppPage(target.url)) this.bridge.documentStarted(window);
       }
     });
     cdp.on("Runtime.bindingCalled", (params, sessionId) => this.bindingCalled(params, sessionId));

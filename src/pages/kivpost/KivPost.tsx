@@ -85,6 +85,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
   /** which tabs exist, fixed for the page's life */
   declare _tabs: TabSet;
   declare _leaving: boolean;
+  declare _pollingStart: ReturnType<typeof setTimeout> | undefined;
   declare tab_container: TabContainer | null;
   declare notice_list: KivPostNoticeList | null;
   declare tweet_list: TweetListHandle | null;
@@ -121,6 +122,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this._onFocusNeedUpdate = false;
     this._currentTabType = "notice";
     this._leaving = false;
+    this._pollingStart = undefined;
     this.tab_container = null;
     this.notice_list = null;
     this.tweet_list = null;
@@ -140,15 +142,9 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this.logoutStore.addUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.addUpdateListener(this._updateNotification);
 
-    this.notice_list?.requestLoadList(true);
-    if (this._tabs.tweet) {
-      if (Number(this._startTab.position) === TAB_NUMBER.tweet) this.dispatchTabClickEvent("tweet");
-      else this._reqLoadSelectedTabListBackgroud(TAB_NUMBER.tweet);
-    }
-    if (this._tabs.dm) {
-      if (Number(this._startTab.position) === TAB_NUMBER.dm) this.dispatchTabClickEvent("dm");
-      else this._reqLoadSelectedTabListBackgroud(TAB_NUMBER.dm);
-    }
+    this.notice_list?.requestLoadList(true, undefined, undefined, this._afterFirstNotices);
+    if (this._tabs.tweet && Number(this._startTab.position) === TAB_NUMBER.tweet) this.dispatchTabClickEvent("tweet");
+    if (this._tabs.dm && Number(this._startTab.position) === TAB_NUMBER.dm) this.dispatchTabClickEvent("dm");
     // Its reply only arms the desktop notifications.
     this.reqLoadNewlyCnt();
 
@@ -157,11 +153,21 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     shell.on("logout", this._onLogoutMessage);
     shell.on("focused", this._onFocused);
     shell.on("r:receive:reply", this._onReceiveReply);
-
-    remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval);
   }
 
+  /**
+   * Once the first notices are in, so that they are drawn alone: the other tabs' lists load
+   * behind the one shown, and the polling job is set after the drawing React has queued.
+   */
+  private readonly _afterFirstNotices = (): void => {
+    for (const position of [TAB_NUMBER.tweet, TAB_NUMBER.dm]) {
+      if (position !== this.getSelectedTabPosition()) this._reqLoadSelectedTabListBackgroud(position);
+    }
+    this._pollingStart = setTimeout(() => remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval), 0);
+  };
+
   override componentWillUnmount(): void {
+    clearTimeout(this._pollingStart);
     this.store.removeUpdateListener(this._updateNewlyCnt);
     this.logoutStore.removeUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.removeUpdateListener(this._updateNotification);

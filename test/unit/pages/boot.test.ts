@@ -144,7 +144,7 @@ describe.each([
 });
 
 describe("start_kivpost", () => {
-  it("reports only changes of the connection, and follows the shell's theme message", () => {
+  it("reports only changes of the connection, follows the shell's theme message, and starts the polling once its first notices are in", async () => {
     start("start_kivpost");
     expect(shell.callsOf("send", "online-status-changed")).toEqual([]);
     window.dispatchEvent(new Event("offline"));
@@ -155,6 +155,8 @@ describe("start_kivpost", () => {
     expect(document.body.getAttribute("class")).toBe("");
     expect(contents().querySelector(".is-notice .p-tab__title")?.textContent).toBe("Announce");
     expect(document.querySelector("#footer .advertisement")).not.toBeNull();
+    // No server is set: the first notice load fails at once.
+    await vi.waitUntil(() => shell.callsOf("emit", "start_cron_check_notify").length > 0);
   });
 });
 

@@ -95,11 +95,15 @@ describe("job registry", () => {
 });
 
 describe("the shell's polling", () => {
+  // The shell sets the job just after answering the page.
+  const jobSet = () => new Promise((resolve) => setImmediate(resolve));
+
   it("the timeline sets the job, its page start runs it, and each tick reaches the main page", async () => {
     vi.useFakeTimers({ now: SET_AT, toFake: ["setTimeout", "clearTimeout", "Date"] });
     const { desktop, shell, main, mainPage } = await startOnMemory();
     mainPage.emit("authorized");
     mainPage.emit("start_cron_check_notify", 600);
+    await jobSet();
     expect(shell.cron.patternOf(CHECK_NEW_NOTIFY)).toBe("45 3,13,23,33,43,53 * * * *");
     // Stopped, as a suspend leaves it: the page's start alone runs it again.
     shell.cron.stop(CHECK_NEW_NOTIFY);
@@ -114,6 +118,7 @@ describe("the shell's polling", () => {
     const { desktop, shell, mainPage } = await startOnMemory();
     mainPage.emit("authorized");
     mainPage.emit("start_cron_check_notify", 1800);
+    await jobSet();
     const pattern = shell.cron.patternOf(CHECK_NEW_NOTIFY);
     desktop.control.suspend();
     expect(shell.cron.isRunning(CHECK_NEW_NOTIFY)).toBe(false);
@@ -127,6 +132,7 @@ describe("the shell's polling", () => {
   it("the sign-in page's start does not run it", async () => {
     const { desktop, shell, main, mainPage } = await startOnMemory();
     mainPage.emit("start_cron_check_notify", 600);
+    await jobSet();
     shell.cron.stop(CHECK_NEW_NOTIFY);
     desktop.control.domReady(main);
     expect(shell.cron.isRunning(CHECK_NEW_NOTIFY)).toBe(false);

@@ -11,6 +11,8 @@ export interface ListLoadOptions {
   offset: number | string;
   limit: number | string;
   successCallback?: ((...args: any[]) => unknown) | undefined;
+  /** Once the load has ended, whatever its outcome. */
+  completeCallback?: (() => unknown) | undefined;
 }
 
 /** What a list asks of its action. */

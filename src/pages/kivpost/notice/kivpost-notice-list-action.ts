@@ -13,11 +13,12 @@ export class KivPostNoticeListAction extends KivPostListAction {
     this.restKpstNotice = newKpstRequest("RestKpstNotice");
   }
 
-  reqLoadList({ offset, limit, successCallback, read = false }: ListLoadOptions & { read?: boolean }): void {
+  reqLoadList({ offset, limit, successCallback, completeCallback, read = false }: ListLoadOptions & { read?: boolean }): void {
     const rest = this.restKpstNotice;
     const load = read ? rest.getNoticeList : rest.getNoticeListNoRead;
     this._request(KivPostActionType.NOTICE_UPDATE, load.bind(rest), offset, limit, {
       successCallback: successCallback ?? (() => {}),
+      completeCallback: completeCallback ?? (() => {}),
     });
   }
 }

@@ -43,10 +43,15 @@ export class KivPostNoticeList extends KivPostList<KivPostNoticeListProps> {
     if (props._needUpdate === true) this.requestLoadList(true);
   }
 
-  /** A load carries the notices' read mark only when the user sees the list, or when `read` says so. */
-  override requestLoadList(reset = false, callback?: (...args: any[]) => unknown, read = this.props.isSeen?.() === true): void {
+  /** A load carries the notices' read mark only when the user sees the list, or when `read` says so; `ended` follows it, whatever its outcome. */
+  override requestLoadList(
+    reset = false,
+    callback?: (...args: any[]) => unknown,
+    read = this.props.isSeen?.() === true,
+    ended?: () => unknown,
+  ): void {
     if (reset) this.offset = 0;
-    this.action.reqLoadList({ offset: this.offset, limit: this.limit, successCallback: callback, read });
+    this.action.reqLoadList({ offset: this.offset, limit: this.limit, successCallback: callback, completeCallback: ended, read });
   }
 
   override _isZeroDispItem(): boolean {

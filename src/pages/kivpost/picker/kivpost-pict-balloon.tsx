@@ -1,5 +1,6 @@
 // The pictogram and stamp picker: a balloon over the timeline window. A pictogram or
-// stamp click goes to the shell, which echoes it to the direct-message editor.
+// stamp click goes to the shell, which echoes it to the direct-message editor. Its
+// pictures load when it is first opened, not ahead of the window's first lists.
 import { createRef, type MouseEvent, type ReactNode } from "react";
 import { KIVComponent, send } from "../../../com";
 import { clientTexts } from "../../boot/page-scripts";
@@ -135,7 +136,7 @@ export class KivPostPictBalloon extends KIVComponent<KivPostPictBalloonProps, Ki
           return (
             <li key={number}>
               <a href="#" onClick={(event) => this._onClickPictogram(event, number)}>
-                <img src={this._getPictImageUrl(number)} title={name} alt={name} data-id={number} />
+                <img src={this._getPictImageUrl(number)} title={name} alt={name} data-id={number} loading="lazy" />
               </a>
             </li>
           );
@@ -153,7 +154,7 @@ export class KivPostPictBalloon extends KIVComponent<KivPostPictBalloonProps, Ki
         {items.map((stamp, index) => (
           <li key={`${stamp.scid}_${stamp.id}_${index}`} data-id={`${stamp.scid}_${stamp.id}`}>
             <a href="#" onClick={(event) => this._onClickStamp(event, stamp)}>
-              <img src={serverPicture(baseUrl, convertToStampThumbnailUrl(stamp.referurl))} title={stamp.attachdisp} alt={stamp.attachdisp} />
+              <img src={serverPicture(baseUrl, convertToStampThumbnailUrl(stamp.referurl))} title={stamp.attachdisp} alt={stamp.attachdisp} loading="lazy" />
             </a>
           </li>
         ))}
@@ -206,7 +207,7 @@ export class KivPostPictBalloon extends KIVComponent<KivPostPictBalloonProps, Ki
                     this._onClickStampCategory(id);
                   }}
                 >
-                  <img src={serverPicture(baseUrl, category.referurl)} title={category.Name} alt={category.Name} />
+                  <img src={serverPicture(baseUrl, category.referurl)} title={category.Name} alt={category.Name} loading="lazy" />
                 </a>
               </li>
             );

@@ -36,14 +36,12 @@ describe("the tabs", () => {
     expect(headers().map((h) => h.querySelector(".p-tab__title")?.textContent)).toEqual(["お知らせ", "つぶやき", "DM"]);
   });
 
-  it("before its first rendering reads the saved tab and clears the signed-out flag; at mount it starts the polling job", async () => {
+  it("before its first rendering reads the saved tab and clears the signed-out flag; at mount it asks for the counts once", async () => {
     page = await openTimeline({ kivEnv: ALL_TABS });
     page.draw();
     const syncs = page.calls.filter((c) => c[0] === "sync").map((c) => c.slice(1));
     expect(syncs).toContainEqual(["getPreSelectedTab"]);
     expect(syncs).toContainEqual(["setwaslogout", false]);
-    expect(page.emitted("start_cron_check_notify")).toEqual([["300"]]);
-    // The mount asks for the counts once.
     expect(page.held("getNewlyNoticeCount").map((r) => r.args)).toEqual([[true]]);
   });
 
@@ -51,7 +49,23 @@ describe("the tabs", () => {
     page = await openTimeline({ kivEnv: { kpstdmsgUse: "on" } });
     page.draw();
     expect(page.held("getNewlyNoticeCount").map((r) => r.args)).toEqual([[false]]);
-    expect(page.emitted("start_cron_check_notify")).toEqual([[undefined]]);
+  });
+
+  it.each([
+    ["answered", ALL_TABS, (p: TimelinePage) => p.answer("getNoticeList", { list: { item: [] } }), ["getTalkListNoRead", "getDmsgUsers"], [["300"]]],
+    ["failed", { kpstdmsgUse: "on" }, (p: TimelinePage) => p.fail("getNoticeList", 500), ["getDmsgUsers"], [[undefined]]],
+  ])("once the first notice load has %s, loads the other tabs' lists, then after the drawing starts the polling job", async (_name, kivEnv, end, loads, started) => {
+    page = await openTimeline({ kivEnv });
+    page.draw();
+    const others = () => page.requests.filter((r) => ["getTalkListNoRead", "getDmsgUsers"].includes(r.name)).map((r) => r.name);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(others()).toEqual([]);
+    expect(page.emitted("start_cron_check_notify")).toEqual([]);
+    end(page);
+    expect(others()).toEqual(loads);
+    expect(page.emitted("start_cron_check_notify")).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.emitted("start_cron_check_notify")).toEqual(started);
   });
 });
 
