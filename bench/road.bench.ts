@@ -23,6 +23,9 @@ import { median, sleep, spread } from "./stats";
 
 const RUNS = 5;
 const TICKS_PER_RUN = 3;
+/** How long the settled memory reading waits with the page open, for the browser's idle-time collection. */
+const SETTLE_MS = 30_000;
+const SETTLED_RUNS = 3;
 const REPLAYS = 20;
 const USER = { uid: "101", loginId: "yamada" };
 const TO_SETTING = "接続先を設定する";
@@ -156,7 +159,7 @@ async function loadTime(page: Page, path: string): Promise<number> {
 }
 
 /** The same Chromium with the shell's own flags (by the desktop layer's launcher) opening a trivial local page. */
-async function floorRun(page: string, scriptsPage: string): Promise<FloorRun> {
+async function floorRun(page: string, scriptsPage: string, settleMs = 500): Promise<FloorRun> {
   const executable = findChromium(process.env);
   if (!executable) throw new Error("no Chromium found");
   const userData = await mkdtemp(join(tmpdir(), "kiv-bench-floor-"));
@@ -177,7 +180,7 @@ async function floorRun(page: string, scriptsPage: string): Promise<FloorRun> {
     const portMs = performance.now() - started;
     await pageWhere(browser, (candidate) => candidate.evaluate(() => document.readyState === "complete" && !!document.getElementById("ready")), 20_000, "the floor page");
     const ms = performance.now() - started;
-    await sleep(500);
+    await sleep(settleMs);
     const memory = treeMemory(launched.process.pid!);
     const byKind = treeMemoryByKind(launched.process.pid!);
     const tab = await browser.contexts()[0]!.newPage();
@@ -336,7 +339,7 @@ async function tick(server: SampleServer, browser: Browser, n: number, desktop: 
   return { ms, seenMs, rawMs, replyMs, requests: sent.map((entry) => `${entry.module}.${entry.cmd}`) };
 }
 
-async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | null = null): Promise<ShellRun> {
+async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | null = null, settleMs = 1500, tickCount = TICKS_PER_RUN): Promise<ShellRun> {
   server.reset();
   // No timed tick of the shell's own during the run: only the ticks chosen here.
   server.sample.setSettings(USER.uid, { kpstInterval: "3600" });
@@ -376,12 +379,12 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
 
     // The first count reply only arms the notifications; then let the page settle.
     await until(() => server.log.some(isCountRequest), 10_000, "the arming count request");
-    await sleep(1500);
+    await sleep(settleMs);
     const memory = treeMemory(shell.child.pid!);
     const byKind = treeMemoryByKind(shell.child.pid!);
 
     const ticks: ShellRun["ticks"] = [];
-    for (let i = 0; i < TICKS_PER_RUN; i++) {
+    for (let i = 0; i < tickCount; i++) {
       ticks.push(await tick(server, browser, n * TICKS_PER_RUN + i, desktop));
       await sleep(300);
     }
@@ -485,17 +488,22 @@ function printOnDesktop(runs: ShellRun[], desktopRuns: ShellRun[]): void {
   );
 }
 
-function printMemory(runs: ShellRun[], floors: FloorRun[]): void {
+function printMemory(runs: ShellRun[], floors: FloorRun[], settled: ShellRun[], settledFloors: FloorRun[]): void {
   const rss = of(runs, (run) => run.memory.rssBytes);
   const pss = of(runs, (run) => run.memory.pssBytes);
   const uss = of(runs, (run) => run.memory.ussBytes);
   const bareUss = of(floors, (run) => run.memory.ussBytes);
+  const settledUss = of(settled, (run) => run.memory.ussBytes);
+  const settledBareUss = of(settledFloors, (run) => run.memory.ussBytes);
   console.log(
-    `road: (d) resident memory of the shell and its ${of(runs, (run) => run.memory.processes)} child processes, main window on the timeline, median of ${RUNS}:`,
+    `road: (d) private memory (USS) of the shell and its ${of(settled, (run) => run.memory.processes)} child processes, main window on the timeline, ${SETTLE_MS / 1000} s after its first count reply, median of ${SETTLED_RUNS}: ` +
+      `${MB(settledUss)}, ${MB(settledUss - settledBareUss)} above the bare Chromium's ${SETTLE_MS / 1000} s after its page (${MB(settledBareUss)}) [aim <= ${MB(AIMS.ussAboveBareBytes)} above: ${met(settledUss - settledBareUss <= AIMS.ussAboveBareBytes)}]`,
   );
+  printByKind(settled);
   console.log(
-    `road:     private (USS) sum ${MB(uss)} (shared pages not counted), ${MB(uss - bareUss)} above the bare Chromium's [aim <= ${MB(AIMS.ussAboveBareBytes)} above: ${met(uss - bareUss <= AIMS.ussAboveBareBytes)}]`,
+    `road:     the same 1.5 s after the first count reply (the bare Chromium 0.5 s after its page), median of ${RUNS}, the start's garbage not yet collected:`,
   );
+  console.log(`road:     private (USS) sum ${MB(uss)} (shared pages not counted), ${MB(uss - bareUss)} above the bare Chromium's`);
   console.log(`road:     RSS sum ${MB(rss)} (shared pages counted in every process that maps them)`);
   console.log(`road:     PSS sum ${MB(pss)} (each shared page split between the processes mapping it, other Chromiums on the machine included)`);
   printByKind(runs);
@@ -547,12 +555,18 @@ async function main(): Promise<void> {
       floors.push(await floorRun(page, scriptsPage));
       runs.push(await shellRun(server, i));
     }
+    const settledFloors: FloorRun[] = [];
+    const settled: ShellRun[] = [];
+    for (let i = 0; i < SETTLED_RUNS; i++) {
+      settledFloors.push(await floorRun(page, scriptsPage, SETTLE_MS));
+      settled.push(await shellRun(server, 2 * RUNS + i, null, SETTLE_MS, 0));
+    }
     const desktopRuns: ShellRun[] = [];
     for (let i = 0; i < RUNS; i++) desktopRuns.push(await onDesktop((desktop) => shellRun(server, RUNS + i, desktop)));
     printStart(runs, floors);
     printSignIn(runs, floors);
     printTicks(runs.flatMap((run) => run.ticks));
-    printMemory(runs, floors);
+    printMemory(runs, floors, settled, settledFloors);
     printOnDesktop(runs, desktopRuns);
     printScriptSizes();
   } finally {
