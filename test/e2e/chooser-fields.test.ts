@@ -4,32 +4,21 @@
 // user's name opens the profile dialog at the default position.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchHeadless } from "./headless";
-import { startSampleServer, type SampleServer } from "../server";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { SampleServer } from "../server";
 import { FIELD_FIXTURE_MODULE } from "../server/modules/zfieldtest";
+import { freshPage, useFixtureBrowser } from "./fixture-browser";
 
 let server: SampleServer;
 let browser: Browser;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  server = await startSampleServer();
-  browser = await launchHeadless();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useFixtureBrowser((fixture) => ({ server, browser } = fixture));
 
 beforeEach(async () => {
-  await page?.close();
+  ({ page, errors } = await freshPage(browser, page, { viewport: { width: 1000, height: 700 } }));
   server.reset();
-  page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
-  errors = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(`${server.baseUrl}${FIELD_FIXTURE_MODULE}${server.cgiSuffix}?cmd=fixturepage`);
   await page.waitForFunction(() => (window as any).app?._initialActions?.length === 0);
   // Signed in as a user of this page would be: the server's cookies in this browser.

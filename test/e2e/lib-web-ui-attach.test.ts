@@ -3,34 +3,23 @@
 // event list and sent with progress, and the frame transport (forced) with its replies.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchHeadless } from "./headless";
-import { startSampleServer, type SampleServer } from "../server";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { SampleServer } from "../server";
 import { attachFixture, type UploadAnswer } from "../server/modules/zattachtest";
+import { freshPage, useFixtureBrowser } from "./fixture-browser";
 
 let server: SampleServer;
 let browser: Browser;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  server = await startSampleServer();
-  browser = await launchHeadless();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useFixtureBrowser((fixture) => ({ server, browser } = fixture));
 
 beforeEach(async () => {
-  await page?.close();
+  ({ page, errors } = await freshPage(browser, page, { viewport: { width: 1000, height: 700 } }));
   server.reset();
   attachFixture(server).answer = "ok";
   attachFixture(server).received.length = 0;
-  page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
-  errors = [];
-  page.on("pageerror", (error) => errors.push(error.message));
   await page.goto(`${server.baseUrl}zattachtest${server.cgiSuffix}?cmd=fixturepage`);
   await page.waitForFunction(() => (window as any).app?._initialActions?.length === 0);
 });

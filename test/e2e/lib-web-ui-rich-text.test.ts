@@ -6,26 +6,21 @@
 // the picture editor's dialog, with the server's stand-in editor, maximises and restores.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { png } from "../../scripts/png";
-import { startSampleServer, type SampleServer } from "../server";
+import type { SampleServer } from "../server";
 import { cabinetFixture } from "../server/modules/zrcabinet";
 import { temporaryFixture } from "../server/modules/zrtetest";
-import { launchHeadless } from "./headless";
+import { useFixtureBrowser } from "./fixture-browser";
 
 let server: SampleServer;
 let browser: Browser;
 let page: Page;
 
-beforeAll(async () => {
-  server = await startSampleServer();
-  browser = await launchHeadless();
-  page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
-});
+useFixtureBrowser((fixture) => ({ server, browser } = fixture));
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+beforeAll(async () => {
+  page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
 });
 
 const dialog = () => page.locator(".ui-dialog.co-ied-pop:has(#rtfile-dialog-content)");

@@ -5,39 +5,26 @@
 // posts its form the ordinary way and the browser downloads the answer. Runs against the
 // built scripts (npm run build first).
 import { readFile } from "node:fs/promises";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startSampleServer, type SampleServer } from "../server";
+import type { Browser, Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { SampleServer } from "../server";
 import { PAGE_STACK_MODULE } from "../server/modules/page-stack";
 import { FIXTURE_EMOTICONS, FIXTURE_EXTENSIONS } from "../server/modules/page-stack-emoticon";
-import { launchHeadless } from "./headless";
+import { freshPage, useFixtureBrowser } from "./fixture-browser";
 
 let server: SampleServer;
 let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  server = await startSampleServer();
-  browser = await launchHeadless();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useFixtureBrowser((fixture) => ({ server, browser } = fixture));
 
 beforeEach(async () => {
-  await context?.close();
-  context = await browser.newContext({ viewport: { width: 800, height: 600 } });
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.origin });
-  page = await context.newPage();
-  errors = [];
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
+  ({ page, errors } = await freshPage(browser, page, {
+    viewport: { width: 800, height: 600 },
+    consoleErrors: true,
+    grant: { permissions: ["clipboard-read", "clipboard-write"], origin: server.origin },
+  }));
 });
 
 const openFixture = (name: string) => page.goto(`${server.baseUrl}${PAGE_STACK_MODULE}${server.cgiSuffix}?action=fixturepage&name=${name}`);

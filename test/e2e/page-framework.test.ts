@@ -2,35 +2,21 @@
 // manager switching pages by the hash and the back button, and a date picker whose
 // chosen date is sent as yyyy-MM-dd. Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchHeadless } from "./headless";
-import { startSampleServer, type SampleServer } from "../server";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { SampleServer } from "../server";
 import { PAGE_STACK_MODULE, pageStackFixture } from "../server/modules/page-stack";
+import { freshPage, useFixtureBrowser } from "./fixture-browser";
 
 let server: SampleServer;
 let browser: Browser;
 let page: Page;
 let errors: string[];
 
-beforeAll(async () => {
-  server = await startSampleServer();
-  browser = await launchHeadless();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+useFixtureBrowser((fixture) => ({ server, browser } = fixture));
 
 beforeEach(async () => {
-  await page?.close();
-  page = await browser.newPage({ viewport: { width: 1000, height: 700 } });
-  errors = [];
+  ({ page, errors } = await freshPage(browser, page, { viewport: { width: 1000, height: 700 }, consoleErrors: true }));
   server.log.length = 0;
-  page.on("pageerror", (error) => errors.push(error.message));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
 });
 
 const fixtureUrl = (name: string, hash = "") => `${server.baseUrl}${PAGE_STACK_MODULE}${server.cgiSuffix}?action=fixturepage&name=${name}${hash}`;
