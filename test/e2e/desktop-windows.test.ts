@@ -8,7 +8,7 @@ describe("windows in a real browser", () => {
   let t: TestDesktop;
 
   beforeAll(async () => {
-    t = await startTestDesktop({ pages: ["sizes.html", "fixed.html", "close.html", "events.html", "focus.html"] });
+    t = await startTestDesktop({ pages: ["sizes.html", "fixed.html", "close.html", "moves.html", "events.html", "focus.html"] });
   });
   afterAll(() => t.close());
 
@@ -78,6 +78,29 @@ describe("windows in a real browser", () => {
     win.close();
     expect(seen).toEqual(["close", "close", "closed"]);
     expect(t.desktop.windows.getAll()).not.toContain(win);
+  });
+
+  it("moves between pages without a close request, and asks the close box again after a move that failed", async () => {
+    const path = await t.writePage("moves.html", page("moves"));
+    const win = t.desktop.windows.create({ width: 350, height: 500 });
+    let closes = 0;
+    win.on("close", (event) => {
+      closes++;
+      event.preventDefault();
+    });
+    await win.loadFile(path, { query: { at: "first" } });
+    await win.loadFile(path, { query: { at: "second" } });
+    expect(win.getURL()).toMatch(/moves\.html\?at=second$/);
+    await expect(win.loadURL("http://[")).rejects.toThrow();
+    expect(closes).toBe(0);
+
+    const automation = await t.automation();
+    const target = await waitFor(() => automation.contexts().flatMap((c) => c.pages()).find((p) => p.url().endsWith("at=second")));
+    const cdp = await target.context().newCDPSession(target);
+    await cdp.send("Page.close");
+    await waitFor(() => closes === 1);
+    expect(win.isDestroyed()).toBe(false);
+    win.destroy();
   });
 
   it("reports dom-ready, console lines and a failed load", async () => {

@@ -32,7 +32,7 @@ import type {
 import { startDesktopServices, type DesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
-import type { Host, PageTarget } from "./host";
+import { deliverExpression, type Host, type PageTarget } from "./host";
 import { acquireInstanceLock, type InstanceLock } from "./instance-lock";
 import { launchChromium, openAppWindow, type LaunchedBrowser, type LaunchSettings } from "./launch";
 import { ChromiumNetwork } from "./network";
@@ -187,7 +187,7 @@ class ChromiumDesktop {
     this.bridge = new ChromiumBridge(
       () => this.shellWindows,
       (window, channel, args) => window.uiReport(channel, args),
-      (window, text) => window.evaluate(`globalThis[${JSON.stringify(this.host.deliverName)}]?.(${JSON.stringify(text)})`),
+      (window, text) => window.evaluate(deliverExpression(this.host, text)),
     );
     this.network = new ChromiumNetwork({
       get cdp() {
@@ -628,6 +628,7 @@ class ChromiumDesktop {
       const target = sessionId ? this.sessions.get(sessionId) : undefined;
       if (target && !target.parent && context.auxData?.isDefault && context.auxData.frameId === target.targetId) {
         target.mainContextId = context.id;
+        target.mainContextUniqueId = context.uniqueId ?? null;
         const window = this.windowByTarget.get(target.targetId);
         if (window && !window.internal && this.isAppPage(target.url)) this.bridge.documentStarted(window);
       }
@@ -672,6 +673,7 @@ class ChromiumDesktop {
       url: targetInfo.url,
       title: targetInfo.title,
       mainContextId: null,
+      mainContextUniqueId: null,
       openWorld: null,
       ready: new Promise<void>((resolve) => (markReady = resolve)),
       parent: targetInfo.type === "iframe" ? (parent?.parent ?? parent) : null,

@@ -9,6 +9,8 @@ export interface PageTarget {
   title: string;
   /** The main frame's default execution context. */
   mainContextId: number | null;
+  /** The same context by its id that no other document ever has. */
+  mainContextUniqueId: string | null;
   /** Settled once the session is set up and the target runs. */
   readonly ready: Promise<void>;
 }
@@ -32,4 +34,9 @@ export interface Host {
 
 export function isLocalPage(url: string): boolean {
   return url.startsWith("file:");
+}
+
+/** The expression that hands a page's bridge one message (JSON text). */
+export function deliverExpression(host: Host, text: string): string {
+  return `globalThis[${JSON.stringify(host.deliverName)}]?.(${JSON.stringify(text)})`;
 }

@@ -212,9 +212,11 @@ export class ChromiumNetwork implements NetworkService {
       const origin = originOf(url);
       if (origin) origins.add(origin);
     }
+    const same = origins.size === this.serverOrigins.size && [...origins].every((origin) => this.serverOrigins.has(origin));
     this.serverOrigins = origins;
     this.localCredentials.keepOnly(origins);
-    this.onPatternsChanged?.();
+    // Each change sets the interception anew in every page, which holds their requests meanwhile.
+    if (!same) this.onPatternsChanged?.();
   }
 
   /** Told when the interception patterns must be set anew. */

@@ -11,7 +11,7 @@ import type {
   WindowEvents,
   WindowOptions,
 } from "../types";
-import type { Host, PageTarget } from "./host";
+import { deliverExpression, type Host, type PageTarget } from "./host";
 import type { NavigationRequest } from "./network";
 
 /** What a window needs from the desktop around it. */
@@ -69,6 +69,9 @@ const CONSOLE_LEVELS: Record<string, number> = {
 };
 
 let nextWindowId = 1;
+
+/** How long a page may take to hear that the shell moves it, before the move goes on without. */
+const LEAVING_ANSWER_MS = 1000;
 
 /** The empty page a window starts on (with the marker it was opened under). */
 function isBlank(url: string): boolean {
@@ -272,15 +275,18 @@ export class ChromiumWindow implements DesktopWindow {
     this.navigating++;
     this.committed = false;
     let navigated = false;
+    const stay = await this.announceLeaving(target);
     try {
       const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
-      const reply = await this.cdp.send<{ loaderId?: string; errorText?: string }>(
-        "Page.navigate",
-        { url },
-        target.sessionId,
-      );
+      const reply = await this.cdp
+        .send<{ loaderId?: string; errorText?: string; isDownload?: boolean }>("Page.navigate", { url }, target.sessionId)
+        .catch((error: unknown) => {
+          stay();
+          throw error;
+        });
       this.navigating--;
       navigated = true;
+      if (reply.errorText || reply.isDownload) stay();
       if (reply.errorText) {
         const failure: LoadFailure = {
           errorCode: NET_ERRORS[reply.errorText] ?? -2,
@@ -294,6 +300,33 @@ export class ChromiumWindow implements DesktopWindow {
     } finally {
       if (!navigated) this.navigating--;
     }
+  }
+
+  /**
+   * Tells the app page shown that the shell moves it elsewhere, so that its beforeunload does
+   * not ask as for the close box; answers what takes that back when the move fails. Both go to
+   * that document's own context, so no other document ever hears them. A page that does not
+   * answer in time is asked as before.
+   */
+  private async announceLeaving(target: PageTarget): Promise<() => void> {
+    const uniqueContextId = target.mainContextUniqueId;
+    if (this.internal || !uniqueContextId || !this.site.isAppPage(target.url)) return () => {};
+    const tell = (leaving: boolean) =>
+      this.cdp.send(
+        "Runtime.evaluate",
+        { expression: deliverExpression(this.site.host, JSON.stringify({ kind: "leaving", leaving } satisfies ShellToPage)), uniqueContextId },
+        target.sessionId,
+      );
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, LEAVING_ANSWER_MS);
+      void tell(true)
+        .catch(() => undefined)
+        .then(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+    });
+    return () => void tell(false).catch(() => undefined);
   }
 
   getURL(): string {

@@ -57,6 +57,8 @@ function install(config: BridgeConfig): void {
   let reads: ReadSnapshot = { version: -1, texts: {} };
   // A one-way message may change what the copies hold: the next read asks, behind it.
   let readsBehind = false;
+  // This document is on its way elsewhere, by its own move or the shell's: its beforeunload does not ask.
+  let selfNavigating = false;
 
   const applyReads = (snapshot: ReadSnapshot | undefined) => {
     if (snapshot && snapshot.version > reads.version) reads = snapshot;
@@ -168,6 +170,9 @@ function install(config: BridgeConfig): void {
       case "accelerators":
         accelerators = new Set(incoming.strokes);
         return;
+      case "leaving":
+        selfNavigating = incoming.leaving;
+        return;
       case "notification": {
         const note = notes.get(incoming.id);
         if (!note) return;
@@ -224,8 +229,7 @@ function install(config: BridgeConfig): void {
   handOver = (url) => post("ui", "open-external", [url]);
 
   // The close box runs beforeunload: asking lets the shell refuse the close. A page's own
-  // move to another document is not asked about.
-  let selfNavigating = false;
+  // move to another document is not asked about, nor one the shell has announced.
   onNavigate((event) => {
     if (!event.defaultPrevented && !event.destination.sameDocument) selfNavigating = true;
   });

@@ -46,7 +46,9 @@ export type ShellToPage =
   | { kind: "shared"; snapshot: SharedSnapshot }
   | { kind: "reads"; snapshot: ReadSnapshot }
   | { kind: "accelerators"; strokes: string[] }
-  | { kind: "notification"; id: number; event: "click" | "close" | "show" };
+  | { kind: "notification"; id: number; event: "click" | "close" | "show" }
+  /** The shell moves the document elsewhere, so its beforeunload is no close request; false: the move failed. */
+  | { kind: "leaving"; leaving: boolean };
 
 export interface BridgeConfig {
   binding: string;
