@@ -176,10 +176,26 @@ describe("page bridge in a real window", () => {
     await waitFor(() => t.evaluate<unknown[]>(reader, "got.length ? got : null"));
     expect(await t.evaluate(reader, `kivDesktop.sendSync("getkivenv")`)).toEqual({ kpstInterval: "60" });
 
-    // A read right after a one-way write asks the shell, behind the write.
+    // A read right after a one-way write asks the shell, behind the write; once the shell has
+    // handled the write, the copy holds it and reads no longer ask.
     expect(
       await t.evaluate(writer, `(() => { kivDesktop.send("setkivenv-later", { kpstInterval: "120" }); return kivDesktop.sendSync("getkivenv"); })()`),
     ).toEqual({ kpstInterval: "120" });
+    const handled = new Promise<void>((resolve) => {
+      const off = bridge.on("setkivenv-later", () => {
+        off();
+        setImmediate(() => {
+          bridge.send(writer, "r:note", "after the one-way write");
+          resolve();
+        });
+      });
+    });
+    await t.evaluate(writer, `kivDesktop.send("setkivenv-later", { kpstInterval: "180" })`);
+    await handled;
+    await waitFor(() => t.evaluate<unknown[]>(writer, "got.length ? got : null"));
+    const beforeRead = await asked(writer);
+    expect(await t.evaluate(writer, `kivDesktop.sendSync("getkivenv")`)).toEqual({ kpstInterval: "180" });
+    expect(await asked(writer)).toBe(beforeRead);
 
     refused = reader.id;
     bridge.send(reader, "r:note", "refused now");

@@ -197,7 +197,8 @@ export class ChromiumBridge implements ShellBridge {
       }
       case "send":
         this.oneWay.emit(message.channel, event, ...args);
-        this.pushCopiesExcept(null);
+        this.pushCopiesExcept(window);
+        this.handled(window, message.seq);
         return;
       case "invoke":
         void this.runInvoke(window, message, event, args);
@@ -238,7 +239,15 @@ export class ChromiumBridge implements ShellBridge {
       out = { kind: "resolve", id, ok: false, error: errorText(error) };
     }
     this.pushCopiesExcept(window);
-    if (!window.isDestroyed()) this.deliver(window, out);
+    if (window.isDestroyed()) return;
+    this.handled(window, message.seq);
+    this.deliver(window, out);
+  }
+
+  /** The sender's copies as they are after its one-way message, so that its reads need not ask behind it any longer. */
+  private handled(window: ChromiumWindow, seq: number): void {
+    const snapshot = this.copyOf(window);
+    if (snapshot) this.post(window, { kind: "reads", snapshot, seen: seq });
   }
 }
 

@@ -55,8 +55,9 @@ function install(config: BridgeConfig): void {
   let sharedView: Readonly<Record<string, unknown>> = Object.freeze({});
   let accelerators = new Set<string>();
   let reads: ReadSnapshot = { version: -1, texts: {} };
-  // A one-way message may change what the copies hold: the next read asks, behind it.
+  // A one-way message may change what the copies hold: reads ask, behind it, until the shell says it has handled it.
   let readsBehind = false;
+  let lastPosted = -1;
   // This document is on its way elsewhere, by its own move or the shell's: its beforeunload does not ask.
   let selfNavigating = false;
 
@@ -82,8 +83,12 @@ function install(config: BridgeConfig): void {
   });
 
   const post = (kind: PageToShellKind | "ui", channel: string, args: unknown[], id?: number) => {
-    if (kind !== "ui") readsBehind = true;
-    binding(JSON.stringify(message(kind, channel, args, id)));
+    const out = message(kind, channel, args, id);
+    if (kind !== "ui") {
+      readsBehind = true;
+      lastPosted = out.seq;
+    }
+    binding(JSON.stringify(out));
   };
 
   const request = (kind: PageToShellKind, channel: string, args: unknown[]): unknown => {
@@ -166,6 +171,7 @@ function install(config: BridgeConfig): void {
         return;
       case "reads":
         applyReads(incoming.snapshot);
+        if (incoming.seen !== undefined && incoming.seen >= lastPosted) readsBehind = false;
         return;
       case "accelerators":
         accelerators = new Set(incoming.strokes);

@@ -46,21 +46,31 @@ export function inertHolder(html: string): HTMLDivElement {
   return holder;
 }
 
-function sanitizeWith(html: unknown, cleaner: Purifier, config: Config): string {
+/** How many cleaned texts each way keeps: the same notices and templates come again and again. */
+const REMEMBERED = 64;
+
+function sanitizeWith(html: unknown, cleaner: Purifier, config: Config, remembered: Map<string, string>): string {
   const text = textOf(html);
   if (text === "") return "";
+  const known = remembered.get(text);
+  if (known !== undefined) return known;
   const holder = inertHolder(text);
   cleaner.sanitize(holder, { ...config, IN_PLACE: true });
+  if (remembered.size >= REMEMBERED) remembered.clear();
+  remembered.set(text, holder.innerHTML);
   return holder.innerHTML;
 }
 
+const cleanServerHtml = new Map<string, string>();
+const cleanMessageHtml = new Map<string, string>();
+
 export function sanitizeServerHtml(html: unknown): string {
-  return sanitizeWith(html, purify(), { ADD_ATTR: ["target"] });
+  return sanitizeWith(html, purify(), { ADD_ATTR: ["target"] }, cleanServerHtml);
 }
 
 /** A server message for a dialog, cleaned harder than a template. */
 export function sanitizeMessageHtml(html: unknown): string {
-  return sanitizeWith(html, purifyMessage(), MESSAGE_CONFIG);
+  return sanitizeWith(html, purifyMessage(), MESSAGE_CONFIG, cleanMessageHtml);
 }
 
 /** Replaces the content of each element by the sanitised markup. */
