@@ -156,16 +156,14 @@ export class KivPost extends KIVComponent<object, KivPostState> {
   }
 
   /**
-   * Once the first notices are in, so that they are drawn alone: after the drawing React has
-   * queued, the other tabs' lists load behind the one shown and the polling job is set.
+   * Once the first notices are in, so that they are drawn alone: the other tabs' lists load
+   * behind the one shown, and the polling job is set after the drawing React has queued.
    */
   private readonly _afterFirstNotices = (): void => {
-    this._pollingStart = setTimeout(() => {
-      for (const position of [TAB_NUMBER.tweet, TAB_NUMBER.dm]) {
-        if (position !== this.getSelectedTabPosition()) this._reqLoadSelectedTabListBackgroud(position);
-      }
-      remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval);
-    }, 0);
+    for (const position of [TAB_NUMBER.tweet, TAB_NUMBER.dm]) {
+      if (position !== this.getSelectedTabPosition()) this._reqLoadSelectedTabListBackgroud(position);
+    }
+    this._pollingStart = setTimeout(() => remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval), 0);
   };
 
   override componentWillUnmount(): void {
