@@ -29,7 +29,7 @@ import type {
   MenuService,
   WindowOptions,
 } from "../types";
-import { startDesktopServices, type DesktopServices } from "../linux/services";
+import { busNamed, startDesktopServices, type DesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import type { Host, PageTarget } from "./host";
@@ -325,20 +325,8 @@ class ChromiumDesktop {
       throw new Error("no Chromium found: set KIV_CHROMIUM or put chromium, chromium-browser, google-chrome or microsoft-edge on the PATH");
     }
     const bridgePath = join(this.appPath, "desktop/bridge.js");
-    let bundle: string;
-    try {
-      bundle = await readFile(bridgePath, "utf8");
-    } catch {
-      throw new Error(`the page bridge ${bridgePath} is missing: run npm run build`);
-    }
-    const pages = this.options.appPages ?? (await builtPages(this.appPath));
-    this.appPages = new Set(pages.map((path) => pagePath(pathToFileURL(path).href) ?? ""));
-    const config: BridgeConfig = {
-      binding: this.host.bindingName,
-      deliver: this.host.deliverName,
-      syncUrl: this.host.syncUrl,
-      pages: [...this.appPages],
-    };
+    const bundle = readFile(bridgePath, "utf8");
+    const pages = this.options.appPages ? Promise.resolve(this.options.appPages) : builtPages(this.appPath);
     this.services = startDesktopServices({
       platform: this.platform,
       address: this.env.DBUS_SESSION_BUS_ADDRESS,
@@ -346,13 +334,11 @@ class ChromiumDesktop {
       userData: this.userData,
       log: (line) => console.info(`[desktop] ${line}`),
     });
-    const installer = (settings: BridgeConfig) =>
-      `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(settings)});delete globalThis.__kivInstallBridge;`;
-    this.bridgeSource = installer(config);
-    this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
+    // Only a desktop's tray does without the host window: headless, or with no bus to offer
+    // one, the browser starts at once, and the files are read while it starts.
+    const mayShowTray = !this.headless && busNamed(this.platform, this.env.DBUS_SESSION_BUS_ADDRESS);
+    const withHost = !mayShowTray || (await this.services).desktopTray === null;
     const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
-    const services = await this.services;
-    this.hostless = services.desktopTray !== null;
     this.launchSettings = {
       executable,
       userDataPath: this.userData,
@@ -360,7 +346,7 @@ class ChromiumDesktop {
       sandbox: !isRoot(),
       remoteDebuggingPort: port,
       proxyServer: this.network.proxyServer,
-      hostUrl: this.hostless && !this.headless ? null : this.hostUrl(),
+      hostUrl: withHost ? this.hostUrl() : null,
     };
     const browser = launchChromium(this.launchSettings);
     this.browser = browser;
@@ -369,6 +355,24 @@ class ChromiumDesktop {
     if (this.exitProcess) this.tieToProcess();
     this.listen(browser.connection);
     this.network.listen(browser.connection);
+
+    const source = await bundle.catch(() => {
+      browser.process.kill("SIGKILL");
+      throw new Error(`the page bridge ${bridgePath} is missing: run npm run build`);
+    });
+    this.appPages = new Set((await pages).map((path) => pagePath(pathToFileURL(path).href) ?? ""));
+    const config: BridgeConfig = {
+      binding: this.host.bindingName,
+      deliver: this.host.deliverName,
+      syncUrl: this.host.syncUrl,
+      pages: [...this.appPages],
+    };
+    const installer = (settings: BridgeConfig) =>
+      `${source}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(settings)});delete globalThis.__kivInstallBridge;`;
+    this.bridgeSource = installer(config);
+    this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
+    const services = await this.services;
+    this.hostless = services.desktopTray !== null;
     const filter = [{ type: "page" }, { type: "iframe" }];
     await browser.connection.send("Target.setDiscoverTargets", { discover: true, filter: [{ type: "page" }] });
     await browser.connection.send("Target.setAutoAttach", {
