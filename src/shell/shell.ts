@@ -147,12 +147,13 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
   const proxyRecord = readUserDataFile(userData, USER_DATA_FILES.proxy);
   const proxyServer = proxyServerFrom(proxyRecord);
   if (proxyServer) desktop.network.setProxyServer(proxyServer);
+  // Listened to first: later starts may have knocked while the shell was loading.
+  app.on("second-instance", () => windows.bringMainForward(false));
   if (!(await app.requestSingleInstanceLock())) {
     app.exit(0);
     return handle(false);
   }
   const browserStarted = app.start();
-  app.on("second-instance", () => windows.bringMainForward(false));
 
   const config = loadShellConfig(userData);
   passphrase = passphraseOf(config);

@@ -7,9 +7,11 @@ import { pathToFileURL } from "node:url";
 import { Emitter } from "../common/emitter";
 import {
   DEFAULT_APP_NAME,
+  debuggingPortIn,
   defaultAppPath,
   desktopLocale,
   findChromium,
+  headlessIn,
   isRoot,
   packageVersion,
   userDataPath as defaultUserDataPath,
@@ -33,8 +35,9 @@ import { busNamed, startDesktopServices, type DesktopServices } from "../linux/s
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import type { Host, PageTarget } from "./host";
-import { acquireInstanceLock, type InstanceLock } from "./instance-lock";
-import { launchChromium, openAppWindow, type LaunchedBrowser, type LaunchSettings } from "./launch";
+import { acquireInstanceLock, type Handover, type InstanceLock } from "./instance-lock";
+import type { EarlyStart } from "./early-start";
+import { hostPageAddress, hostPageUrl, launchChromium, openAppWindow, sameLaunch, type LaunchedBrowser, type LaunchSettings } from "./launch";
 import { ChromiumNetwork } from "./network";
 import { LogindPowerMonitor } from "./power";
 import { UiWindows } from "./ui-windows";
@@ -55,12 +58,6 @@ interface TargetRecord extends PageTarget {
   /** The world of ours that windows are opened from, while its document lasts. */
   openWorld: Promise<number> | null;
   markReady(): void;
-}
-
-function parsePort(text: string | undefined): number | null {
-  if (!text?.trim()) return null;
-  const port = Number(text);
-  return Number.isInteger(port) && port > 0 && port < 65536 ? port : null;
 }
 
 /** The built pages of the app under its folder: app/pages/FOLDER/_main_LOCALE.html. */
@@ -85,8 +82,9 @@ function collectStrokes(items: readonly MenuItemTemplate[], platform: string, ou
   return out;
 }
 
-export function createChromiumDesktop(options: DesktopOptions = {}): Desktop {
-  return new ChromiumDesktop(options).desktop;
+/** With an early start, the desktop takes its lock, user-data folder and browser. */
+export function createChromiumDesktop(options: DesktopOptions = {}, early?: EarlyStart): Desktop {
+  return new ChromiumDesktop(options, early).desktop;
 }
 
 class ChromiumDesktop {
@@ -156,15 +154,18 @@ class ChromiumDesktop {
   /** Page notification ids by our notification id, to tell the page. */
   private readonly noteIds = new Map<string, number>();
 
-  constructor(private readonly options: DesktopOptions) {
+  constructor(
+    private readonly options: DesktopOptions,
+    private readonly early?: EarlyStart,
+  ) {
     this.env = options.env ?? process.env;
     this.name = options.name ?? DEFAULT_APP_NAME;
     this.appPath = options.appPath ?? defaultAppPath();
-    this.userData = options.userDataPath ?? defaultUserDataPath(this.name, this.env);
-    this.headless = options.headless ?? this.env.KIV_HEADLESS?.trim() === "1";
+    this.userData = options.userDataPath ?? early?.userDataPath ?? defaultUserDataPath(this.name, this.env);
+    this.headless = options.headless ?? headlessIn(this.env);
     this.exitProcess = options.exitProcess !== false;
     this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
-    const secret = randomBytes(8).toString("hex");
+    const secret = early?.secret ?? randomBytes(8).toString("hex");
     this.secret = secret;
     const connection = (): CdpConnection => {
       if (!this.browser) throw new Error("the desktop has not started");
@@ -305,10 +306,15 @@ class ChromiumDesktop {
   private async requestLock(): Promise<boolean> {
     if (this.lock) return true;
     if (this.lockLost) return false;
+    const emit = ({ argv, workingDirectory }: Handover) => this.appEvents.emit("second-instance", argv, workingDirectory);
+    if (this.early) {
+      this.lock = this.early.lock;
+      this.early.onHandover(emit);
+      this.lockLost = this.lock === null;
+      return !this.lockLost;
+    }
     const handover = { argv: this.options.argv ?? process.argv, workingDirectory: process.cwd() };
-    this.lock = await acquireInstanceLock(this.userData, handover, ({ argv, workingDirectory }) =>
-      this.appEvents.emit("second-instance", argv, workingDirectory),
-    );
+    this.lock = await acquireInstanceLock(this.userData, handover, emit);
     this.lockLost = this.lock === null;
     return !this.lockLost;
   }
@@ -338,7 +344,7 @@ class ChromiumDesktop {
     // one, the browser starts at once, and the files are read while it starts.
     const mayShowTray = !this.headless && busNamed(this.platform, this.env.DBUS_SESSION_BUS_ADDRESS);
     const withHost = !mayShowTray || (await this.services).desktopTray === null;
-    const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
+    const port = this.options.remoteDebuggingPort ?? debuggingPortIn(this.env);
     this.launchSettings = {
       executable,
       userDataPath: this.userData,
@@ -348,7 +354,7 @@ class ChromiumDesktop {
       proxyServer: this.network.proxyServer,
       hostUrl: withHost ? this.hostUrl() : null,
     };
-    const browser = launchChromium(this.launchSettings);
+    const browser = this.adoptEarly(this.launchSettings) ?? launchChromium(this.launchSettings);
     this.browser = browser;
     browser.process.once("exit", (code) => this.end(code === 0 ? 0 : 1));
     browser.process.once("error", () => this.end(1));
@@ -390,6 +396,16 @@ class ChromiumDesktop {
     this.appEvents.emit("ready");
   }
 
+  /** The early start's browser, when it runs with these very settings; one that does not is ended. */
+  private adoptEarly(settings: LaunchSettings): LaunchedBrowser | null {
+    const launched = this.early?.launched;
+    if (!launched) return null;
+    const { process: child } = launched.browser;
+    if (child.exitCode === null && child.signalCode === null && sameLaunch(launched.settings, settings)) return launched.browser;
+    child.kill("SIGKILL");
+    return null;
+  }
+
   /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
   private async waitForHost(): Promise<void> {
     if (!this.hostTargetId) {
@@ -420,17 +436,12 @@ class ChromiumDesktop {
     return host;
   }
 
-  /**
-   * The host window's page: a local page of ours, so that it shares the app pages' renderer,
-   * with this run's marker in its fragment.
-   */
   private hostUrl(): string {
-    return `${this.hostAddress()}#kiv-host-${this.secret}`;
+    return hostPageUrl(this.appPath, this.secret);
   }
 
-  /** The host page's address as its request carries it (no fragment). */
   private hostAddress(): string {
-    return pathToFileURL(join(this.appPath, "desktop/host.html")).href;
+    return hostPageAddress(this.appPath);
   }
 
   private isHost(info: { url: string }): boolean {
