@@ -428,7 +428,8 @@ class ChromiumDesktop {
     if (!host) return null;
     await host.ready;
     const cdp = this.host.cdp;
-    await cdp
+    // Not waited for: windows opened from the host meanwhile open as they would after it.
+    cdp
       .send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: host.targetId })
       .then(({ windowId }) => cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }))
       .catch(() => undefined);
@@ -714,8 +715,10 @@ class ChromiumDesktop {
       // The script takes effect only with the domain on.
       setup.push(send("Page.enable"), send("Page.addScriptToEvaluateOnNewDocument", { source: this.frameSource }));
     }
+    // Sent with the set-up, not after its answers: the browser takes a session's commands
+    // in order, so the target runs with all of it in place, a round trip sooner.
+    setup.push(send("Runtime.runIfWaitingForDebugger"));
     await Promise.all(setup);
-    await send("Runtime.runIfWaitingForDebugger");
     record.markReady();
     if (!record.parent) {
       for (const resolve of this.targetWaiters.get(record.targetId) ?? []) resolve(record);
