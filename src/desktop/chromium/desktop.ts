@@ -434,6 +434,8 @@ class ChromiumDesktop {
       .then(({ windowId }) => cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }))
       .catch(() => undefined);
     cdp.post("Runtime.evaluate", { expression: `document.title = ${JSON.stringify(this.name)}` }, host.sessionId);
+    // Made now, the world is there when the first window is opened.
+    this.openWorldOf(host).catch(() => undefined);
     return host;
   }
 
@@ -500,13 +502,7 @@ class ChromiumDesktop {
   private async inOpenWorld(opener: TargetRecord, expression: string): Promise<{ exceptionDetails?: unknown }> {
     const cdp = this.host.cdp;
     for (let attempt = 1; ; attempt++) {
-      const world = (opener.openWorld ??= cdp
-        .send<{ executionContextId: number }>(
-          "Page.createIsolatedWorld",
-          { frameId: opener.targetId, worldName: `kiv-open-${this.secret}` },
-          opener.sessionId,
-        )
-        .then((reply) => reply.executionContextId));
+      const world = this.openWorldOf(opener);
       try {
         const contextId = await world;
         return await cdp.send("Runtime.evaluate", { expression, contextId, userGesture: true }, opener.sessionId);
@@ -515,6 +511,17 @@ class ChromiumDesktop {
         if (attempt === 2) throw error;
       }
     }
+  }
+
+  private openWorldOf(opener: TargetRecord): Promise<number> {
+    opener.openWorld ??= this.host.cdp
+      .send<{ executionContextId: number }>(
+        "Page.createIsolatedWorld",
+        { frameId: opener.targetId, worldName: `kiv-open-${this.secret}` },
+        opener.sessionId,
+      )
+      .then((reply) => reply.executionContextId);
+    return opener.openWorld;
   }
 
   /** No window of ours is left to open one from: the browser of this profile is asked for a host window for the moment. */
