@@ -223,9 +223,9 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
             });
         },
       });
-      // Asked once the sign-in page has loaded: the check loads the HTTP client, which holds the shell for tens of milliseconds, and waits on the network.
-      const check = updater;
-      void ready.then(() => check.checkForUpdates());
+      // Asked while the browser starts: loading the HTTP client holds the shell for tens of
+      // milliseconds, which the browser's own start hides; the notice waits for the window.
+      void updater.checkForUpdates();
     }
   }
 
