@@ -146,7 +146,9 @@ const TRIVIAL_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"><title>fl
  */
 async function timelineScriptsPage(): Promise<string> {
   const folder = join(DIST, "app/pages/kivpost");
-  const html = (await readFile(join(folder, "_main_ja_JP.html"), "utf8")).replace(/<script src="start\.js"><\/script>/, "");
+  const html = (await readFile(join(folder, "_main_ja_JP.html"), "utf8"))
+    .replace(/<link rel="preload" href="start\.js" as="script">\n?/, "")
+    .replace(/<script src="start\.js"><\/script>/, "");
   const path = join(folder, "_bench_scripts_only.html");
   await writeFile(path, html);
   return path;

@@ -7,7 +7,18 @@ export const PAGES_DIR = join(import.meta.dirname, "../src/pages");
 
 export function pageTemplate(folder: string): string {
   const template = readFileSync(join(PAGES_DIR, folder, "page.html"), "utf8");
-  return template.replace(/\{\{> ([\w-]+)\}\}\n?/g, (_marker, name: string) =>
+  const markup = template.replace(/\{\{> ([\w-]+)\}\}\n?/g, (_marker, name: string) =>
     readFileSync(join(PAGES_DIR, "_partials", `${name}.html`), "utf8"),
   );
+  return withScriptPreloads(markup);
+}
+
+/**
+ * The head asks for every script at once. A content policy in the markup turns off the
+ * browser's look-ahead, which would fetch them side by side: each would be read only after
+ * the one before it ran.
+ */
+function withScriptPreloads(markup: string): string {
+  const preloads = [...markup.matchAll(/<script src="([^"]+)"><\/script>/g)].map(([, src]) => `<link rel="preload" href="${src}" as="script">\n`);
+  return markup.replace("</head>", `${preloads.join("")}</head>`);
 }

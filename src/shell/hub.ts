@@ -170,7 +170,7 @@ export class Hub {
           this.deps.onResource(copyOf(records.resourceSet));
           return true;
         },
-        getwaslogout: () => records.wasLogout,
+        getwaslogout: keptRead(() => records.wasLogout),
         setwaslogout: (_event, flag) => {
           records.wasLogout = countsAsTrue(flag);
           return true;

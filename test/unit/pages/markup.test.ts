@@ -32,7 +32,7 @@ const pages: [string, string, string[], string[], boolean][] = [
 ];
 
 describe("page markup", () => {
-  it.each(pages)("%s: body class %j, its containers, style sheets and scripts in order", (folder, bodyClass, containers, sheets, tabStrip) => {
+  it.each(pages)("%s: body class %j, its containers, style sheets and scripts in order, asked for from the head", (folder, bodyClass, containers, sheets, tabStrip) => {
     const markup = markupOf(folder);
     // Rendered in the web view's compatibility mode, as the pages were made for.
     expect(markup).not.toMatch(/<!doctype/i);
@@ -46,6 +46,8 @@ describe("page markup", () => {
     expect([...page.querySelectorAll("link[rel=stylesheet]")].map((e) => e.getAttribute("href"))).toEqual(sheets);
     const scripts = [...BEFORE_CLIENT, ...(tabStrip ? ["../../../libs/tab-strip/tab-strip.js"] : []), ...CLIENT];
     expect([...page.querySelectorAll("script")].map((e) => e.getAttribute("src"))).toEqual(scripts);
+    // The content policy turns off the browser's look-ahead: the head asks for every script at once.
+    expect([...page.head.querySelectorAll("link[rel=preload][as=script]")].map((e) => e.getAttribute("href"))).toEqual(scripts);
     // The containers stand before the scripts: the start script may mount at once.
     expect(page.body.lastElementChild?.getAttribute("src")).toBe("start.js");
   });
