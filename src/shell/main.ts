@@ -1,9 +1,19 @@
-// The shell's entry: the desktop over the installed Chromium, then the start-up.
-import { createDesktop } from "../desktop/index";
-import { startShell } from "./shell";
+// The shell's entry. Chromium starts before the rest of the shell has loaded, once the
+// single-instance lock is held and with the proxy switch among its flags; the desktop
+// over it and the start-up follow. The installer's switches (Windows) come before
+// anything else, so there the start-up begins as it is.
+import { USER_DATA_FILES } from "../common/records";
+import { startEarly } from "../desktop/early";
+import { proxyServerFrom } from "./proxy-switch";
+import { readUserDataFile } from "./user-data";
 
 try {
-  await startShell(createDesktop());
+  const early =
+    process.platform === "win32"
+      ? undefined
+      : await startEarly({ proxyServer: (folder) => proxyServerFrom(readUserDataFile(folder, USER_DATA_FILES.proxy)) });
+  const [{ createDesktop }, { startShell }] = await Promise.all([import("../desktop/index"), import("./shell")]);
+  await startShell(createDesktop({}, early));
 } catch (error) {
   console.error("sorvane's KIV could not start:", error instanceof Error ? error.message : error);
   process.exit(1);

@@ -1,7 +1,7 @@
 // The shell's start-up on any desktop: boxes, shared block and preferences
-// first, the installer's switches, the settings read at start, the hub, the
-// single-instance lock and the updater; once the browser is ready the request
-// hook, power events, menus, tray and the main window.
+// first, the installer's switches, the single-instance lock and the browser's
+// start; while it starts the settings, the hub and the updater; once the browser
+// is ready the request hook, power events, menus, tray and the main window.
 import type { ResourceSet, SharedObj } from "../common/records";
 import { USER_DATA_FILES } from "../common/records";
 import type { Desktop } from "../desktop/types";
@@ -64,7 +64,7 @@ export interface Shell {
   readonly tray: ShellTray;
   readonly log: Log | null;
   readonly updater: AutoUpdater | null;
-  /** Settles once the main window exists (never when the start ended early). */
+  /** Settles once the main window's first page has loaded (never when the start ended early). */
   readonly ready: Promise<void>;
 }
 
@@ -142,11 +142,21 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
   });
   if (handled) return handle(false);
 
-  const config = loadShellConfig(userData);
-  passphrase = passphraseOf(config);
+  // The browser starts as soon as the lock is held, with the proxy switch among its
+  // flags; the other settings are read while it starts.
   const proxyRecord = readUserDataFile(userData, USER_DATA_FILES.proxy);
   const proxyServer = proxyServerFrom(proxyRecord);
   if (proxyServer) desktop.network.setProxyServer(proxyServer);
+  // Listened to first: later starts may have knocked while the shell was loading.
+  app.on("second-instance", () => windows.bringMainForward(false));
+  if (!(await app.requestSingleInstanceLock())) {
+    app.exit(0);
+    return handle(false);
+  }
+  const browserStarted = app.start();
+
+  const config = loadShellConfig(userData);
+  passphrase = passphraseOf(config);
   shared.clientId = clientIdFrom(readUserDataFile(userData, USER_DATA_FILES.questionAnswer));
 
   const actions: MenuActions = {
@@ -170,12 +180,6 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
     rebuildMenus();
   };
 
-  if (!(await app.requestSingleInstanceLock())) {
-    app.exit(0);
-    return handle(false);
-  }
-  app.on("second-instance", () => windows.bringMainForward(false));
-
   app.on("before-quit", () => {
     state.forceQuit = true;
   });
@@ -183,7 +187,7 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
     if (state.updateCompleted || state.forceQuit) app.quit();
   });
   app.on("activate", () => {
-    if (app.isReady() && !state.mainWindow) windows.createWindow();
+    if (app.isReady() && !state.mainWindow) void windows.createWindow();
   });
   const shellLog = new Log(config, userData);
   log = shellLog;
@@ -219,13 +223,13 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
             });
         },
       });
-      // Asked once the first window is up: the check loads the HTTP client and waits on the network, and nothing before the sign-in page needs it.
-      const check = updater;
-      void ready.then(() => check.checkForUpdates());
+      // Asked while the browser starts: loading the HTTP client holds the shell for tens of
+      // milliseconds, which the browser's own start hides; the notice waits for the window.
+      void updater.checkForUpdates();
     }
   }
 
-  await app.start();
+  await browserStarted;
   desktop.network.setRequestHeaderHook((details) => cookies.apply(details));
   if (desktop.power.supported) {
     desktop.power.on("suspend", () => cron.stop(CHECK_NEW_NOTIFY));
@@ -233,7 +237,6 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
   }
   rebuildMenus();
   tray.create(trayMenu(), () => windows.bringMainForward(true));
-  windows.createWindow();
-  markReady();
+  void windows.createWindow().then(markReady);
   return handle(true);
 }

@@ -67,10 +67,10 @@ export class ShellWindows {
     return this.desktop.windows.create({ icon: imageFile(this.desktop.app.appPath, WINDOW_ICON), ...options });
   }
 
-  private load(window: DesktopWindow, folder: PageFolder): void {
+  /** Settles once the page has loaded; a page that fails to load stays as it is (development prints why). */
+  private load(window: DesktopWindow, folder: PageFolder): Promise<void> {
     const locale = pageLocale(this.state.records.kivEnv, this.desktop.app.getLocale());
-    // A page that fails to load stays as it is; development prints why.
-    window.loadFile(pageFile(this.desktop.app.appPath, folder, locale)).catch(() => {});
+    return window.loadFile(pageFile(this.desktop.app.appPath, folder, locale)).catch(() => {});
   }
 
   private relayConsole(window: DesktopWindow, prefix: string): void {
@@ -88,7 +88,8 @@ export class ShellWindows {
 
   // ---- main window
 
-  createWindow(): DesktopWindow {
+  /** The main window on the sign-in page; settles once that page has loaded. */
+  createWindow(): Promise<void> {
     const { state } = this;
     const window = this.create({
       width: 350,
@@ -109,8 +110,7 @@ export class ShellWindows {
     }
     this.attachMainEvents(window);
     state.mainType = "login";
-    this.load(window, "login");
-    return window;
+    return this.load(window, "login");
   }
 
   private attachMainEvents(window: DesktopWindow): void {
@@ -166,7 +166,7 @@ export class ShellWindows {
     const window = this.state.mainWindow;
     if (!isOpen(window)) return;
     this.state.mainType = page;
-    this.load(window, page);
+    void this.load(window, page);
   }
 
   /** The main window hands the focus to the side window the user must finish first. */
@@ -182,7 +182,7 @@ export class ShellWindows {
   bringMainForward(createWhenNone: boolean): void {
     const window = this.state.mainWindow;
     if (!isOpen(window)) {
-      if (createWhenNone) this.createWindow();
+      if (createWhenNone) void this.createWindow();
       return;
     }
     if (window.isMinimized()) window.restore();
@@ -211,7 +211,7 @@ export class ShellWindows {
       if (state[slot]?.id === window.id) state[slot] = null;
       onClosed();
     });
-    this.load(window, folder);
+    void this.load(window, folder);
     return window;
   }
 
@@ -298,7 +298,7 @@ export class ShellWindows {
       state.userChooserWindows = state.userChooserWindows.filter((other) => other.id !== window.id);
     });
     this.devTools(window);
-    this.load(window, "chooser");
+    void this.load(window, "chooser");
   }
 
   /** Closes the settings, proxy, questionnaire, chooser and HTML dialog windows. */

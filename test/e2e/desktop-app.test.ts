@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { describe, expect, it, vi } from "vitest";
+import { startEarly } from "../../src/desktop/early";
 import { createDesktop } from "../../src/desktop/index";
 import { startTestDesktop, waitFor } from "../desktop-harness";
 import { DIST } from "../dist";
@@ -27,6 +28,25 @@ describe("application life cycle over a real browser", () => {
       expect(await handed).toEqual(["kiv", "--from-second"]);
     } finally {
       await first.close();
+    }
+  });
+
+  it("ends an early start's browser that was started otherwise than the desktop would, and starts its own on the early lock", async () => {
+    const userData = join(await mkdtemp(join(tmpdir(), "kiv-early-")), "user-data");
+    const env = { ...process.env, DBUS_SESSION_BUS_ADDRESS: undefined, KIV_USER_DATA: userData, KIV_HEADLESS: "1" };
+    const early = await startEarly({ env, proxyServer: () => "127.0.0.1:9" });
+    const earlyBrowser = early.launched!.browser.process;
+    const earlyEnded = new Promise((resolve) => earlyBrowser.once("exit", resolve));
+    const desktop = createDesktop({ env, exitProcess: false, appPath: DIST }, early);
+    try {
+      expect(await desktop.app.requestSingleInstanceLock()).toBe(true);
+      await desktop.app.start();
+      await earlyEnded;
+      const win = desktop.windows.create();
+      await win.loadURL("about:blank#own");
+      expect(win.getURL()).toBe("about:blank#own");
+    } finally {
+      desktop.app.exit(0);
     }
   });
 

@@ -7,9 +7,11 @@ import { pathToFileURL } from "node:url";
 import { Emitter } from "../common/emitter";
 import {
   DEFAULT_APP_NAME,
+  debuggingPortIn,
   defaultAppPath,
   desktopLocale,
   findChromium,
+  headlessIn,
   isRoot,
   packageVersion,
   userDataPath as defaultUserDataPath,
@@ -29,12 +31,13 @@ import type {
   MenuService,
   WindowOptions,
 } from "../types";
-import { startDesktopServices, type DesktopServices } from "../linux/services";
+import { busNamed, startDesktopServices, type DesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import { deliverExpression, type Host, type PageTarget } from "./host";
-import { acquireInstanceLock, type InstanceLock } from "./instance-lock";
-import { launchChromium, openAppWindow, type LaunchedBrowser, type LaunchSettings } from "./launch";
+import { acquireInstanceLock, type Handover, type InstanceLock } from "./instance-lock";
+import type { EarlyStart } from "./early-start";
+import { hostPageAddress, hostPageUrl, launchChromium, openAppWindow, sameLaunch, type LaunchedBrowser, type LaunchSettings } from "./launch";
 import { ChromiumNetwork } from "./network";
 import { LogindPowerMonitor } from "./power";
 import { UiWindows } from "./ui-windows";
@@ -55,12 +58,6 @@ interface TargetRecord extends PageTarget {
   /** The world of ours that windows are opened from, while its document lasts. */
   openWorld: Promise<number> | null;
   markReady(): void;
-}
-
-function parsePort(text: string | undefined): number | null {
-  if (!text?.trim()) return null;
-  const port = Number(text);
-  return Number.isInteger(port) && port > 0 && port < 65536 ? port : null;
 }
 
 /** The built pages of the app under its folder: app/pages/FOLDER/_main_LOCALE.html. */
@@ -85,8 +82,9 @@ function collectStrokes(items: readonly MenuItemTemplate[], platform: string, ou
   return out;
 }
 
-export function createChromiumDesktop(options: DesktopOptions = {}): Desktop {
-  return new ChromiumDesktop(options).desktop;
+/** With an early start, the desktop takes its lock, user-data folder and browser. */
+export function createChromiumDesktop(options: DesktopOptions = {}, early?: EarlyStart): Desktop {
+  return new ChromiumDesktop(options, early).desktop;
 }
 
 class ChromiumDesktop {
@@ -156,15 +154,18 @@ class ChromiumDesktop {
   /** Page notification ids by our notification id, to tell the page. */
   private readonly noteIds = new Map<string, number>();
 
-  constructor(private readonly options: DesktopOptions) {
+  constructor(
+    private readonly options: DesktopOptions,
+    private readonly early?: EarlyStart,
+  ) {
     this.env = options.env ?? process.env;
     this.name = options.name ?? DEFAULT_APP_NAME;
     this.appPath = options.appPath ?? defaultAppPath();
-    this.userData = options.userDataPath ?? defaultUserDataPath(this.name, this.env);
-    this.headless = options.headless ?? this.env.KIV_HEADLESS?.trim() === "1";
+    this.userData = options.userDataPath ?? early?.userDataPath ?? defaultUserDataPath(this.name, this.env);
+    this.headless = options.headless ?? headlessIn(this.env);
     this.exitProcess = options.exitProcess !== false;
     this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
-    const secret = randomBytes(8).toString("hex");
+    const secret = early?.secret ?? randomBytes(8).toString("hex");
     this.secret = secret;
     const connection = (): CdpConnection => {
       if (!this.browser) throw new Error("the desktop has not started");
@@ -305,10 +306,15 @@ class ChromiumDesktop {
   private async requestLock(): Promise<boolean> {
     if (this.lock) return true;
     if (this.lockLost) return false;
+    const emit = ({ argv, workingDirectory }: Handover) => this.appEvents.emit("second-instance", argv, workingDirectory);
+    if (this.early) {
+      this.lock = this.early.lock;
+      this.early.onHandover(emit);
+      this.lockLost = this.lock === null;
+      return !this.lockLost;
+    }
     const handover = { argv: this.options.argv ?? process.argv, workingDirectory: process.cwd() };
-    this.lock = await acquireInstanceLock(this.userData, handover, ({ argv, workingDirectory }) =>
-      this.appEvents.emit("second-instance", argv, workingDirectory),
-    );
+    this.lock = await acquireInstanceLock(this.userData, handover, emit);
     this.lockLost = this.lock === null;
     return !this.lockLost;
   }
@@ -325,20 +331,8 @@ class ChromiumDesktop {
       throw new Error("no Chromium found: set KIV_CHROMIUM or put chromium, chromium-browser, google-chrome or microsoft-edge on the PATH");
     }
     const bridgePath = join(this.appPath, "desktop/bridge.js");
-    let bundle: string;
-    try {
-      bundle = await readFile(bridgePath, "utf8");
-    } catch {
-      throw new Error(`the page bridge ${bridgePath} is missing: run npm run build`);
-    }
-    const pages = this.options.appPages ?? (await builtPages(this.appPath));
-    this.appPages = new Set(pages.map((path) => pagePath(pathToFileURL(path).href) ?? ""));
-    const config: BridgeConfig = {
-      binding: this.host.bindingName,
-      deliver: this.host.deliverName,
-      syncUrl: this.host.syncUrl,
-      pages: [...this.appPages],
-    };
+    const bundle = readFile(bridgePath, "utf8");
+    const pages = this.options.appPages ? Promise.resolve(this.options.appPages) : builtPages(this.appPath);
     this.services = startDesktopServices({
       platform: this.platform,
       address: this.env.DBUS_SESSION_BUS_ADDRESS,
@@ -346,13 +340,11 @@ class ChromiumDesktop {
       userData: this.userData,
       log: (line) => console.info(`[desktop] ${line}`),
     });
-    const installer = (settings: BridgeConfig) =>
-      `${bundle}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(settings)});delete globalThis.__kivInstallBridge;`;
-    this.bridgeSource = installer(config);
-    this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
-    const port = this.options.remoteDebuggingPort ?? parsePort(this.env.KIV_REMOTE_DEBUGGING_PORT);
-    const services = await this.services;
-    this.hostless = services.desktopTray !== null;
+    // Only a desktop's tray does without the host window: headless, or with no bus to offer
+    // one, the browser starts at once, and the files are read while it starts.
+    const mayShowTray = !this.headless && busNamed(this.platform, this.env.DBUS_SESSION_BUS_ADDRESS);
+    const withHost = !mayShowTray || (await this.services).desktopTray === null;
+    const port = this.options.remoteDebuggingPort ?? debuggingPortIn(this.env);
     this.launchSettings = {
       executable,
       userDataPath: this.userData,
@@ -360,15 +352,33 @@ class ChromiumDesktop {
       sandbox: !isRoot(),
       remoteDebuggingPort: port,
       proxyServer: this.network.proxyServer,
-      hostUrl: this.hostless && !this.headless ? null : this.hostUrl(),
+      hostUrl: withHost ? this.hostUrl() : null,
     };
-    const browser = launchChromium(this.launchSettings);
+    const browser = this.adoptEarly(this.launchSettings) ?? launchChromium(this.launchSettings);
     this.browser = browser;
     browser.process.once("exit", (code) => this.end(code === 0 ? 0 : 1));
     browser.process.once("error", () => this.end(1));
     if (this.exitProcess) this.tieToProcess();
     this.listen(browser.connection);
     this.network.listen(browser.connection);
+
+    const source = await bundle.catch(() => {
+      browser.process.kill("SIGKILL");
+      throw new Error(`the page bridge ${bridgePath} is missing: run npm run build`);
+    });
+    this.appPages = new Set((await pages).map((path) => pagePath(pathToFileURL(path).href) ?? ""));
+    const config: BridgeConfig = {
+      binding: this.host.bindingName,
+      deliver: this.host.deliverName,
+      syncUrl: this.host.syncUrl,
+      pages: [...this.appPages],
+    };
+    const installer = (settings: BridgeConfig) =>
+      `${source}\n;globalThis.__kivInstallBridge?.(${JSON.stringify(settings)});delete globalThis.__kivInstallBridge;`;
+    this.bridgeSource = installer(config);
+    this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
+    const services = await this.services;
+    this.hostless = services.desktopTray !== null;
     const filter = [{ type: "page" }, { type: "iframe" }];
     await browser.connection.send("Target.setDiscoverTargets", { discover: true, filter: [{ type: "page" }] });
     await browser.connection.send("Target.setAutoAttach", {
@@ -384,6 +394,16 @@ class ChromiumDesktop {
     this.readyFlag = true;
     this.resolveReady();
     this.appEvents.emit("ready");
+  }
+
+  /** The early start's browser, when it runs with these very settings; one that does not is ended. */
+  private adoptEarly(settings: LaunchSettings): LaunchedBrowser | null {
+    const launched = this.early?.launched;
+    if (!launched) return null;
+    const { process: child } = launched.browser;
+    if (child.exitCode === null && child.signalCode === null && sameLaunch(launched.settings, settings)) return launched.browser;
+    child.kill("SIGKILL");
+    return null;
   }
 
   /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
@@ -408,25 +428,23 @@ class ChromiumDesktop {
     if (!host) return null;
     await host.ready;
     const cdp = this.host.cdp;
-    await cdp
+    // Not waited for: windows opened from the host meanwhile open as they would after it.
+    cdp
       .send<{ windowId: number }>("Browser.getWindowForTarget", { targetId: host.targetId })
       .then(({ windowId }) => cdp.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } }))
       .catch(() => undefined);
     cdp.post("Runtime.evaluate", { expression: `document.title = ${JSON.stringify(this.name)}` }, host.sessionId);
+    // Made now, the world is there when the first window is opened.
+    this.openWorldOf(host).catch(() => undefined);
     return host;
   }
 
-  /**
-   * The host window's page: a local page of ours, so that it shares the app pages' renderer,
-   * with this run's marker in its fragment.
-   */
   private hostUrl(): string {
-    return `${this.hostAddress()}#kiv-host-${this.secret}`;
+    return hostPageUrl(this.appPath, this.secret);
   }
 
-  /** The host page's address as its request carries it (no fragment). */
   private hostAddress(): string {
-    return pathToFileURL(join(this.appPath, "desktop/host.html")).href;
+    return hostPageAddress(this.appPath);
   }
 
   private isHost(info: { url: string }): boolean {
@@ -484,13 +502,7 @@ class ChromiumDesktop {
   private async inOpenWorld(opener: TargetRecord, expression: string): Promise<{ exceptionDetails?: unknown }> {
     const cdp = this.host.cdp;
     for (let attempt = 1; ; attempt++) {
-      const world = (opener.openWorld ??= cdp
-        .send<{ executionContextId: number }>(
-          "Page.createIsolatedWorld",
-          { frameId: opener.targetId, worldName: `kiv-open-${this.secret}` },
-          opener.sessionId,
-        )
-        .then((reply) => reply.executionContextId));
+      const world = this.openWorldOf(opener);
       try {
         const contextId = await world;
         return await cdp.send("Runtime.evaluate", { expression, contextId, userGesture: true }, opener.sessionId);
@@ -499,6 +511,17 @@ class ChromiumDesktop {
         if (attempt === 2) throw error;
       }
     }
+  }
+
+  private openWorldOf(opener: TargetRecord): Promise<number> {
+    opener.openWorld ??= this.host.cdp
+      .send<{ executionContextId: number }>(
+        "Page.createIsolatedWorld",
+        { frameId: opener.targetId, worldName: `kiv-open-${this.secret}` },
+        opener.sessionId,
+      )
+      .then((reply) => reply.executionContextId);
+    return opener.openWorld;
   }
 
   /** No window of ours is left to open one from: the browser of this profile is asked for a host window for the moment. */
@@ -701,8 +724,10 @@ class ChromiumDesktop {
       // The script takes effect only with the domain on.
       setup.push(send("Page.enable"), send("Page.addScriptToEvaluateOnNewDocument", { source: this.frameSource }));
     }
+    // Sent with the set-up, not after its answers: the browser takes a session's commands
+    // in order, so the target runs with all of it in place, a round trip sooner.
+    setup.push(send("Runtime.runIfWaitingForDebugger"));
     await Promise.all(setup);
-    await send("Runtime.runIfWaitingForDebugger");
     record.markReady();
     if (!record.parent) {
       for (const resolve of this.targetWaiters.get(record.targetId) ?? []) resolve(record);

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
+import { pathToFileURL } from "node:url";
 import { CdpConnection } from "./cdp";
 
 export interface LaunchSettings {
@@ -22,6 +23,24 @@ export interface LaunchSettings {
 export interface LaunchedBrowser {
   process: ChildProcess;
   connection: CdpConnection;
+}
+
+/**
+ * The host window's page: a local page of ours, so that it shares the app pages' renderer,
+ * with this run's marker in its fragment.
+ */
+export function hostPageUrl(appPath: string, secret: string): string {
+  return `${hostPageAddress(appPath)}#kiv-host-${secret}`;
+}
+
+/** The host page's address as its request carries it (no fragment). */
+export function hostPageAddress(appPath: string): string {
+  return pathToFileURL(join(appPath, "desktop/host.html")).href;
+}
+
+/** Whether a browser started with the one would be the same as one started with the other. */
+export function sameLaunch(a: LaunchSettings, b: LaunchSettings): boolean {
+  return a.executable === b.executable && chromiumArguments(a).join("\0") === chromiumArguments(b).join("\0");
 }
 
 /** The browser's own profile, kept apart from the application's files in the user-data folder. */

@@ -104,6 +104,19 @@ export function packageVersion(): string {
   }
 }
 
+/** `KIV_HEADLESS=1`: no window on screen (tests, benchmarks). */
+export function headlessIn(env: Env): boolean {
+  return env.KIV_HEADLESS?.trim() === "1";
+}
+
+/** The automation port `KIV_REMOTE_DEBUGGING_PORT` asks for; null for none or no port. */
+export function debuggingPortIn(env: Env): number | null {
+  const text = env.KIV_REMOTE_DEBUGGING_PORT;
+  if (!text?.trim()) return null;
+  const port = Number(text);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : null;
+}
+
 export function isRoot(): boolean {
   return process.getuid?.() === 0;
 }

@@ -24,13 +24,18 @@ export interface DesktopServices {
 
 export const NO_SERVICES: DesktopServices = { link: null, notifications: null, desktopTray: null, launcher: null, close: () => undefined };
 
+/** Whether there is a session bus whose services may be looked for; without one there are none. */
+export function busNamed(platform: string, address: string | undefined): boolean {
+  return platform === "linux" && !!address;
+}
+
 export async function startDesktopServices(options: ServicesOptions): Promise<DesktopServices> {
   if (options.platform !== "linux") return NO_SERVICES;
   const none = () => {
     options.log("desktop services: none (no session bus); notifications and tray in stand-in windows");
     return NO_SERVICES;
   };
-  if (!options.address) return none();
+  if (!busNamed(options.platform, options.address)) return none();
   const [{ connectBus }, { busServices }] = await Promise.all([import("./bus"), import("./bus-services")]);
   const link = await connectBus(options.address);
   return link ? busServices(link, options) : none();

@@ -124,7 +124,8 @@ describe("run mode from NODE_ENV", () => {
     const feed = updateFeed();
     const userData = tempFolder();
     writeFileSync(join(userData, "data-preferences.json"), updatePrefs);
-    await startOnMemory({ userDataPath: userData, shell: { env: { NODE_ENV: "production" }, fetch: feed } });
+    const { shell } = await startOnMemory({ userDataPath: userData, shell: { env: { NODE_ENV: "production" }, fetch: feed } });
+    await shell.ready;
     expect(feed).not.toHaveBeenCalled();
   });
 
@@ -136,6 +137,8 @@ describe("run mode from NODE_ENV", () => {
     const userData = tempFolder();
     writeFileSync(join(userData, "data-preferences.json"), updatePrefs);
     const { desktop, shell, main } = await startOnMemory({ userDataPath: userData, version: "1.1.14", shell: { fetch: feed } });
+    // Asked once the sign-in page has loaded.
+    await shell.ready;
     expect(feed.mock.calls[0]![0]).toBe("http://gw.example/cgi-bin/zapprest.cgi?cmd=fordpcmdgetupdate&version=1.1.14");
     await vi.waitFor(() => expect(desktop.control.boxes).toHaveLength(1));
     expect(desktop.control.boxes[0]!.options).toMatchObject({

@@ -1,0 +1,66 @@
+// The browser started before the rest of the program has loaded, so that Chromium's own
+// start overlaps Node's loading the shell. The single-instance lock comes first: a second
+// start never starts a browser on the profile. The desktop adopts the lock and the
+// browser at its start, or ends this browser and starts its own where its settings came
+// out otherwise.
+import { randomBytes } from "node:crypto";
+import { DEFAULT_APP_NAME, debuggingPortIn, defaultAppPath, findChromium, headlessIn, isRoot, userDataPath } from "../common/env";
+import { busNamed } from "../linux/services";
+import { acquireInstanceLock, type Handover, type InstanceLock } from "./instance-lock";
+import { hostPageUrl, launchChromium, type LaunchedBrowser, type LaunchSettings } from "./launch";
+
+export interface EarlyStart {
+  readonly userDataPath: string;
+  /** This run's marker: in the host page's address and the bridge's names. */
+  readonly secret: string;
+  /** Null: another instance took this start's arguments. */
+  readonly lock: InstanceLock | null;
+  /**
+   * Null where the desktop decides at its start whether the browser has a host window
+   * (a session bus may offer a tray), or where there is no lock or no Chromium.
+   */
+  readonly launched: { settings: LaunchSettings; browser: LaunchedBrowser } | null;
+  /** Later starts' arguments, kept until the listener is given. */
+  onHandover(listener: (handover: Handover) => void): void;
+}
+
+export interface EarlyStartOptions {
+  /** Default process.env. */
+  env?: Record<string, string | undefined>;
+  /** Handed to a first instance by a second start. Default process.argv. */
+  argv?: string[];
+  /** The browser's proxy server from the settings in the user-data folder. */
+  proxyServer(userDataPath: string): string | null;
+}
+
+export async function startEarly(options: EarlyStartOptions): Promise<EarlyStart> {
+  const env = options.env ?? process.env;
+  const folder = userDataPath(DEFAULT_APP_NAME, env);
+  const secret = randomBytes(8).toString("hex");
+  const kept: Handover[] = [];
+  let deliver: (handover: Handover) => void = (handover) => kept.push(handover);
+  const onHandover = (listener: (handover: Handover) => void) => {
+    deliver = listener;
+    for (const handover of kept.splice(0)) listener(handover);
+  };
+  const handover = { argv: options.argv ?? process.argv, workingDirectory: process.cwd() };
+  const lock = await acquireInstanceLock(folder, handover, (later) => deliver(later));
+  const headless = headlessIn(env);
+  const executable = findChromium(env);
+  if (!lock || !executable || (!headless && busNamed(process.platform, env.DBUS_SESSION_BUS_ADDRESS))) {
+    return { userDataPath: folder, secret, lock, launched: null, onHandover };
+  }
+  const settings: LaunchSettings = {
+    executable,
+    userDataPath: folder,
+    headless,
+    sandbox: !isRoot(),
+    remoteDebuggingPort: debuggingPortIn(env),
+    proxyServer: options.proxyServer(folder),
+    hostUrl: hostPageUrl(defaultAppPath(), secret),
+  };
+  const browser = launchChromium(settings);
+  // Until the desktop has it, the browser ends with this process.
+  process.once("exit", () => browser.process.kill("SIGKILL"));
+  return { userDataPath: folder, secret, lock, launched: { settings, browser }, onHandover };
+}
