@@ -246,8 +246,10 @@ export class ChromiumBridge implements ShellBridge {
 
   /** The sender's copies as they are after its one-way message, so that its reads need not ask behind it any longer. */
   private handled(window: ChromiumWindow, seq: number): void {
+    const known = this.copies.get(window);
     const snapshot = this.copyOf(window);
-    if (snapshot) this.post(window, { kind: "reads", snapshot, seen: seq });
+    if (!snapshot) return;
+    this.post(window, snapshot === known ? { kind: "reads", seen: seq } : { kind: "reads", snapshot, seen: seq });
   }
 }
 

@@ -44,8 +44,11 @@ export type ShellToPage =
   | { kind: "callback"; id: number; args: unknown[] }
   | { kind: "resolve"; id: number; ok: boolean; value?: unknown; error?: string }
   | { kind: "shared"; snapshot: SharedSnapshot }
-  /** `seen`: the page's one-way messages up to this one have been handled, and the copies hold what they changed. */
-  | { kind: "reads"; snapshot: ReadSnapshot; seen?: number }
+  /**
+   * `seen`: the page's one-way messages up to this one have been handled, and the copies hold
+   * what they changed; no snapshot when the page already has them.
+   */
+  | { kind: "reads"; snapshot?: ReadSnapshot; seen?: number }
   | { kind: "accelerators"; strokes: string[] }
   | { kind: "notification"; id: number; event: "click" | "close" | "show" }
   /** The shell moves the document elsewhere, so its beforeunload is no close request; false: the move failed. */
