@@ -11,10 +11,51 @@ import { commandsOf, signInFresh, startChooserOnServer } from "./chooser-on-serv
 let sorvanes: Record<string, any>;
 let server: SampleServer;
 
+/**
+ * The trees finish their layout on timers of up to 600 ms after a selection: the file's
+ * window must outlive the last of them, or it runs against a torn-down document.
+ */
+function trackTimeouts(): () => Promise<void> {
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  const pending = new Map<unknown, Promise<void>>();
+  const settles = new Map<unknown, () => void>();
+  const end = (id: unknown) => {
+    settles.get(id)?.();
+    settles.delete(id);
+    pending.delete(id);
+  };
+  globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+    const id = realSet(() => {
+      try {
+        run(...args);
+      } finally {
+        end(id);
+      }
+    }, ms);
+    pending.set(id, new Promise<void>((resolve) => settles.set(id, resolve)));
+    return id;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
+    realClear(id);
+    end(id);
+  }) as typeof clearTimeout;
+  return async () => {
+    while (pending.size > 0) await Promise.all(pending.values());
+    globalThis.setTimeout = realSet;
+    globalThis.clearTimeout = realClear;
+  };
+}
+
+let timersDone: () => Promise<void>;
 beforeAll(async () => {
+  timersDone = trackTimeouts();
   ({ sorvanes, server } = await startChooserOnServer());
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  await timersDone();
+  await server.close();
+});
 beforeEach(() => signInFresh(sorvanes, server));
 afterEach(() => {
   vi.restoreAllMocks();
