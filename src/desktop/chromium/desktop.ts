@@ -31,7 +31,7 @@ import type {
   MenuService,
   WindowOptions,
 } from "../types";
-import { busNamed, startDesktopServices, type DesktopServices } from "../linux/services";
+import { mayFindDesktopTray, startDesktopServices, type DesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import { deliverExpression, type Host, type PageTarget } from "./host";
@@ -307,14 +307,9 @@ class ChromiumDesktop {
     if (this.lock) return true;
     if (this.lockLost) return false;
     const emit = ({ argv, workingDirectory }: Handover) => this.appEvents.emit("second-instance", argv, workingDirectory);
-    if (this.early) {
-      this.lock = this.early.lock;
-      this.early.onHandover(emit);
-      this.lockLost = this.lock === null;
-      return !this.lockLost;
-    }
     const handover = { argv: this.options.argv ?? process.argv, workingDirectory: process.cwd() };
-    this.lock = await acquireInstanceLock(this.userData, handover, emit);
+    this.lock = this.early ? this.early.lock : await acquireInstanceLock(this.userData, handover, emit);
+    this.early?.onHandover(emit);
     this.lockLost = this.lock === null;
     return !this.lockLost;
   }
@@ -342,8 +337,8 @@ class ChromiumDesktop {
     });
     // Only a desktop's tray does without the host window: headless, or with no bus to offer
     // one, the browser starts at once, and the files are read while it starts.
-    const mayShowTray = !this.headless && busNamed(this.platform, this.env.DBUS_SESSION_BUS_ADDRESS);
-    const withHost = !mayShowTray || (await this.services).desktopTray === null;
+    const withHost =
+      !mayFindDesktopTray(this.headless, this.platform, this.env.DBUS_SESSION_BUS_ADDRESS) || (await this.services).desktopTray === null;
     const port = this.options.remoteDebuggingPort ?? debuggingPortIn(this.env);
     this.launchSettings = {
       executable,

@@ -5,7 +5,7 @@
 // out otherwise.
 import { randomBytes } from "node:crypto";
 import { DEFAULT_APP_NAME, debuggingPortIn, defaultAppPath, findChromium, headlessIn, isRoot, userDataPath } from "../common/env";
-import { busNamed } from "../linux/services";
+import { mayFindDesktopTray } from "../linux/services";
 import { acquireInstanceLock, type Handover, type InstanceLock } from "./instance-lock";
 import { hostPageUrl, launchChromium, type LaunchedBrowser, type LaunchSettings } from "./launch";
 
@@ -47,7 +47,7 @@ export async function startEarly(options: EarlyStartOptions): Promise<EarlyStart
   const lock = await acquireInstanceLock(folder, handover, (later) => deliver(later));
   const headless = headlessIn(env);
   const executable = findChromium(env);
-  if (!lock || !executable || (!headless && busNamed(process.platform, env.DBUS_SESSION_BUS_ADDRESS))) {
+  if (!lock || !executable || mayFindDesktopTray(headless, process.platform, env.DBUS_SESSION_BUS_ADDRESS)) {
     return { userDataPath: folder, secret, lock, launched: null, onHandover };
   }
   const settings: LaunchSettings = {

@@ -29,6 +29,11 @@ export function busNamed(platform: string, address: string | undefined): boolean
   return platform === "linux" && !!address;
 }
 
+/** Whether the desktop's tray may be there, so that the browser's host window waits on the bus's answer. */
+export function mayFindDesktopTray(headless: boolean, platform: string, address: string | undefined): boolean {
+  return !headless && busNamed(platform, address);
+}
+
 export async function startDesktopServices(options: ServicesOptions): Promise<DesktopServices> {
   if (options.platform !== "linux") return NO_SERVICES;
   const none = () => {

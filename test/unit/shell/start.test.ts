@@ -137,7 +137,7 @@ describe("run mode from NODE_ENV", () => {
     const userData = tempFolder();
     writeFileSync(join(userData, "data-preferences.json"), updatePrefs);
     const { desktop, shell, main } = await startOnMemory({ userDataPath: userData, version: "1.1.14", shell: { fetch: feed } });
-    // Asked once the sign-in page has loaded.
+    // Asked while the browser starts: gone out by the time the sign-in page has loaded.
     await shell.ready;
     expect(feed.mock.calls[0]![0]).toBe("http://gw.example/cgi-bin/zapprest.cgi?cmd=fordpcmdgetupdate&version=1.1.14");
     await vi.waitFor(() => expect(desktop.control.boxes).toHaveLength(1));
