@@ -349,7 +349,7 @@ class ChromiumDesktop {
       proxyServer: this.network.proxyServer,
       hostUrl: withHost ? this.hostUrl() : null,
     };
-    const browser = this.adoptEarly(this.launchSettings) ?? launchChromium(this.launchSettings);
+    const browser = (await this.adoptEarly(this.launchSettings)) ?? launchChromium(this.launchSettings);
     this.browser = browser;
     browser.process.once("exit", (code) => this.end(code === 0 ? 0 : 1));
     browser.process.once("error", () => this.end(1));
@@ -391,13 +391,22 @@ class ChromiumDesktop {
     this.appEvents.emit("ready");
   }
 
-  /** The early start's browser, when it runs with these very settings; one that does not is ended. */
-  private adoptEarly(settings: LaunchSettings): LaunchedBrowser | null {
+  /**
+   * The early start's browser, when it runs with these very settings; one that does not is
+   * ended, and gone before another starts on its profile (a browser still holding the profile
+   * would take the new one's command line and end it).
+   */
+  private async adoptEarly(settings: LaunchSettings): Promise<LaunchedBrowser | null> {
     const launched = this.early?.launched;
     if (!launched) return null;
     const { process: child } = launched.browser;
-    if (child.exitCode === null && child.signalCode === null && sameLaunch(launched.settings, settings)) return launched.browser;
-    child.kill("SIGKILL");
+    const running = () => child.exitCode === null && child.signalCode === null;
+    if (running() && sameLaunch(launched.settings, settings)) return launched.browser;
+    if (running()) {
+      const gone = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGKILL");
+      await gone;
+    }
     return null;
   }
 
