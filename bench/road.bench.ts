@@ -106,6 +106,27 @@ async function clickInPage(target: Locator): Promise<number> {
   return performance.now() - (epochNow() - at);
 }
 
+type ListWatch = Window & { __benchListPainted?: number };
+
+/**
+ * Run in every document of the main window: when the timeline list's first title is in the
+ * document, it is marked for the browser's element timing, which reports when it was painted
+ * (on the wall clock). The watcher here would see the list only once the busy page answers it.
+ */
+function watchListPaint(): void {
+  new PerformanceObserver((entries) => {
+    const entry = entries.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === "bench-list");
+    if (entry) (window as ListWatch).__benchListPainted = performance.timeOrigin + entry.startTime;
+  }).observe({ type: "element", buffered: true });
+  const observer = new MutationObserver(() => {
+    const title = document.querySelector(".is-notice .p-kivpost-list-item__title");
+    if (!title) return;
+    observer.disconnect();
+    title.setAttribute("elementtiming", "bench-list");
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
 /** A page's navigation: its start and load end, on the wall clock. */
 async function navigationTimes(page: Page): Promise<{ start: number; load: number }> {
   return page.evaluate(() => {
@@ -357,21 +378,20 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
     const startMs = performance.now() - started;
     const login = await navigationTimes(main);
 
+    await main.addInitScript(watchListPaint);
     const from = server.log.length;
     const clicked = await clickInPage(main.locator(".p-login button"));
     const clickedEpoch = epochNow() - (performance.now() - clicked);
-    await until(
-      () => main.evaluate(() => document.querySelectorAll(".is-notice .p-kivpost-list-item__title").length > 0).catch(() => false),
-      30_000,
-      "the timeline list",
-    );
-    const signInMs = performance.now() - clicked;
+    const paintedEpoch = await until(() => main.evaluate(() => (window as ListWatch).__benchListPainted).catch(() => undefined), 30_000, "the timeline list");
+    const watcherMs = performance.now() - clicked;
+    const signInMs = paintedEpoch - clickedEpoch;
     const timeline = await navigationTimes(main);
     const signInSteps: [string, number][] = [
       ...server.log.slice(from).map((entry): [string, number] => [requestName(entry), (replied.get(entry) ?? Number.NaN) - clicked]),
       ["timeline page navigation start", timeline.start - clickedEpoch],
       ["timeline page load end", timeline.load - clickedEpoch],
       ["timeline list shown", signInMs],
+      ["the watcher here saw the list", watcherMs],
     ];
     signInSteps.sort((a, b) => a[1] - b[1]);
     const sentAfterClick = server.log.slice(from);
@@ -451,7 +471,7 @@ function printSignIn(runs: ShellRun[], floors: FloorRun[]): void {
   const scriptsMs = of(floors, (floor) => floor.timelineScriptsMs);
   const listMs = of(runs, (run) => run.listRequestsMs);
   const floorMs = requestsMs + scriptsMs + listMs;
-  console.log(`road: (b) sign-in click to timeline list shown, median of ${RUNS}: ${spread(runs.map((run) => run.signInMs))}`);
+  console.log(`road: (b) sign-in click to timeline list shown (the frame that draws its first title, on the page's clock), median of ${RUNS}: ${spread(runs.map((run) => run.signInMs))}`);
   console.log(
     `road:     floor ${floorMs.toFixed(0)} ms: the sign-in requests from Node one after another ${requestsMs.toFixed(0)} ms, ` +
       `a page with the timeline page's style sheets and scripts but not its start loading in a bare Chromium ${scriptsMs.toFixed(0)} ms, ` +
