@@ -1,11 +1,12 @@
 // Browser-test harness: a headless desktop with its own user-data folder,
 // local pages in a temp folder, and Playwright on the automation port to act as the user.
-import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium, type Browser, type Locator, type Page } from "playwright-core";
 import { DIST } from "./dist";
+import { profilePath } from "../src/desktop/chromium/launch";
 import { createDesktop } from "../src/desktop/index";
 import type { Desktop, DesktopOptions, DesktopWindow } from "../src/desktop/types";
 
@@ -65,6 +66,26 @@ function withoutSessionBus(): Record<string, string | undefined> {
  * listener of its own Playwright accepts a beforeunload at once, and a close box the shell
  * refuses would then close the window anyway, whenever its answer came first.
  */
+/** The automation port a browser started with port 0 took, as it wrote it into the profile of this user-data folder. */
+export async function automationPortIn(userDataPath: string): Promise<number | null> {
+  const text = await readFile(join(profilePath(userDataPath), "DevToolsActivePort"), "utf8").catch(() => "");
+  const port = Number(text.split("\n")[0]);
+  return Number.isInteger(port) && port > 0 ? port : null;
+}
+
+/**
+ * Playwright on the browser of this user-data folder, once its automation port answers. The port is
+ * the browser's own choice: a port picked free here beforehand may be taken by then.
+ */
+export function automationIn(userDataPath: string, timeoutMs = 20_000): Promise<{ browser: Browser; port: number }> {
+  return waitFor(async () => {
+    const port = await automationPortIn(userDataPath);
+    if (port === null) return null;
+    const browser = await automationOn(port).catch(() => null);
+    return browser && { browser, port };
+  }, timeoutMs);
+}
+
 export async function automationOn(port: number): Promise<Browser> {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   const leaveToDesktop = (page: Page) => page.on("dialog", () => undefined);
@@ -96,12 +117,12 @@ export async function watchPageOpens(t: TestDesktop): Promise<{ opens: Map<strin
 /** `pages`: the names of the pages written here that stand for the app's own pages (they get the bridge). */
 export async function startTestDesktop(options: DesktopOptions & { start?: boolean; pages?: string[] } = {}): Promise<TestDesktop> {
   const folder = await mkdtemp(join(tmpdir(), "kiv-desktop-"));
-  const port = await freePort();
+  const userDataPath = options.userDataPath ?? join(folder, "user-data");
   const desktop = createDesktop({
     headless: true,
     env: withoutSessionBus(),
-    userDataPath: join(folder, "user-data"),
-    remoteDebuggingPort: port,
+    userDataPath,
+    remoteDebuggingPort: 0,
     exitProcess: false,
     appPath: DIST,
     appPages: (options.pages ?? []).map((name) => join(folder, name)),
@@ -109,7 +130,7 @@ export async function startTestDesktop(options: DesktopOptions & { start?: boole
   });
   if (options.start !== false) await desktop.app.start();
   let browser: Browser | null = null;
-  const automation = async () => (browser ??= await automationOn(port));
+  const automation = async () => (browser ??= (await automationIn(userDataPath)).browser);
   const pages = async () => (await automation()).contexts().flatMap((context) => context.pages());
   const harness: TestDesktop = {
     desktop,

@@ -7,7 +7,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterEach } from "vitest";
-import { automationOn, freePort, waitFor } from "../desktop-harness";
+import { profilePath } from "../../src/desktop/chromium/launch";
+import { automationIn, freePort, waitFor } from "../desktop-harness";
 import { DIST } from "../dist";
 
 export { freePort, waitFor };
@@ -44,12 +45,13 @@ afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-function childEnv(userData: string, port: number, options: ShellOptions): NodeJS.ProcessEnv {
+function childEnv(userData: string, options: ShellOptions): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     KIV_HEADLESS: "1",
     KIV_USER_DATA: userData,
-    KIV_REMOTE_DEBUGGING_PORT: String(port),
+    // The browser takes a free port itself and writes it into its profile.
+    KIV_REMOTE_DEBUGGING_PORT: "0",
     LC_ALL: options.locale ?? "en_US.UTF-8",
     ...options.env,
   };
@@ -60,8 +62,8 @@ function childEnv(userData: string, port: number, options: ShellOptions): NodeJS
 }
 
 /** Start the built shell without waiting for it (a second start, say). */
-export function runShell(userData: string, port: number, options: ShellOptions = {}): { child: ChildProcess; exited: Promise<number | null> } {
-  const child = spawn(process.execPath, [SHELL], { env: childEnv(userData, port, options), stdio: ["ignore", "inherit", "inherit"] });
+export function runShell(userData: string, options: ShellOptions = {}): { child: ChildProcess; exited: Promise<number | null> } {
+  const child = spawn(process.execPath, [SHELL], { env: childEnv(userData, options), stdio: ["ignore", "inherit", "inherit"] });
   const exited = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
   return { child, exited };
 }
@@ -71,8 +73,9 @@ export async function startBuiltShell(options: ShellOptions = {}): Promise<Runni
   for (const [name, record] of Object.entries(options.files ?? {})) {
     await writeFile(join(userData, name), JSON.stringify(record));
   }
-  const port = await freePort();
-  const { child, exited } = runShell(userData, port, options);
+  // The port an earlier run on this folder took is no sign of this run's browser.
+  await rm(join(profilePath(userData), "DevToolsActivePort"), { force: true });
+  const { child, exited } = runShell(userData, options);
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null) {
       child.kill();
@@ -83,7 +86,7 @@ export async function startBuiltShell(options: ShellOptions = {}): Promise<Runni
     await stop();
     if (!options.userData) await rm(userData, { recursive: true, force: true });
   });
-  const browser = await waitFor(() => automationOn(port).catch(() => null), 20_000);
+  const { browser, port } = await automationIn(userData);
   cleanUps.push(() => browser.close().catch(() => undefined));
   const page = (check: (page: Page) => Promise<boolean>, timeoutMs?: number) =>
     waitFor(async () => {

@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { startSampleServer, type SampleServer } from "../server";
 import { clickClosing } from "../desktop-harness";
-import { consoleErrors, freePort, startBuiltShell, waitFor, type RunningShell } from "./built-shell";
+import { consoleErrors, startBuiltShell, waitFor, type RunningShell } from "./built-shell";
 import { boxes, checkNow, eventually, iconData, notifications, postSection, settingsFiles, trayImage } from "./signin-helpers";
 
 const DRAFT = "A draft that must survive";
@@ -61,8 +61,8 @@ const countsAnswered = (server: SampleServer) => server.log.filter((entry) => en
 
 describe("faults on the road", () => {
   it("the server stopped during a tick: nothing hangs; offline the window says so; back, the old session's end signs out cleanly", { timeout: 180_000 }, async () => {
-    const port = await freePort();
-    const server = await sampleServer(port);
+    const server = await sampleServer();
+    const port = Number(new URL(server.baseUrl).port);
     const { shell, main } = await withDraft(server);
 
     // The tick's count request is held by the server while it stops.

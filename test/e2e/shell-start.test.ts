@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickClosing } from "../desktop-harness";
-import { freePort, runShell, startBuiltShell, TITLE, waitFor, windowBounds, type RunningShell } from "./built-shell";
+import { runShell, startBuiltShell, TITLE, waitFor, windowBounds, type RunningShell } from "./built-shell";
 
 const isSignIn = async (page: Page) => page.url().includes("/app/pages/login/");
 const hasMenu = async (page: Page) => (await page.locator("[role=menu]").count()) > 0;
@@ -46,7 +46,7 @@ describe("the built shell", () => {
     expect(shell.child.exitCode).toBeNull();
     const before = shell.browser.contexts().flatMap((context) => context.pages()).length;
 
-    const second = runShell(shell.userData, await freePort());
+    const second = runShell(shell.userData);
     expect(await second.exited).toBe(0);
     await waitFor(async () => (await windowBounds(main)).windowState === "normal");
     expect(shell.browser.contexts().flatMap((context) => context.pages())).toHaveLength(before);

@@ -109,12 +109,15 @@ export function headlessIn(env: Env): boolean {
   return env.KIV_HEADLESS?.trim() === "1";
 }
 
-/** The automation port `KIV_REMOTE_DEBUGGING_PORT` asks for; null for none or no port. */
+/**
+ * The automation port `KIV_REMOTE_DEBUGGING_PORT` asks for; null for none or no port. With 0 the
+ * browser takes a free port and writes it into its profile's DevToolsActivePort.
+ */
 export function debuggingPortIn(env: Env): number | null {
   const text = env.KIV_REMOTE_DEBUGGING_PORT;
   if (!text?.trim()) return null;
   const port = Number(text);
-  return Number.isInteger(port) && port > 0 && port < 65536 ? port : null;
+  return Number.isInteger(port) && port >= 0 && port < 65536 ? port : null;
 }
 
 export function isRoot(): boolean {

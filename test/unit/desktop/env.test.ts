@@ -2,7 +2,7 @@ import { chmod, mkdtemp, writeFile } from "node:fs/promises";
 import { homedir, tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { desktopLocale, findChromium, normaliseLocale, userDataPath } from "../../../src/desktop/common/env";
+import { debuggingPortIn, desktopLocale, findChromium, normaliseLocale, userDataPath } from "../../../src/desktop/common/env";
 
 describe("desktop locale", () => {
   it.each([
@@ -33,6 +33,21 @@ describe("user-data folder", () => {
     ["linux", { KIV_USER_DATA: "/tmp/elsewhere", XDG_CONFIG_HOME: "/x" }, "/tmp/elsewhere"],
   ])("on %s with %j is %s", (platform, env, path) => {
     expect(userDataPath("sorvane'sKIV", env, platform)).toBe(path);
+  });
+});
+
+describe("automation port", () => {
+  it.each([
+    [undefined, null],
+    [" ", null],
+    ["9222", 9222],
+    ["0", 0],
+    ["-1", null],
+    ["65536", null],
+    ["92.5", null],
+    ["port", null],
+  ])("KIV_REMOTE_DEBUGGING_PORT %j asks for %j", (text, port) => {
+    expect(debuggingPortIn({ KIV_REMOTE_DEBUGGING_PORT: text })).toBe(port);
   });
 });
 
