@@ -111,7 +111,7 @@ type ListWatch = Window & { __benchListPainted?: number };
 /**
  * Run in every document of the main window: when the timeline list's first title is in the
  * document, it is marked for the browser's element timing, which reports when it was painted
- * (on the wall clock). The watcher here would see the list only once the busy page answers it.
+ * (on the wall clock): asking the busy page from here would see it only once the page answers.
  */
 function watchListPaint(): void {
   new PerformanceObserver((entries) => {
@@ -383,7 +383,6 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
     const clicked = await clickInPage(main.locator(".p-login button"));
     const clickedEpoch = epochNow() - (performance.now() - clicked);
     const paintedEpoch = await until(() => main.evaluate(() => (window as ListWatch).__benchListPainted).catch(() => undefined), 30_000, "the timeline list");
-    const watcherMs = performance.now() - clicked;
     const signInMs = paintedEpoch - clickedEpoch;
     const timeline = await navigationTimes(main);
     const signInSteps: [string, number][] = [
@@ -391,7 +390,6 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
       ["timeline page navigation start", timeline.start - clickedEpoch],
       ["timeline page load end", timeline.load - clickedEpoch],
       ["timeline list shown", signInMs],
-      ["the watcher here saw the list", watcherMs],
     ];
     signInSteps.sort((a, b) => a[1] - b[1]);
     const sentAfterClick = server.log.slice(from);
