@@ -197,6 +197,14 @@ describe("page bridge in a real window", () => {
     expect(await t.evaluate(writer, `kivDesktop.sendSync("getkivenv")`)).toEqual({ kpstInterval: "180" });
     expect(await asked(writer)).toBe(beforeRead);
 
+    // A "__proto__" key in a record is a key of each copy, never its prototype.
+    expect(
+      await t.evaluate(
+        writer,
+        `(() => { kivDesktop.sendSync("setkivenv", JSON.parse('{"__proto__": {"polluted": true}}')); const copy = kivDesktop.sendSync("getkivenv"); return [Object.getPrototypeOf(copy) === Object.prototype, copy.polluted, JSON.stringify(copy)]; })()`,
+      ),
+    ).toEqual([true, undefined, `{"__proto__":{"polluted":true}}`]);
+
     refused = reader.id;
     bridge.send(reader, "r:note", "refused now");
     await waitFor(() => t.evaluate<unknown[]>(reader, "got.length > 1 ? got : null"));

@@ -55,6 +55,8 @@ function install(config: BridgeConfig): void {
   let sharedView: Readonly<Record<string, unknown>> = Object.freeze({});
   let accelerators = new Set<string>();
   let reads: ReadSnapshot = { version: -1, texts: {} };
+  // Each copy's text parsed once; a read hands out a fresh copy of it.
+  let readValues = new Map<string, unknown>();
   // A one-way message may change what the copies hold: reads ask, behind it, until the shell says it has handled it.
   let readsBehind = false;
   let lastPosted = -1;
@@ -62,7 +64,14 @@ function install(config: BridgeConfig): void {
   let selfNavigating = false;
 
   const applyReads = (snapshot: ReadSnapshot | undefined) => {
-    if (snapshot && snapshot.version > reads.version) reads = snapshot;
+    if (!snapshot || snapshot.version <= reads.version) return;
+    reads = snapshot;
+    readValues = new Map();
+  };
+
+  const readCopy = (channel: string, text: string): unknown => {
+    if (!readValues.has(channel)) readValues.set(channel, (JSON.parse(text) as { value?: unknown }).value);
+    return copyJson(readValues.get(channel));
   };
 
   const applyShared = (snapshot: SharedSnapshot | undefined) => {
@@ -116,7 +125,7 @@ function install(config: BridgeConfig): void {
     sendSync: (channel, ...args) => {
       const copy = args.length === 0 && !readsBehind ? reads.texts[channel] : undefined;
       if (copy === undefined) return request("sync", channel, args);
-      return (JSON.parse(copy) as { value?: unknown }).value;
+      return readCopy(channel, copy);
     },
     send: (channel, ...args) => post("send", channel, args),
     invoke: (channel, ...args) =>
@@ -311,6 +320,23 @@ async function iconData(url: string): Promise<string> {
   } catch {
     return "";
   }
+}
+
+/** A deep copy of parsed JSON, several times quicker than parsing its text again. */
+function copyJson(value: unknown): unknown {
+  if (value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map(copyJson);
+  const source = value as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  // An indexed loop over the keys: iterating Object.entries costs about three times as much here.
+  const keys = Object.keys(source);
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i]!;
+    // A "__proto__" key in the text is an own property, as JSON.parse makes it, not the copy's prototype.
+    if (key === "__proto__") Object.defineProperty(copy, key, { value: copyJson(source[key]), enumerable: true, writable: true, configurable: true });
+    else copy[key] = copyJson(source[key]);
+  }
+  return copy;
 }
 
 function deepFreeze<T>(value: T): T {
