@@ -66,6 +66,16 @@ function withoutSessionBus(): Record<string, string | undefined> {
  * listener of its own Playwright accepts a beforeunload at once, and a close box the shell
  * refuses would then close the window anyway, whenever its answer came first.
  */
+export async function automationOn(port: number): Promise<Browser> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const leaveToDesktop = (page: Page) => page.on("dialog", () => undefined);
+  for (const context of browser.contexts()) {
+    context.pages().forEach(leaveToDesktop);
+    context.on("page", leaveToDesktop);
+  }
+  return browser;
+}
+
 /** The automation port a browser started with port 0 took, as it wrote it into the profile of this user-data folder. */
 export async function automationPortIn(userDataPath: string): Promise<number | null> {
   const text = await readFile(join(profilePath(userDataPath), "DevToolsActivePort"), "utf8").catch(() => "");
@@ -84,16 +94,6 @@ export function automationIn(userDataPath: string, timeoutMs = 20_000): Promise<
     const browser = await automationOn(port).catch(() => null);
     return browser && { browser, port };
   }, timeoutMs);
-}
-
-export async function automationOn(port: number): Promise<Browser> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const leaveToDesktop = (page: Page) => page.on("dialog", () => undefined);
-  for (const context of browser.contexts()) {
-    context.pages().forEach(leaveToDesktop);
-    context.on("page", leaveToDesktop);
-  }
-  return browser;
 }
 
 /** The windows that pages open from now on, as the browser reports them: the addresses each showed, and whether it is gone. */
