@@ -56,9 +56,10 @@ function sanitizeWith(html: unknown, cleaner: Purifier, config: Config, remember
   if (known !== undefined) return known;
   const holder = inertHolder(text);
   cleaner.sanitize(holder, { ...config, IN_PLACE: true });
+  const clean = holder.innerHTML;
   if (remembered.size >= REMEMBERED) remembered.clear();
-  remembered.set(text, holder.innerHTML);
-  return holder.innerHTML;
+  remembered.set(text, clean);
+  return clean;
 }
 
 const cleanServerHtml = new Map<string, string>();
