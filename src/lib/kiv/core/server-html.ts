@@ -70,10 +70,10 @@ export function putServerHtml(elements: ArrayLike<Element>, html: unknown, sanit
 }
 
 /**
- * The nodes of a filled row template, cleaned: what a list appends or puts into a row
- * of its own. Parsed as template content, so table rows and cells survive.
+ * The nodes of server markup, cleaned: a filled row template that a list appends or puts
+ * into a row of its own. Parsed as template content, so table rows and cells survive.
  */
-export function serverRowNodes(html: unknown): DocumentFragment {
+export function serverNodes(html: unknown): DocumentFragment {
   const holder = document.createElement("template");
   holder.innerHTML = sanitizeServerHtml(html);
   return holder.content;
