@@ -93,12 +93,8 @@ export function pageStackCalendar(server: SampleServer): void {
 
 const ROW = '<span class="fixture-term">{{formattedTerm}}</span> <span class="fixture-title">{{title}}</span></li>';
 const ROW_TEMPLATE = `<template class="app-list-item-tmpl"><li class="fixture-event" data-id="{{id}}">${ROW}</template>`;
-/**
- * The day view's row template, with the event's position inside its opening tag. Page
- * markup is cleaned on its way in, which drops such a placeholder from a tag, so a page
- * gives this template from its script (`_getListItemTemplate`).
- */
-export const DAY_ROW_TEMPLATE = `<li class="fixture-event" data-id="{{id}}" {{styleAttr:h}}>${ROW}`;
+/** The day view's row template, with the event's position inside its opening tag. */
+const DAY_ROW_TEMPLATE = `<template class="app-list-item-tmpl"><li class="fixture-event" data-id="{{id}}" {{styleAttr:h}}>${ROW}</template>`;
 const DAY_TEMPLATE = '<template class="app-list-day-tmpl"><section class="fixture-day">{{dateLabel:h}}<ul>{{items:h}}</ul></section></template>';
 const TODAY = '<a href="#" class="app-calendar-today-button">Today</a>';
 const nav = (...names: string[]) => names.map((name) => `<a href="#" class="app-calendar-${name}-button">${name}</a>`).join("");
@@ -121,7 +117,7 @@ export const calendarPageMarkup: Readonly<Record<string, string>> = {
     `<div class="app-calendar-date-header"><span class="app-calendar-date"></span></div>${TODAY}${nav("prev", "next")}` +
     `<ul class="app-calendar-all-day-events"></ul><div class="app-calendar-scroller time"><div class="app-calendar-time-schedule">` +
     `<table class="app-calendar-time-meters"></table><div class="app-calendar-now-cursor"></div>` +
-    `<div class="app-list-main"><ul class="app-list-items app-calendar-events"></ul></div></div></div>`,
+    `<div class="app-list-main"><ul class="app-list-items app-calendar-events"></ul></div></div></div>${DAY_ROW_TEMPLATE}`,
 };
 
 const endChoices = (unit: string, after: string, on: string) =>

@@ -1,6 +1,7 @@
 // "zhtml": the server's HTML templates, fetched with "tmplhtml" by name ("html") and
 // locale ("fldlang"). A few samples; an unknown name is HTTP 404. With the switch
-// `templateErrorBox` the server's message box comes in place of any template.
+// `templateErrorBox` the server's message box comes in place of any template; with `hostileMarkup`
+// the chooser's item-list row templates carry that markup.
 import { rawReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { calendarTemplates } from "./page-stack-calendar";
@@ -63,5 +64,11 @@ function templateHtml(ctx: CommandContext): Reply {
   const template = Object.prototype.hasOwnProperty.call(sampleTemplates, name) ? sampleTemplates[name] : undefined;
   if (!template) return rawReply({ status: 404, body: `zhtml.tmplhtml: no template ${JSON.stringify(name)}` });
   const locale: Locale = ctx.params.fldlang === "en_US" ? "en_US" : "ja_JP";
-  return rawReply({ status: 200, headers: { "Content-Type": "text/html; charset=utf-8" }, body: template[locale] });
+  return rawReply({ status: 200, headers: { "Content-Type": "text/html; charset=utf-8" }, body: withHostileRow(name, template[locale], ctx.server.sample.switches.hostileMarkup) });
+}
+
+/** The chooser's item-list row templates with the switch's markup in their details cell. */
+function withHostileRow(name: string, template: string, markup: string | null): string {
+  if (markup === null || !name.startsWith("com/chooser.itemList.")) return template;
+  return template.replace("{{description}}", `{{description}}${markup}`);
 }

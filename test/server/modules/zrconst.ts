@@ -131,7 +131,12 @@ function roles(ctx: CommandContext): Reply {
 }
 
 function historyList(kind: HistoryKind) {
-  return (ctx: CommandContext): Reply => pageReply(ctx, ctx.server.sample.chooserHistory.list(signedIn(ctx), kind) as unknown as Row[]);
+  return (ctx: CommandContext): Reply => {
+    const entries = ctx.server.sample.chooserHistory.list(signedIn(ctx), kind);
+    const markup = ctx.server.sample.switches.hostileMarkup;
+    const rows = markup === null ? entries : entries.map((entry) => ({ ...entry, memo: `${entry.memo}${markup}`, summary: `${entry.summary}${markup}` }));
+    return pageReply(ctx, rows as unknown as Row[]);
+  };
 }
 
 /** Entries id<n>, type<n>, Name<n>, memo<n> and for users summary<n>, from n = 1; a group of negative id is a private group. */

@@ -1,5 +1,6 @@
 // `app.calendar.DateChooserDialog`: single dates for an irregular event, picked on six
 // months at once, with the server's holidays marked.
+import { serverNodes } from "../../kiv/core/server-html";
 import type { KivClass } from "../../kiv/class-helper";
 import { localDate } from "../../kiv/datetime/local-date";
 import { domKit } from "../../kiv/dom-kit";
@@ -104,7 +105,7 @@ export function createDateChooser({ app, kiv }: Namespaces): KivClass {
       this._updateHoliday(now.getFullYear(), now.getMonth() + 1);
     },
     _setValueToContent() {
-      for (const date of Object.keys(this._dates)) this._$list.append($.parseHTML(this._createItemHtml(date)));
+      for (const date of Object.keys(this._dates)) this._$list.append(serverNodes(this._createItemHtml(date)));
     },
     _createItemHtml(date: string) {
       return kiv.replaceWords(this._tmplSelected, { date, formattedDate: app.dateTime.formatDate("calendar", date) });
@@ -124,7 +125,7 @@ export function createDateChooser({ app, kiv }: Namespaces): KivClass {
       if (this._dates[date]) this._removeChoosenItem(date);
       else {
         this._dates[date] = true;
-        this._$list.append($.parseHTML(this._createItemHtml(date)));
+        this._$list.append(serverNodes(this._createItemHtml(date)));
       }
       this._onUpdateCalendar();
     },

@@ -1,6 +1,6 @@
 // What both chooser list widgets share: the row template taken out of the markup, and
 // rows made from it for one item each.
-import { sanitizeServerHtml } from "../../kiv/core/server-html";
+import { serverNodes } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import type { ChooserListItem } from "./settings";
@@ -18,9 +18,7 @@ export function takeRowTemplate($element: JQuery): string {
 /** The row of one item: the template's first element, filled and cleaned, carrying the item. */
 export function makeRow(kiv: Namespace, template: string, item: ChooserListItem): JQuery {
   const $ = domKit();
-  const holder = document.createElement("template");
-  holder.innerHTML = sanitizeServerHtml(kiv.replaceWords(template, item));
-  const element = holder.content.firstElementChild ?? document.createElement("div");
+  const element = serverNodes(kiv.replaceWords(template, item)).firstElementChild ?? document.createElement("div");
   return $(element as HTMLElement).addClass("app-chooser-item").data(ITEM_DATA, item);
 }
 

@@ -1,6 +1,6 @@
 // `app.emoticon`: the server's emoticon list, and the conversion between the stored form
 // of a text (each emoticon as its character) and the shown form (an image or its name).
-import { inertHolder } from "../../kiv/core/server-html";
+import { inertHolder } from "../../kiv/core/inert-html";
 import type { Namespaces } from "../page/types";
 
 /** One entry of the server's emoticon list; `id` is the emoticon's code. */

@@ -1,7 +1,7 @@
 // `appEmoticonEditor`: a one-paragraph rich input where the user types plain text and
 // inserts emoticons as images; its value is the text in stored form, written into the
 // page's hidden text area when there is one.
-import { inertHolder } from "../../kiv/core/server-html";
+import { inertHolder } from "../../kiv/core/inert-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespaces } from "../page/types";
 import type { EmoticonCodec } from "./codec";

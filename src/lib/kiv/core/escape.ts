@@ -1,5 +1,6 @@
 // Escaping text for HTML and back, and filling word templates.
 import { textContentOf } from "./inert-html";
+import { placeholderOrSlot, slotText } from "./tag-placeholders";
 
 export interface EscapeOptions {
   html?: boolean;
@@ -66,24 +67,34 @@ export function unescape(text?: unknown, options?: EscapeOptions | null): string
   return out;
 }
 
-const placeholder = /\{\{([A-Za-z0-9_]+)(?::([A-Za-z0-9_]*))?\}\}/g;
+const PLACEHOLDER = "\\{\\{([A-Za-z0-9_]+)(?::([A-Za-z0-9_]*))?\\}\\}";
+const placeholder = placeholderOrSlot(PLACEHOLDER);
 
 function valueText(value: unknown): string {
   if (value === undefined || value === null || typeof value === "function") return "";
   return String(value);
 }
 
-/** Fills each `{{name}}` / `{{name:flags}}` (h: no HTML escaping, s: no blank escaping, N: line breaks, T: strip tags). */
+function word(record: Record<string, unknown>, name: string, flags: string | undefined): string {
+  const f = flags ?? "";
+  const options: EscapeOptions = {};
+  if (f.includes("h")) options.html = false;
+  if (f.includes("s")) options.space = false;
+  if (f.includes("N")) options.newLine = true;
+  if (f.includes("T")) options.stripTags = true;
+  return escape(valueText(record[name]), options);
+}
+
+/**
+ * Fills each `{{name}}` / `{{name:flags}}` (h: no HTML escaping, s: no blank escaping, N: line
+ * breaks, T: strip tags); one that cleaning kept as a slot in a tag is filled in its place.
+ */
 export function replaceWords(template: unknown, values?: Record<string, unknown> | null): string {
   const record = values ?? {};
-  return textOf(template).replace(placeholder, (_whole, name: string, flags: string | undefined) => {
-    const f = flags ?? "";
-    const options: EscapeOptions = {};
-    if (f.includes("h")) options.html = false;
-    if (f.includes("s")) options.space = false;
-    if (f.includes("N")) options.newLine = true;
-    if (f.includes("T")) options.stripTags = true;
-    return escape(valueText(record[name]), options);
+  return textOf(template).replace(placeholder, (...groups: (string | undefined)[]) => {
+    const [, slot, slotName, slotFlags, name, flags] = groups;
+    if (slot !== undefined) return slotText(word(record, slotName as string, slotFlags));
+    return word(record, name as string, flags);
   });
 }
 

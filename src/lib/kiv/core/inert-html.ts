@@ -5,3 +5,13 @@ export function textContentOf(html: string): string {
   const doc = new DOMParser().parseFromString(html, "text/html");
   return doc.body?.textContent ?? "";
 }
+
+/** The markup parsed as template content (in no element's context, so table rows survive) into a holder element. */
+export function inertHolder(html: string): HTMLDivElement {
+  const inert = document.implementation.createHTMLDocument("");
+  const template = inert.createElement("template");
+  template.innerHTML = html;
+  const holder = inert.createElement("div");
+  holder.append(template.content);
+  return holder;
+}

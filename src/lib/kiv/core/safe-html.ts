@@ -1,7 +1,8 @@
 // Server HTML made safe to put into a page: markup that can run code is removed, frames
 // stay only from the allowed address beginnings and links only with the allowed schemes.
-import DOMPurify from "dompurify";
+import type { Config } from "dompurify";
 import { escapeRegExpText } from "./escape";
+import { cleanInPlace, serverHolder, serverPurifier } from "./purifier";
 
 export interface SafeHtmlOptions {
   allowedFrameUri?: readonly string[];
@@ -16,16 +17,17 @@ function uriPattern(schemas: readonly string[]): RegExp {
 
 export function convertToSafeHtml(html: unknown, options?: SafeHtmlOptions | null): string {
   const frameRoots = options?.allowedFrameUri ?? [];
-  const purify = DOMPurify(window);
+  const purify = serverPurifier();
   purify.addHook("uponSanitizeElement", (node, data) => {
     if (data.tagName !== "iframe") return;
     const src = (node as Element).getAttribute("src") ?? "";
     if (!frameRoots.some((root) => root !== "" && src.startsWith(root))) node.parentNode?.removeChild(node);
   });
-  const config: Record<string, unknown> = {
+  const config: Config = {
     ADD_TAGS: frameRoots.length > 0 ? ["iframe"] : [],
     ADD_ATTR: ["allowfullscreen", "frameborder", "scrolling", "target"],
   };
   if (options?.allowedSchemas) config.ALLOWED_URI_REGEXP = uriPattern(options.allowedSchemas);
-  return String(purify.sanitize(html === undefined || html === null ? "" : String(html), config));
+  const text = html === undefined || html === null ? "" : String(html);
+  return text === "" ? "" : cleanInPlace(serverHolder(text), purify, config).innerHTML;
 }

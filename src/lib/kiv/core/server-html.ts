@@ -1,8 +1,9 @@
-// Server HTML (templates, messages) goes into the page only sanitised: it is parsed as
-// template content (inert, and in no element's context, so table rows survive), then
-// script elements, event-handler attributes and script addresses are dropped;
+// Server HTML (templates, messages, filled rows) goes into the page only sanitised: it is
+// parsed inertly, then script elements, event-handler attributes, script addresses and
+// elements that load other pages or change the page's own settings are dropped;
 // formatting markup stays.
-import DOMPurify, { type Config, type DOMPurify as Purifier } from "dompurify";
+import type { Config, DOMPurify as Purifier } from "dompurify";
+import { cleanInPlace, serverHolder, serverPurifier } from "./purifier";
 
 const SVG = "http://www.w3.org/2000/svg";
 
@@ -10,14 +11,14 @@ let purifier: Purifier | undefined;
 let messagePurifier: Purifier | undefined;
 
 function purify(): Purifier {
-  purifier ??= DOMPurify(window);
+  purifier ??= serverPurifier();
   return purifier;
 }
 
 /** Also drops SVG links: their clicks pass the page's own link handling by. */
 function purifyMessage(): Purifier {
   if (messagePurifier) return messagePurifier;
-  messagePurifier = DOMPurify(window);
+  messagePurifier = serverPurifier();
   messagePurifier.addHook("uponSanitizeAttribute", (node, data) => {
     if (node.namespaceURI === SVG && node.localName === "a" && (data.attrName === "href" || data.attrName === "xlink:href")) data.keepAttr = false;
   });
@@ -36,16 +37,6 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
 }
 
-/** The markup parsed inertly into a holder element of a document with no browsing context. */
-export function inertHolder(html: string): HTMLDivElement {
-  const inert = document.implementation.createHTMLDocument("");
-  const template = inert.createElement("template");
-  template.innerHTML = html;
-  const holder = inert.createElement("div");
-  holder.append(template.content);
-  return holder;
-}
-
 /** How many cleaned texts each way keeps: the same notices and templates come again and again. */
 const REMEMBERED = 64;
 
@@ -54,9 +45,7 @@ function sanitizeWith(html: unknown, cleaner: Purifier, config: Config, remember
   if (text === "") return "";
   const known = remembered.get(text);
   if (known !== undefined) return known;
-  const holder = inertHolder(text);
-  cleaner.sanitize(holder, { ...config, IN_PLACE: true });
-  const clean = holder.innerHTML;
+  const clean = cleanInPlace(serverHolder(text), cleaner, config).innerHTML;
   if (remembered.size >= REMEMBERED) remembered.clear();
   remembered.set(text, clean);
   return clean;
@@ -78,4 +67,14 @@ export function sanitizeMessageHtml(html: unknown): string {
 export function putServerHtml(elements: ArrayLike<Element>, html: unknown, sanitize: (html: unknown) => string = sanitizeServerHtml): void {
   const safe = sanitize(html);
   for (const element of Array.from(elements)) element.innerHTML = safe;
+}
+
+/**
+ * The nodes of server markup, cleaned: a filled row template that a list appends or puts
+ * into a row of its own. Parsed as template content, so table rows and cells survive.
+ */
+export function serverNodes(html: unknown): DocumentFragment {
+  const holder = document.createElement("template");
+  holder.innerHTML = sanitizeServerHtml(html);
+  return holder.content;
 }

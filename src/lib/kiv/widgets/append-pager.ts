@@ -80,7 +80,7 @@ export function defineAppendPager($: JQueryStatic): void {
         this._updateButton();
         return;
       }
-      const nodes = markupNodes($, html);
+      const nodes = markupNodes(html);
       if (this.options.direction === "up") {
         const before = this._$list[0]?.scrollHeight ?? 0;
         this._$list.prepend(nodes);
@@ -98,7 +98,7 @@ export function defineAppendPager($: JQueryStatic): void {
       this._generation++;
       this._page = 1;
       this._processing = false;
-      this._$list.empty().append(markupNodes($, html));
+      this._$list.empty().append(markupNodes(html));
       this._updateButton();
     },
   });

@@ -3,7 +3,7 @@
 // commands, the readable request path and the loading tip.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { inertHolder } from "../../kiv/core/server-html";
+import { inertHolder } from "../../kiv/core/inert-html";
 import { getPath, pathOfData, withPath } from "./request-path";
 
 type Fields = Record<string, unknown>;

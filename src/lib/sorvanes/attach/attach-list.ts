@@ -2,6 +2,7 @@
 // size, remove button) from the server template, the uploader's dialog to add files, a
 // remove-all button; it keeps the temporary-set name in a hidden "tmpnm" input for the
 // form's save and marks the field changed for the page's change check.
+import { serverNodes } from "../../kiv/core/server-html";
 import type { Namespace } from "../../kiv/namespace";
 import type { WidgetFactory } from "../../kiv/widgets/markup";
 
@@ -79,7 +80,7 @@ export function defineAttachList($: JQueryStatic, sorvanes: Namespace, kiv: Name
         html = String(tmpl.replaceWord(html, "attachdisp", file.attachdisp ?? ""));
         html = String(tmpl.replaceWordHtml(html, "displaySize", sorvanes.formatFileSize(file.size)));
         html = String(tmpl.replaceWord(html, "downloadURL", this._getDownloadURL(file)));
-        this._$tbody.append(html);
+        this._$tbody.append(serverNodes(html));
       }
     },
 

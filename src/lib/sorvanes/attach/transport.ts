@@ -201,7 +201,8 @@ export function transportMembers(sorvanes: Namespace) {
           $form.attr({ enctype: "multipart/form-data", encoding: "multipart/form-data" });
         }
         $row.find(".co-pop-tp-file-size-in").css({ width: "70%", textIndent: 0 }).text(sorvanes.Resource.attach.uploadMsg);
-        ($form[0] as HTMLFormElement).submit();
+        // Called through the prototype: a field named "submit" shadows the method.
+        HTMLFormElement.prototype.submit.call($form[0] as HTMLFormElement);
       });
       $form.append($frame).appendTo(document.body);
       this._stopButton(true);

@@ -1,6 +1,7 @@
 // `svChooserChoosenList`: the chooser's table of the items chosen so far, in the order
 // OK hands them over. Locked items cannot be removed; shared groups can carry whether
 // their subordinate groups are included; rows can be re-ordered by dragging.
+import { putServerHtml, serverNodes } from "../../kiv/core/server-html";
 import type { Namespace } from "../../kiv/namespace";
 import type { WidgetFactory } from "../../kiv/widgets/markup";
 import type { ChooserItem } from "./chooser-items";
@@ -46,7 +47,7 @@ export function defineChooserChosenList($: JQueryStatic, sorvanes: Namespace): v
         },
       });
       const $options = this.element.find("script.jco-sel-descendant-drop-down");
-      if (this.options.editDescendant && !document.getElementById(DESCENDANT_OPTIONS)) $("body").append($options.text());
+      if (this.options.editDescendant && !document.getElementById(DESCENDANT_OPTIONS)) $("body").append(serverNodes($options.text()));
       $options.remove();
       this._setItems(this.options.items ?? []);
       this._initialized = true;
@@ -87,7 +88,7 @@ export function defineChooserChosenList($: JQueryStatic, sorvanes: Namespace): v
     },
 
     _appendRow(this: Widget, key: string, item: ChooserItem): JQuery {
-      const $row = $("<tr>").addClass(`${item.type} ${sorvanes.chooser._getSubType(item)}`).html(this._itemHtml);
+      const $row = $("<tr>").addClass(`${item.type} ${sorvanes.chooser._getSubType(item)}`).append(serverNodes(this._itemHtml));
       $row.data({ id: item.id, type: item.type }).appendTo(this._$tbody);
       if (this._lockedItems.has(key)) $row.addClass("locked");
       return $row;
@@ -102,7 +103,7 @@ export function defineChooserChosenList($: JQueryStatic, sorvanes: Namespace): v
       $row.find(".co-sel-name").attr("title", name);
       const $name = $row.find(".name-text").text(name).attr("data-refid", `${item.type}${item.id}`);
       if (item.type === "user") $name.addClass("namelink jco-ref-dialog-link");
-      $row.find(".co-sel-description").html(item.description ?? "");
+      putServerHtml($row.find(".co-sel-description").toArray(), item.description ?? "");
       if (this.options.editDescendant && isSharedGroup(item)) sorvanes.popUp.setSelectValue($row.find(".co-select-menu"), item.descendant ?? "");
     },
 

@@ -2,10 +2,10 @@
 // folders as removable item elements, each with a hidden input, and opens the chooser to
 // change them. It redraws only when the choice really changed (ids, types and the extra
 // keys, compared loosely), keeps locked items, and lets the page filter a choice.
+import { serverNodes } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { escape, escapeValue, stripTags } from "../helpers/escape";
-import { cleanTemplateHtml } from "../tmpl/template-html";
 import { escapeWord } from "../tmpl/words";
 import type { ChooserItem } from "./chooser-items";
 
@@ -152,7 +152,7 @@ export function createEntryClass(sorvanes: Namespace) {
       for (const [key, value] of Object.entries(this._options.extraVars?.[item.type] ?? {})) vars[key.toLowerCase()] = attributeText(value);
       const html = String(this._options.template).replace(PLACEHOLDER, (all, name: string) => vars[name.toLowerCase()] ?? all);
       // Descriptions are server markup: the filled element is cleaned before it goes in.
-      return $($.parseHTML(cleanTemplateHtml(html.trim())) as HTMLElement[]).first();
+      return $(Array.from(serverNodes(html.trim()).childNodes) as HTMLElement[]).first();
     }
 
     _updateElement(callChange: boolean): void {

@@ -1,6 +1,7 @@
 // `svChooserItemList`: the table of one chooser tab. Rows come given (group roots,
 // histories) or from server sources paged together by 100; each row shows whether it
 // can be chosen, and clicks become the add, open, source change and load events.
+import { serverNodes } from "../../kiv/core/server-html";
 import type { Namespace } from "../../kiv/namespace";
 import type { WidgetFactory } from "../../kiv/widgets/markup";
 import { escape } from "../helpers/escape";
@@ -306,7 +307,7 @@ export function defineChooserItemList($: JQueryStatic, sorvanes: Namespace): voi
       html = fill(html, "description", item.description ?? "");
       html = fill(html, "descendantLabel", escape(label));
       html = fill(html, "linkClasses", linkClasses);
-      const $row = $("<tr>").addClass(`${item.type} ${subType}`).html(this._rowHtml(html, item)).data("item", item);
+      const $row = $("<tr>").addClass(`${item.type} ${subType}`).append(serverNodes(this._rowHtml(html, item))).data("item", item);
       if (item.admin === "0") $row.addClass("co-sel-notadmin");
       else if (!isSet(item.admin) && this.options.linkToChild && isGroup && (item.hasChildren || this._isTarget("user"))) $row.addClass("co-sel-has-children");
       const $cell = $row.children("td.co-sel-button");

@@ -1,6 +1,7 @@
 // The single-group chooser: a small dialog with the organisation tree (no root item) and,
 // when private groups may be chosen, a second tab of the user's private groups. A click
 // on a group chooses it and closes the dialog; there are no OK and Cancel buttons.
+import { putServerHtml } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { isDialog, kitDialog } from "../../kiv/ui/kit";
@@ -203,7 +204,7 @@ export function defineSingleGroupChooser($: JQueryStatic, sorvanes: Namespace): 
       const html = (sorvanes.ajax.getJsonItems(reply) as Options[])
         .map((row) => sorvanes.tmpl.replaceWord(sorvanes.tmpl.replaceWordHtml(TMPL_PGROUP, "id", escapeValue(escape(row.id))), "name", row.Name))
         .join("");
-      this.element.find(".co-sel-private-groups ul").first().html(html);
+      putServerHtml(this.element.find(".co-sel-private-groups ul").first().toArray(), html);
       this._setUpPrivateGroupEvent();
     },
 

@@ -2,6 +2,7 @@
 // chooser template, an item list and a pager, and deciding what its list shows. A tab is
 // built on its first show; the tree and group-list tabs count as built only once their
 // content has arrived, so that showing them again retries a failed load.
+import { putServerHtml } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { TREE_EVENTS } from "../../widgets/tree-view/tree-view";
@@ -291,7 +292,7 @@ export function createChooserTabs(sorvanes: Namespace) {
       return rows.map((row) => sorvanes.chooser.convertGroupItem(row));
     },
     _createListElement(this: Tab): void {
-      this._$list.html(this._getListHtml());
+      putServerHtml(this._$list.toArray(), this._getListHtml());
     },
     _getListHtml(this: Tab): string {
       // Ids and sub types are the server's and ours; the name is escaped for markup.

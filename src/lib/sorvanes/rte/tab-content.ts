@@ -1,6 +1,7 @@
 // The insert-file dialog's cabinet tab: the cabinet's folder tree beside a paged list of the
 // current folder's files, narrowed by a keyword searched as the user types, and an upload
 // button that sends new files into the current folder.
+import { putServerHtml } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { TREE_EVENTS } from "../../widgets/tree-view/tree-view";
@@ -121,8 +122,7 @@ export function tabContentMembers(sorvanes: Namespace, kiv: Namespace, host: () 
       const self = host();
       const items = sorvanes.ajax.getJsonItems(reply) as Record<string, any>[];
       const $list = self._$cablist!;
-      // Every value from the server went in escaped; the markup is the template's own.
-      $list.html(items.map((item) => self._createListHtmlCab(item)).join(""));
+      putServerHtml($list.toArray(), items.map((item) => self._createListHtmlCab(item)).join(""));
       $list.parent().toggleClass(NO_ITEMS, items.length === 0);
     },
 

@@ -2,6 +2,7 @@
 // written and kept by the page's own module. The upload tab sends new ones through the
 // dialog's own uploader in drop-area mode; the temporary-file tab lists them measured,
 // filtered and marked as used, deletes one, and the auto-save restores them.
+import { putServerHtml } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { pictures } from "../attach/pictures";
@@ -187,8 +188,7 @@ export function temporaryFileMembers(sorvanes: Namespace, kiv: Namespace, host: 
         .filter(shown)
         .map((file) => self._createListHtmlFile(file))
         .join("");
-      // Every value from the server went in escaped; the markup is the template's own.
-      (self._$dialog ?? $()).find(LIST).html(html);
+      putServerHtml((self._$dialog ?? $()).find(LIST).toArray(), html);
     },
 
     _createListHtmlFile(file: TemporaryFile): string {

@@ -1,8 +1,8 @@
 // Server templates read inertly and cleaned before they go into the page. Row templates
 // live in script elements of a non-script type: those stay, as inert text; scripts that
 // a browser would run are dropped with everything else that runs code.
-import DOMPurify, { type DOMPurify as Purifier } from "dompurify";
-import { inertHolder } from "../../kiv/core/server-html";
+import type { DOMPurify as Purifier } from "dompurify";
+import { cleanInPlace, serverHolder, serverPurifier } from "../../kiv/core/purifier";
 
 const TEMPLATE_TYPE = /^text\/(?:template|html|plain|x-[a-z0-9.+-]+)$/i;
 
@@ -16,7 +16,7 @@ function isRowTemplate(script: Element): boolean {
 export function cleanTemplateHtml(html: unknown): string {
   const text = html === undefined || html === null ? "" : String(html);
   if (text === "") return "";
-  const holder = inertHolder(text);
+  const holder = serverHolder(text);
   const inert = holder.ownerDocument;
   // The sanitiser takes any element whose text looks like markup for an attack, so the
   // row templates wait outside it behind empty stand-ins.
@@ -28,8 +28,8 @@ export function cleanTemplateHtml(html: unknown): string {
     script.replaceWith(standIn);
     kept.push(script);
   }
-  purifier ??= DOMPurify(window);
-  purifier.sanitize(holder, { IN_PLACE: true, ADD_ATTR: ["target"] });
+  purifier ??= serverPurifier();
+  cleanInPlace(holder, purifier, { ADD_ATTR: ["target"] });
   for (const standIn of Array.from(holder.querySelectorAll("span[data-sv-template]"))) {
     const original = kept[Number(standIn.getAttribute("data-sv-template"))];
     const script = inert.createElement("script");

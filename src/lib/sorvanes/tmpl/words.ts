@@ -1,13 +1,14 @@
-// Filling "{{name}}" placeholders (letters in any case) and the escaping and display
-// forms of values that go into the library's markup.
+// Filling "{{name}}" placeholders (letters in any case, in a tag too) and the escaping and
+// display forms of values that go into the library's markup.
 import type { Namespace } from "../../kiv/namespace";
+import { placeholderOrSlot, slotText } from "../../kiv/core/tag-placeholders";
 import { escape, escapeSpace, escapeValue } from "../helpers/escape";
 
 const isSet = (value: unknown) => value !== undefined && value !== null;
 
 function placeholder(name: unknown): RegExp {
   const literal = String(name).replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-  return new RegExp(`\\{\\{${literal}\\}\\}`, "gi");
+  return placeholderOrSlot(`\\{\\{${literal}\\}\\}`, "gi");
 }
 
 export function replaceWordHtml(text: unknown, name: unknown, value: unknown): string | undefined {
@@ -16,7 +17,7 @@ export function replaceWordHtml(text: unknown, name: unknown, value: unknown): s
     return undefined;
   }
   const inserted = String(value);
-  return text.replace(placeholder(name), () => inserted);
+  return text.replace(placeholder(name), (_whole, slot?: string) => (slot === undefined ? inserted : slotText(inserted)));
 }
 
 export function escapeWord<T>(value: T): T | string {

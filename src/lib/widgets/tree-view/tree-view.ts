@@ -6,6 +6,7 @@
 // child. A closed item without children loads them with a GET when it opens. The drag
 // state is kept here so that drag and drop can be added on top without changing callers.
 // The view of a container is its jQuery data "svTree", as with the kit's widgets.
+import { putServerHtml, serverNodes } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
 
 export const TREE_CLASS = "sv-tree";
@@ -64,7 +65,7 @@ export class TreeView {
     this.$container = $(container as HTMLElement).first();
     if (this.$container.length === 0) throw new Error("tree view: no container element");
     this.$container.data(DATA_KEY, this);
-    if (typeof options.html === "string") this.$container.html(options.html);
+    if (typeof options.html === "string") putServerHtml(this.$container.toArray(), options.html);
     this.$container.addClass(TREE_CLASS);
     this.prepare(this.$container);
     this.$container.on("click.svTreeView", "li > ins", (event) => {
@@ -159,7 +160,7 @@ export class TreeView {
         const html = load.success(reply);
         if (!html) return;
         $item.children("ul").remove();
-        const $nodes = this.$(this.$.parseHTML(html) as HTMLElement[]);
+        const $nodes = this.$(Array.from(serverNodes(html).childNodes) as HTMLElement[]);
         const $children = $nodes.is("ul") ? $nodes.filter("ul").first() : this.$("<ul>").append($nodes.filter("li"));
         $item.append($children);
         this.prepare($children);

@@ -3,7 +3,7 @@
 // and holidays: the ranges they ask for, the cells they mark, the events under each date,
 // the day's time grid and its now-line, and the hooks their clicks call.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { calendarFixture, DAY_ROW_TEMPLATE, type FixtureEvent } from "../../../server/modules/page-stack-calendar";
+import { calendarFixture, type FixtureEvent } from "../../../server/modules/page-stack-calendar";
 import { $, batchesSent, load, loadFramework, type Framework } from "./framework-harness";
 
 let fw: Framework;
@@ -47,7 +47,6 @@ function calendarPage(view: View, members: Record<string, unknown> = {}) {
     listActionName: "calendarlist",
     containerSelecter: "#owned",
     defaultParams: view === "year" ? { view } : {},
-    ...(view === "day" ? { _getListItemTemplate: () => DAY_ROW_TEMPLATE } : {}),
     ...members,
   });
   return new Class();
