@@ -19,7 +19,7 @@ import type { Notification } from "./utils/notification";
 import { isPublishedAt, publishedAt, type At, type BaseLeaf, type PageBase, type PathOf } from "./page-base";
 import type { RequestHandle } from "../lib/kiv/ajax/types";
 
-export { parseErrorInfo, type AppBase, type ErrorInfo, type PageDateTime, type Toaster } from "./page-base";
+export { parseErrorInfo, type ErrorInfo, type PageDateTime, type Toaster } from "./page-base";
 
 /** The callbacks record a client-script operation takes last. */
 export interface ClientCallbacks {
