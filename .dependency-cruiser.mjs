@@ -34,6 +34,13 @@ export default {
       to: { path: "^src/pages/" },
     },
     {
+      name: "no-circular-imports",
+      comment: "Modules that import each other have no order to build or read them in; the part both need goes below both.",
+      severity: "error",
+      from: {},
+      to: { circular: true },
+    },
+    {
       name: "product-knows-no-tests",
       comment: "Nothing that ships may depend on test support.",
       severity: "error",

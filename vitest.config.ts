@@ -4,7 +4,7 @@ import { defineConfig } from "vitest/config";
 // `// @vitest-environment jsdom` line at the top of its test file.
 export default defineConfig({
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "test/unit/**/*.test.{ts,tsx}", "test/server/**/*.test.ts"],
+    include: ["test/unit/**/*.test.{ts,tsx}", "test/desktop/**/*.test.ts", "test/server/**/*.test.ts"],
     environment: "node",
     testTimeout: 20_000,
     retry: 0,

@@ -3,7 +3,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { join } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
-import { freePort } from "../test/desktop-harness";
+import { automationPortIn } from "../test/desktop-harness";
 import { DIST } from "../test/dist";
 import { processTree } from "./process-memory";
 import { sleep } from "./stats";
@@ -20,9 +20,20 @@ export async function until<T>(probe: () => Promise<T | null | undefined | false
   }
 }
 
-/** Playwright on the port, as soon as it answers. */
-export function connect(port: number, timeoutMs = 20_000): Promise<Browser> {
-  return until(() => chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null), timeoutMs, `the automation port ${port}`);
+/**
+ * Playwright on the browser of this user-data folder, as soon as its port answers. The browser
+ * was started with port 0 and takes a free port itself, which it writes into its profile.
+ */
+export function connect(userData: string, timeoutMs = 20_000): Promise<Browser> {
+  return until(
+    async () => {
+      const port = await automationPortIn(userData);
+      if (port === null) return null;
+      return chromium.connectOverCDP(`http://127.0.0.1:${port}`).catch(() => null);
+    },
+    timeoutMs,
+    `the automation port of ${userData}`,
+  );
 }
 
 export function pages(browser: Browser): Page[] {
@@ -43,7 +54,6 @@ export function pageWhere(browser: Browser, check: (page: Page) => Promise<boole
 
 export interface Started {
   child: ChildProcess;
-  port: number;
   /** Ends the process and anything it left behind. */
   stop(): Promise<void>;
 }
@@ -68,17 +78,16 @@ export async function stopTree(child: ChildProcess): Promise<void> {
 
 /** The built shell, as a user starts it, headless, on a user-data folder prepared beforehand; without a session bus unless `extra` names one. */
 export async function startShell(userData: string, extra: Record<string, string> = {}): Promise<Started> {
-  const port = await freePort();
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     KIV_HEADLESS: "1",
     KIV_USER_DATA: userData,
-    KIV_REMOTE_DEBUGGING_PORT: String(port),
+    KIV_REMOTE_DEBUGGING_PORT: "0",
     LC_ALL: "en_US.UTF-8",
   };
   delete env.NODE_ENV;
   delete env.DBUS_SESSION_BUS_ADDRESS;
   Object.assign(env, extra);
   const child = spawn(process.execPath, [join(DIST, "shell/main.js")], { env, stdio: ["ignore", "ignore", "inherit"] });
-  return { child, port, stop: () => stopTree(child) };
+  return { child, stop: () => stopTree(child) };
 }

@@ -11,7 +11,6 @@ import { join, relative } from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { findChromium } from "../src/desktop/common/env";
 import { launchChromium } from "../src/desktop/chromium/launch";
-import { freePort } from "../test/desktop-harness";
 import { DEFAULT_PASSPHRASE, encryptText } from "../src/shell/cipher";
 import { DIST } from "../test/dist";
 import { notificationCentre, startPrivateBus, trayWatcher, type NotificationCentre, type TrayWatcher } from "../test/desktop-bus";
@@ -186,20 +185,19 @@ async function floorRun(page: string, scriptsPage: string, settleMs = 500): Prom
   const executable = findChromium(process.env);
   if (!executable) throw new Error("no Chromium found");
   const userData = await mkdtemp(join(tmpdir(), "kiv-bench-floor-"));
-  const port = await freePort();
   const started = performance.now();
   const launched = launchChromium({
     executable,
     userDataPath: userData,
     headless: true,
     sandbox: process.getuid?.() !== 0,
-    remoteDebuggingPort: port,
+    remoteDebuggingPort: 0,
     proxyServer: null,
     hostUrl: `file://${page}`,
   });
   let browser: Browser | null = null;
   try {
-    browser = await connect(port);
+    browser = await connect(userData);
     const portMs = performance.now() - started;
     await pageWhere(browser, (candidate) => candidate.evaluate(() => document.readyState === "complete" && !!document.getElementById("ready")), 20_000, "the floor page");
     const ms = performance.now() - started;
@@ -372,7 +370,7 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
   const startedEpoch = epochNow();
   let browser: Browser | null = null;
   try {
-    browser = await connect(shell.port);
+    browser = await connect(userData);
     const portMs = performance.now() - started;
     const main = await pageWhere(browser, signInReady, 30_000, "the sign-in page");
     const startMs = performance.now() - started;

@@ -4,8 +4,6 @@ import type { EarlyStart } from "./early";
 import type { Desktop, DesktopOptions } from "./types";
 
 export type * from "./types";
-export { createMemoryDesktop } from "./memory";
-export type { MemoryDesktop, MemoryControls, SimulatedPage, OpenBox } from "./memory";
 
 /** The desktop over the installed Chromium; with an early start, over its lock and browser. */
 export function createDesktop(options: DesktopOptions = {}, early?: EarlyStart): Desktop {

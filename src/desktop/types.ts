@@ -1,6 +1,6 @@
 // The desktop platform the shell stands on: application life cycle, windows,
 // the page bridge, menus, tray, boxes, notifications, power and network.
-// Two implementations: Chromium (index.ts) and in-memory (memory.ts).
+// Two implementations: Chromium (index.ts) and in-memory (test/desktop/memory.ts, for the unit tests).
 // The transport is generic: channel names and payloads belong to the shell.
 
 export type Unsubscribe = () => void;

@@ -1,4 +1,6 @@
-// The session cookies the user chooser window's requests to the server must carry.
+// The session cookies the page stack's requests to the server must carry. A session kept
+// from an earlier run may be in no cookie store: the browser drops session cookies when it
+// ends. Over cookies of the same names, the page stack's session wins.
 import type { RequestDetails } from "../desktop/types";
 
 interface Override {

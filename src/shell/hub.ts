@@ -138,7 +138,7 @@ export class Hub {
     } satisfies SomeChannelHandlers;
   }
 
-  /** The held records, the chooser's cookies, the settings files and the page-written shared fields. */
+  /** The held records, the session cookies, the settings files and the page-written shared fields. */
   recordChannels() {
     const { bridge, cookies, store, shared } = this.deps;
     const { records } = this.state;
@@ -227,7 +227,7 @@ export class Hub {
       (typeof state.htmlErrorMessage === "string" && state.htmlErrorMessage !== "");
     deps.bridge.send(main, "logout", { needRequest: needRequest !== false && !htmlMessageHeld });
     deps.windows.closeWindows();
-    // The next session must not carry this session's chooser cookies.
+    // The next session must not carry this session's cookies.
     deps.cookies.clear();
   }
 

@@ -39,7 +39,7 @@ describe("the notice tab", () => {
     // The first page of 20 holds one notice that is never shown.
     await expect.poll(() => rows(main).count()).toBe(19);
     const shown = await bodies(main);
-    expect(shown.slice(0, 2)).toEqual(["新着メールを受信しました。", "「」の期限が近づいています。"]);
+    expect(shown.slice(0, 2)).toEqual(["新着メールを受信しました。", "「Submit the travel expense report」の期限が近づいています。"]);
     expect(shown).toContain("Hanako Suzuki: Lunch at noon?");
     expect(await rows(main).first().locator(".p-kivpost-list-item__title").textContent()).toBe("Mail");
     expect(await rows(main).first().locator("img.media-object--notice").getAttribute("src")).toBe(

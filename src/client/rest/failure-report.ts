@@ -3,7 +3,7 @@
 // client's own texts; any other failure the server's message or the library's text.
 import type { RequestHandle } from "../../lib/kiv/ajax/types";
 import type { LoginTexts } from "../../locale/texts/types";
-import { isPublished, parseErrorInfo, published } from "../page-globals";
+import { basePublished, isPublishedAt, parseErrorInfo } from "../page-base";
 import { Dialog } from "../utils/dialog";
 import type { RestCallbacks } from "./kiv-rest";
 
@@ -27,13 +27,13 @@ const LINE_BREAK = /<br\s*\/?>/gi;
 const MARKUP = /<\/?[a-z][a-z0-9]*(?:\s[^<>]*)?\/?>/i;
 
 function loginText(key: keyof LoginTexts): string {
-  const text: unknown = isPublished("kpstcli.Resource") ? published("kpstcli.Resource").login?.[key] : undefined;
+  const text: unknown = isPublishedAt("kpstcli.Resource") ? basePublished("kpstcli.Resource").login?.[key] : undefined;
   return typeof text === "string" ? text : "";
 }
 
 /** Level prefix ("E:", "W:", "M:") read as the application base reads it. */
 function boxOf(source: string, code: unknown, detail = ""): FailureBox {
-  const info: { level?: string; message?: unknown } = isPublished("app.parseErrorInfo") ? parseErrorInfo(source, code) : { level: "error", message: source };
+  const info: { level?: string; message?: unknown } = isPublishedAt("app.parseErrorInfo") ? parseErrorInfo(source, code) : { level: "error", message: source };
   const text = String(info.message ?? "");
   // Line breaks alone fit a native box; other markup (links, emphasis) needs the HTML dialog.
   const plain = text.replace(LINE_BREAK, "\n");
@@ -43,7 +43,7 @@ function boxOf(source: string, code: unknown, detail = ""): FailureBox {
 
 function libraryText(request: RequestHandle | null | undefined): string {
   try {
-    return published("kiv.ajax").getErrorMessage(request);
+    return basePublished("kiv.ajax").getErrorMessage(request);
   } catch {
     return "";
   }

@@ -9,7 +9,7 @@
 import type { Preferences, Session } from "../../common/records";
 import { getJsonItems } from "../../lib/kiv/ajax/replies";
 import type { RequestHandle } from "../../lib/kiv/ajax/types";
-import { published } from "../page-globals";
+import { basePublished } from "../page-base";
 import { ipc } from "../shell";
 import { callSafely, reportLater } from "../utils/report";
 import { checkEnvelope, withNumericErrorNumbers } from "./envelope";
@@ -115,7 +115,7 @@ export class KivRest {
     }
     void useSessionCookies(this._preferences, this._session).then(() => {
       try {
-        published("kiv.ajax").rest({
+        basePublished("kiv.ajax").rest({
           url,
           ...options,
           // Read as text: the envelope is checked here, not by the page stack's own check.

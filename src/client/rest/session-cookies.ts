@@ -1,7 +1,8 @@
 // The page stack's requests carry the session as the cookies "svzSid" (the
-// URI-encoded session id) and "svzToken" (the CSRF token). The shell's cookie
-// override puts them on the requests to the server, so a session kept from an
-// earlier run is sent as well as one the server has just set.
+// URI-encoded session id) and "svzToken" (the CSRF token). The shell keeps the
+// cookies a sign-in's reply sets, but a session kept from an earlier run is in no
+// cookie store, so each page hands its session to the shell once, whose override
+// puts it on the requests; a new sign-in's session then replaces the kept one there.
 import type { Preferences, Session } from "../../common/records";
 import { ipc } from "../shell";
 

@@ -31,7 +31,8 @@ import type {
   MenuService,
   WindowOptions,
 } from "../types";
-import { mayFindDesktopTray, startDesktopServices, type DesktopServices } from "../linux/services";
+import type { DesktopServices } from "../linux/desktop-services";
+import { mayFindDesktopTray, startDesktopServices } from "../linux/services";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
 import { deliverExpression, type Host, type PageTarget } from "./host";

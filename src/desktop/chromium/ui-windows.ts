@@ -16,7 +16,7 @@ import type {
   Unsubscribe,
   WindowOptions,
 } from "../types";
-import { NO_SERVICES, type DesktopServices } from "../linux/services";
+import { NO_SERVICES, type DesktopServices } from "../linux/desktop-services";
 import type { StatusNotifierTray } from "../linux/status-notifier";
 import type { ChromiumWindow } from "./window";
 

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import type { BusLink } from "./bus";
 import { LauncherEntry } from "./launcher-entry";
 import { BusNotifications, NOTIFICATIONS } from "./notifications";
-import type { DesktopServices, ServicesOptions } from "./services";
+import type { DesktopServices, ServicesOptions } from "./desktop-services";
 import { StatusNotifierTray, WATCHER } from "./status-notifier";
 
 async function owned(link: BusLink, name: string): Promise<boolean> {

@@ -33,15 +33,8 @@ import {
   type TabKind,
   type TabSet,
 } from "./window/tab-kinds";
-import {
-  DirectMessageTabContent,
-  PictBalloon,
-  TweetList,
-  TweetTabContent,
-  type DirectMessageTabContentHandle,
-  type ReplyTarget,
-  type TweetListHandle,
-} from "./window/tab-slots";
+import type { DirectMessageTabContentHandle, ReplyTarget, TweetListHandle } from "./window/slot-props";
+import { DirectMessageTabContent, PictBalloon, TweetList, TweetTabContent } from "./window/tab-slots";
 import { isWindowShown } from "./window/window-shown";
 
 export interface KivPostState {

@@ -29,7 +29,7 @@ export function noticeSeeds(place: ServerPlace): NoticeSeed[] {
   );
   return [
     seed(5, false, { mid: "mail", title: "Mail", count: "2", url: "zwmljs.cgi?#page=MailList" }),
-    seed(12, false, { mid: "todo", title: "To-do", count: "3", othercnt: "1", url: "ztodo.cgi?cmd=todolist" }),
+    seed(12, false, { mid: "todo", title: "To-do", detail: "Submit the travel expense report", count: "3", othercnt: "1", url: "ztodo.cgi?cmd=todolist" }),
     seed(25, false, {
       mid: "flow",
       title: "Workflow",
@@ -50,7 +50,7 @@ export function noticeSeeds(place: ServerPlace): NoticeSeed[] {
     seed(120, true, { mid: "creport", title: "Daily report", detail: "Sales report of 営業部", url: "zcreport.cgi?cmd=disp&id=88" }),
     seed(150, true, { mid: "creport", title: "Daily report", detail: "Comment on a watched report", othercnt: "1", url: "zcreport.cgi?cmd=disp&id=87" }),
     seed(180, true, { mid: "-1", datatype: "4", title: "System", detail: "<b>Maintenance</b> tonight from 22:00 to 23:00" }),
-    seed(240, true, { mid: "todo", title: "To-do", count: "0", othercnt: "2", url: "ztodo.cgi?cmd=todolist" }),
+    seed(240, true, { mid: "todo", title: "To-do", detail: "Renew the parking permit", count: "0", othercnt: "2", url: "ztodo.cgi?cmd=todolist" }),
     seed(300, true, { mid: "memo", title: "Memo", detail: "Call back Mr. Tanaka", count: "4", url: "zmemo.cgi?cmd=memodisp&id=77" }),
     seed(360, true, {
       mid: "enq",
@@ -71,6 +71,6 @@ export function noticeSeeds(place: ServerPlace): NoticeSeed[] {
 export const ARRIVING_NOTICES: readonly Partial<NoticeFields>[] = [
   { mid: "mail", title: "Mail", count: "1", url: "zwmljs.cgi?#page=MailList" },
   { mid: "forum", title: "Forum", detail: "New reply in: Office move", count: "1", url: "zforum.cgi?cmd=forumdisp&id=32" },
-  { mid: "todo", title: "To-do", count: "1", othercnt: "0", url: "ztodo.cgi?cmd=todolist" },
+  { mid: "todo", title: "To-do", detail: "Prepare the slides for the quarterly review", count: "1", othercnt: "0", url: "ztodo.cgi?cmd=todolist" },
   { mid: "safety", title: "Safety confirmation", detail: "Earthquake drill: please report your status", url: "zsafety.cgi?cmd=answer&id=5" },
 ];

@@ -1,5 +1,5 @@
 // The desktop contract on the in-memory desktop the shell's unit tests stand on.
-import { createMemoryDesktop, type MemoryDesktop } from "../../../src/desktop/memory";
+import { createMemoryDesktop, type MemoryDesktop } from "../../desktop/memory";
 import type { Tray } from "../../../src/desktop/types";
 import { desktopContract, type DesktopDriver } from "../../contract/desktop-contract";
 

@@ -11,6 +11,8 @@ interface Case {
   from: string;
   to: string;
   typeOnly?: boolean;
+  /** `to` imports `from` as well: the circle is reported on one of its two imports. */
+  importedBack?: boolean;
   /** The rule that forbids it; none when the import is allowed. */
   rule?: string;
 }
@@ -31,6 +33,8 @@ const cases: Case[] = [
   { from: "src/pages/set/start.ts", to: "src/pages/boot/start.ts" },
   { from: "src/pages/_shared/advertisement/advertisement.tsx", to: "src/pages/boot/page-scripts.ts" },
   { from: "src/shell/windows.ts", to: "src/desktop/index.ts" },
+  { from: "src/client/page-globals.ts", to: "src/client/rest/kiv-rest.ts", typeOnly: true, importedBack: true, rule: "no-circular-imports" },
+  { from: "src/pages/kivpost/window/tab-slots.tsx", to: "src/pages/kivpost/tweet/index.ts", importedBack: true, rule: "no-circular-imports" },
 ];
 
 const CONFIG = join(import.meta.dirname, "../../../.dependency-cruiser.mjs");
@@ -47,9 +51,10 @@ beforeAll(async () => {
   tree = await mkdtemp(join(tmpdir(), "kiv-layering-"));
   const files = new Map<string, string>();
   const add = (path: string, line: string) => files.set(path, (files.get(path) ?? "") + line);
-  for (const { from, to, typeOnly } of cases) {
+  for (const { from, to, typeOnly, importedBack } of cases) {
     add(to, "export type T = number;\n");
     add(from, typeOnly ? `export type { T as U } from "${specifier(from, to)}";\n` : `import "${specifier(from, to)}";\n`);
+    if (importedBack) add(to, `import "${specifier(to, from)}";\n`);
   }
   for (const [path, text] of files) {
     await mkdir(join(tree, dirname(path)), { recursive: true });
@@ -71,8 +76,9 @@ afterAll(async () => {
 });
 
 describe("the layering rules", () => {
-  it.each(cases)("$from -> $to: $rule", ({ from, to, rule }) => {
-    const broken = violations.filter((v) => v.from === from && v.to === to).map((v) => v.rule.name);
+  it.each(cases)("$from -> $to: $rule", ({ from, to, importedBack, rule }) => {
+    const between = (v: IViolation) => (v.from === from && v.to === to) || (!!importedBack && v.from === to && v.to === from);
+    const broken = violations.filter(between).map((v) => v.rule.name);
     expect(broken).toEqual(rule ? [rule] : []);
   });
 });

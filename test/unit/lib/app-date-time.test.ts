@@ -2,7 +2,7 @@
 // `app.dateTime`: the server-clock sync (no part of the program starts it) and the
 // page framework's date and time formats in both locales.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { appTextsEnUS, appTextsJaJP, createDateTime, kivTextsEnUS, kivTextsJaJP, pageStackEdition } from "../../../src/lib/kiv";
+import { appTextsEnUS, appTextsJaJP, createDateTime, kivTextsEnUS, kivTextsJaJP, pageStackEdition } from "./kiv-library";
 import { createAppDateTime } from "../../../src/lib/kiv/app-base/date-time";
 import { rawReply, recordReply, type SampleServer } from "../../server";
 import { startServer, urlOf } from "./request-helpers";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createClass } from "../../../src/lib/kiv";
+import { createClass } from "./kiv-library";
 
 describe("createClass", () => {
   it("base calls climb one level at a time, three levels deep, skipping a level without the operation", () => {

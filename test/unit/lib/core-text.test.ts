@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { escape, escapeRegExpText, paddingText, regExpSplit, replaceWords, unescape } from "../../../src/lib/kiv";
+import { escape, escapeRegExpText, paddingText, regExpSplit, replaceWords, unescape } from "./kiv-library";
 import { splitKeepingCaptures } from "../../../src/lib/kiv/core/text";
 
 const NB = "\u00a0";

@@ -17,7 +17,7 @@ import {
   round,
   supportStyle,
   waitForResourceLoaded,
-} from "../../../src/lib/kiv";
+} from "./kiv-library";
 import { addressWithoutUserInfo } from "../../../src/lib/kiv/core/uri";
 
 beforeAll(() => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createDateTime, kivTextsEnUS, kivTextsJaJP, pageStackEdition } from "../../../src/lib/kiv";
+import { createDateTime, kivTextsEnUS, kivTextsJaJP, pageStackEdition } from "./kiv-library";
 import { chooserStackEdition } from "../../../src/lib/comlib/edition";
 
 const en = createDateTime(pageStackEdition, () => kivTextsEnUS.dateTime);

@@ -2,7 +2,7 @@
 // recorder of callbacks and page-wide events.
 import $ from "jquery";
 import installForm from "jquery-form";
-import { createAjax, kivTextsEnUS, pageStackEdition, type Edition, type RestOptions } from "../../../src/lib/kiv";
+import { createAjax, kivTextsEnUS, pageStackEdition, type Edition, type RestOptions } from "./kiv-library";
 import { chooserStackEdition } from "../../../src/lib/comlib/edition";
 import { recordReply, startSampleServer, type SampleServer } from "../../server";
 

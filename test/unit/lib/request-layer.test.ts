@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The page stack's request layer over real HTTP to the sample server.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { kivTextsEnUS } from "../../../src/lib/kiv";
+import { kivTextsEnUS } from "./kiv-library";
 import { rawReply, recordReply, type SampleServer } from "../../server";
 import { $, installDomKit, pageLayer, recordEvents, send, startServer, until, urlOf, type Layer } from "./request-helpers";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appTextsEnUS, appTextsJaJP, kivTextsEnUS, kivTextsJaJP } from "../../../src/lib/kiv";
+import { appTextsEnUS, appTextsJaJP, kivTextsEnUS, kivTextsJaJP } from "./kiv-library";
 
 /** Every path to a value ("dialog.closeLabel", "dateTime.periods[]"), with list lengths. */
 function shape(value: unknown, path = ""): string[] {

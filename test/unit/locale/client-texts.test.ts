@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { kpstcliTextsEnUS, kpstcliTextsJaJP, type KpstcliResource } from "../../../src/locale/texts";
+import { kpstcliTextsEnUS, kpstcliTextsJaJP, type KpstcliResource } from "./client-texts";
 
 /** Every path to a value ("kpst.notice", "question.question_age_select.70"). */
 function keys(value: unknown, path = ""): string[] {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Preferences, SharedObj } from "../../../src/common/records";
-import { createMemoryDesktop } from "../../../src/desktop/memory";
+import { createMemoryDesktop } from "../../desktop/memory";
 import type { AuthChallenge } from "../../../src/desktop/types";
 import { ShellAuth } from "../../../src/shell/auth";
 import { encryptText } from "../../../src/shell/cipher";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryDesktop } from "../../../src/desktop/memory";
+import { createMemoryDesktop } from "../../desktop/memory";
 import { CookieOverride } from "../../../src/shell/cookie-override";
 
 const BASE = "http://gw.example:8080/cgi-bin/";

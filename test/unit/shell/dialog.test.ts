@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { createMemoryDesktop } from "../../../src/desktop/memory";
+import { createMemoryDesktop } from "../../desktop/memory";
 import { ChannelBridge } from "../../../src/shell/channel-bridge";
 import { Dialog } from "../../../src/shell/dialog";
 import { APP_PATH, bootSignIn, resourceSet, startOnMemory } from "./shell-harness";

@@ -124,17 +124,15 @@ describe("messages between pages", () => {
   });
 });
 
-describe("chooser cookies", () => {
+describe("session cookies", () => {
   it("setcookies sets the override for the server's scheme, host and port; a bad address rejects and keeps it", async () => {
-    const { desktop, shell, mainPage } = await startOnMemory();
-    mainPage.send("open:userchooser");
-    const chooserPage = desktop.control.page(shell.state.userChooserWindows[0]!);
+    const { desktop, mainPage } = await startOnMemory();
     const cookies = [
       { name: "svzSid", value: "s%2F1" },
       { name: "svzToken", value: "t1" },
     ];
-    await expect(chooserPage.invoke("setcookies", { url: "http://gw.example/cgi-bin/", cookies })).resolves.toBeUndefined();
-    await expect(chooserPage.invoke("setcookies", { url: "not an address", cookies: [] })).rejects.toThrow();
+    await expect(mainPage.invoke("setcookies", { url: "http://gw.example/cgi-bin/", cookies })).resolves.toBeUndefined();
+    await expect(mainPage.invoke("setcookies", { url: "not an address", cookies: [] })).rejects.toThrow();
     const headers = await desktop.control.request({ url: "http://gw.example/cgi-bin/zrkpst.cgi", headers: { Cookie: "a=1; svzSid=OLD" } });
     expect(headers.Cookie).toBe("a=1; svzSid=s%2F1; svzToken=t1");
     const other = await desktop.control.request({ url: "https://gw.example/cgi-bin/x", headers: {} });
@@ -167,7 +165,7 @@ describe("sign-out", () => {
     mainPage.emit("open_setting");
     mainPage.send("open:userchooser");
     if (htmlMessage) mainPage.emit("open_htmldialog", { message: "<p>down</p>" });
-    await desktop.control.page(shell.state.userChooserWindows[0]!).invoke("setcookies", {
+    await mainPage.invoke("setcookies", {
       url: "http://gw.example/",
       cookies: [{ name: "svzSid", value: "1" }],
     });

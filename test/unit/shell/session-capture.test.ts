@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Preferences, Session } from "../../../src/common/records";
-import { createMemoryDesktop } from "../../../src/desktop/memory";
+import { createMemoryDesktop } from "../../desktop/memory";
 import type { DesktopWindow } from "../../../src/desktop/types";
 import { SessionCapture } from "../../../src/shell/session-capture";
 

@@ -5,7 +5,7 @@ import { join } from "node:path";
 import { afterEach, onTestFinished } from "vitest";
 import type { ResourceSet } from "../../../src/common/records";
 import { menu } from "../../../src/locale/texts/shared";
-import { createMemoryDesktop, type MemoryDesktop, type MemoryDesktopOptions, type SimulatedPage } from "../../../src/desktop/memory";
+import { createMemoryDesktop, type MemoryDesktop, type MemoryDesktopOptions, type SimulatedPage } from "../../desktop/memory";
 import type { DesktopWindow } from "../../../src/desktop/types";
 import { type Shell, type ShellOptions, startShell } from "../../../src/shell/shell";
 

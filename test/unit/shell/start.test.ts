@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
-import { createMemoryDesktop } from "../../../src/desktop/memory";
+import { createMemoryDesktop } from "../../desktop/memory";
 import { pageLocale } from "../../../src/shell/pages";
 import { runModeOf } from "../../../src/shell/run-mode";
 import { startShell } from "../../../src/shell/shell";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MemoryDesktop } from "../../../src/desktop/memory";
+import type { MemoryDesktop } from "../../desktop/memory";
 import type { DesktopWindow } from "../../../src/desktop/types";
 import { loadedFiles, pagePath, receivedOn, startOnMemory } from "./shell-harness";
 

@@ -7,7 +7,7 @@ import { ipc } from "../../boot/page-scripts";
 import { KivPostContentHeader } from "../headers";
 import { KivPostDirectMessageTalkList } from "../talk/kivpost-direct-message-talk-list";
 import { KivPostTabContent } from "../window/tab-content";
-import type { DirectMessageTabContentHandle, DirectMessageTabContentProps } from "../window/tab-slots";
+import type { DirectMessageTabContentHandle, DirectMessageTabContentProps } from "../window/slot-props";
 import { KivPostDirectMessageList } from "./kivpost-direct-message-list";
 import { KivPostDirectMessageTabContentAction } from "./kivpost-direct-message-tab-content-action";
 import { KivPostDirectMessageTabContentStore } from "./kivpost-direct-message-tab-content-store";

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { KivPostHeaderInput } from "../editor";
 import { KivPostContentHeader } from "../headers";
 import { KivPostTabContent } from "../window/tab-content";
-import type { TweetTabContentProps } from "../window/tab-slots";
+import type { TweetTabContentProps } from "../window/slot-props";
 
 export class KivPostTweetTabContent extends KivPostTabContent<TweetTabContentProps> {
   constructor(props: TweetTabContentProps) {

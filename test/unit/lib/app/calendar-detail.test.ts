@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // An event's occurrence and repeat rule as one line, in both locales.
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { appTextsEnUS, appTextsJaJP, createDateTime, kivTextsEnUS, kivTextsJaJP, pageStackEdition } from "../../../../src/lib/kiv";
+import { appTextsEnUS, appTextsJaJP, createDateTime, kivTextsEnUS, kivTextsJaJP, pageStackEdition } from "../kiv-library";
 import { createAppDateTime } from "../../../../src/lib/kiv/app-base/date-time";
 import { createCalendarDetail } from "../../../../src/lib/app/calendar/detail";
 import { loadFramework, type Framework } from "./framework-harness";

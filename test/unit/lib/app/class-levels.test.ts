@@ -1,7 +1,7 @@
 // Named base calls as the page framework uses them: four levels deep, through member
 // tables mixed into a level, and from an operation that another level's operation calls.
 import { describe, expect, it } from "vitest";
-import { createClass } from "../../../../src/lib/kiv";
+import { createClass } from "../kiv-library";
 
 type Trace = { trace: string[]; base(name: string, ...args: unknown[]): any; _prepare(): void };
 

@@ -1,6 +1,6 @@
 // The real-time socket in Node against the sample server's socket endpoint.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { kivTextsEnUS } from "../../../../src/lib/kiv";
+import { kivTextsEnUS } from "../kiv-library";
 import { createSocket } from "../../../../src/lib/app/services/socket";
 import { startSampleServer, type SampleServer } from "../../../server";
 import { pageStackSocket } from "../../../server/modules/page-stack-socket";

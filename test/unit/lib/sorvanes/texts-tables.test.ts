@@ -2,7 +2,7 @@
 // same levels and placeholders, the message texts of the list, and the kept quirks.
 import { describe, expect, it } from "vitest";
 import { chooserStackEdition } from "../../../../src/lib/comlib/edition";
-import { createDateTime } from "../../../../src/lib/kiv";
+import { createDateTime } from "../kiv-library";
 import { resourceEnUS } from "../../../../src/lib/sorvanes/texts/en_US";
 import { resourceJaJP } from "../../../../src/lib/sorvanes/texts/ja_JP";
 import { RESOURCE_GROUPS, type ResourceTable } from "../../../../src/lib/sorvanes/texts/types";

@@ -8,7 +8,7 @@ import { join } from "node:path";
 import { vi } from "vitest";
 import { installClientScript } from "../../../../src/client/install";
 import type { Preferences, Proxy, QuestionAnswer } from "../../../../src/common/records";
-import { installNamespace, installResource, kpstcliTextsJaJP } from "../../../../src/locale/texts";
+import { installNamespace, installResource, kpstcliTextsJaJP } from "../../locale/client-texts";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

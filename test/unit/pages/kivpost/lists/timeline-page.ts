@@ -6,7 +6,7 @@ import { appTextsEnUS } from "../../../../../src/lib/kiv/texts/app-en_US";
 import { appTextsJaJP } from "../../../../../src/lib/kiv/texts/app-ja_JP";
 import { kivTextsEnUS } from "../../../../../src/lib/kiv/texts/kiv-en_US";
 import { kivTextsJaJP } from "../../../../../src/lib/kiv/texts/kiv-ja_JP";
-import { kpstcliTextsEnUS, kpstcliTextsJaJP } from "../../../../../src/locale/texts";
+import { kpstcliTextsEnUS, kpstcliTextsJaJP } from "../../../locale/client-texts";
 import type { ClientCallbacks } from "../../../../../src/client/page-globals";
 
 export const BASE_URL = "https://gw.example/cgi-bin/";

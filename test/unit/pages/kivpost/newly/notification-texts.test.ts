@@ -3,7 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { PictogramCodec } from "../../../../../src/com/utils/pictogram-codec";
 import { unescape } from "../../../../../src/lib/kiv/core/escape";
-import { kpstcliTextsEnUS, kpstcliTextsJaJP } from "../../../../../src/locale/texts";
+import { kpstcliTextsEnUS, kpstcliTextsJaJP } from "../../../locale/client-texts";
 import {
   messageNotificationBody,
   noticeIconAddress,

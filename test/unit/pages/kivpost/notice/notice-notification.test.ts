@@ -2,7 +2,7 @@
 // The body of a notice's desktop notification, by kind, in both locales: text still
 // escaped once, server markup as its text.
 import { describe, expect, it } from "vitest";
-import { kpstcliTextsEnUS, kpstcliTextsJaJP } from "../../../../../src/locale/texts";
+import { kpstcliTextsEnUS, kpstcliTextsJaJP } from "../../../locale/client-texts";
 import { getNoticeDetail, isHiddenNotice, noticeIconName } from "../../../../../src/pages/kivpost/notice/notice-kinds";
 
 const en = kpstcliTextsEnUS.kpst;

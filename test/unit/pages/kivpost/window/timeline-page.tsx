@@ -3,7 +3,7 @@
 // modules are loaded afresh for each page, so each gets its own dispatchers.
 import { vi } from "vitest";
 import type { KivEnv, Preferences, PreSelectedTab } from "../../../../../src/common/records";
-import { kpstcliTextsEnUS, kpstcliTextsJaJP } from "../../../../../src/locale/texts";
+import { kpstcliTextsEnUS, kpstcliTextsJaJP } from "../../../locale/client-texts";
 import { act, draw, type Drawn } from "../../../com/render";
 
 export interface Callbacks {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AuthChallenge, Credentials } from "../types";
-import { basicAuthorization, LocalPageCredentials } from "./local-auth";
+import type { AuthChallenge, Credentials } from "../../../src/desktop/types";
+import { basicAuthorization, LocalPageCredentials } from "../../../src/desktop/chromium/local-auth";
 
 const A = "http://gw.example:8080";
 const challenge = (origin = A): AuthChallenge => ({ url: `${origin}/x`, isProxy: false, origin, scheme: "basic", realm: "r", window: null });

@@ -1,10 +1,10 @@
 // In-memory desktop for unit tests of the shell: records every call and lets
 // a test play the user, the system and the pages through `control`.
-import { cancellableEvent, Emitter } from "./common/emitter";
-import { DEFAULT_APP_NAME, normaliseLocale } from "./common/env";
-import { activateMenuItem, findByAccelerator, findByLabels, parseAccelerator, TemplateMenu } from "./common/menu-model";
-import { checkExternalUrl } from "./common/open";
-import { cookieHeader, cookieMatches } from "./common/cookies";
+import { cancellableEvent, Emitter } from "../../src/desktop/common/emitter";
+import { DEFAULT_APP_NAME, normaliseLocale } from "../../src/desktop/common/env";
+import { activateMenuItem, findByAccelerator, findByLabels, parseAccelerator, TemplateMenu } from "../../src/desktop/common/menu-model";
+import { checkExternalUrl } from "../../src/desktop/common/open";
+import { cookieHeader, cookieMatches } from "../../src/desktop/common/cookies";
 import type {
   AppEvents,
   AuthChallenge,
@@ -34,7 +34,7 @@ import type {
   Unsubscribe,
   WindowEvents,
   WindowOptions,
-} from "./types";
+} from "../../src/desktop/types";
 
 export interface MemoryCall {
   /** "window.loadFile", "tray.setImage", "app.quit" ... */

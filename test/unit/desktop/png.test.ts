@@ -1,6 +1,6 @@
 import { deflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { decodePng } from "./png";
+import { decodePng } from "../../../src/desktop/linux/png";
 
 function chunk(type: string, body: Buffer): Buffer {
   const head = Buffer.alloc(8);

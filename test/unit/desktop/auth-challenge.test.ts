@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { basicRealm } from "./auth-challenge";
+import { basicRealm } from "../../../src/desktop/common/auth-challenge";
 
 describe("the realm of a Basic challenge", () => {
   it.each<[string, string[], string | null]>([

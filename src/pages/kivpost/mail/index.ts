@@ -1,1 +1,0 @@
-export { BrowserMailUtil, KivBrowserMailUtil } from "./kiv-browser-mail-util";
