@@ -12,7 +12,7 @@ export interface ShellConfig {
   proxyPassphrase?: string;
 }
 
-/** Absent, unreadable or damaged → {}; members of the wrong kind are left out. */
+/** Absent, unreadable or damaged → {} (a damaged file is set aside); members of the wrong kind are left out. */
 export function loadShellConfig(userDataDir: string): ShellConfig {
   const raw = readJsonObject(join(userDataDir, SHELL_CONFIG_FILE));
   const config: ShellConfig = {};
