@@ -73,6 +73,8 @@ export interface SharedObj {
   clientId: string | null;
   uid: string | null;
   kivVersion: string | null;
+  /** How long a sign-in request waits for the server's answer, in milliseconds. */
+  requestTimeLimitMs: number;
 }
 
 /** The user chooser's choice, as the chooser page hands it over. */

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { USER_DATA_FILES, type UserDataFile } from "../../../src/common/records";
 import { DEFAULT_PASSPHRASE } from "../../../src/shell/cipher";
-import { loadShellConfig, passphraseOf, SHELL_CONFIG_FILE } from "../../../src/shell/config";
+import { loadShellConfig, passphraseOf, requestTimeLimitOf, SHELL_CONFIG_FILE } from "../../../src/shell/config";
 import { readUserDataFile, writeUserDataFile } from "../../../src/shell/user-data";
 
 let dir: string;
@@ -113,7 +113,9 @@ describe("the shell's configuration file", () => {
     ["damaged", "{log:", {}],
     ["behind a byte-order mark", '\uFEFF{"proxyPassphrase":"Other"}', { proxyPassphrase: "Other" }],
     ["with a log section and a pass phrase", '{"log":{"appenders":[]},"proxyPassphrase":"Other"}', { log: { appenders: [] }, proxyPassphrase: "Other" }],
-    ["with members of the wrong kind", '{"log":"yes","proxyPassphrase":""}', {}],
+    ["with members of the wrong kind", '{"log":"yes","proxyPassphrase":"","requestTimeoutSeconds":"5"}', {}],
+    ["with a request time limit", '{"requestTimeoutSeconds":2.5}', { requestTimeoutSeconds: 2.5 }],
+    ["with a time limit that is no time", '{"requestTimeoutSeconds":0}', {}],
   ])("%s", (_name, content, expected) => {
     if (content !== null) writeFileSync(join(dir, SHELL_CONFIG_FILE), content);
     expect(loadShellConfig(dir)).toEqual(expected);
@@ -128,5 +130,10 @@ describe("the shell's configuration file", () => {
   it("gives the configured pass phrase, else the default", () => {
     expect(passphraseOf({ proxyPassphrase: "Other" })).toBe("Other");
     expect(passphraseOf({})).toBe(DEFAULT_PASSPHRASE);
+  });
+
+  it("gives the configured request time limit in milliseconds, else a minute", () => {
+    expect(requestTimeLimitOf({ requestTimeoutSeconds: 2.5 })).toBe(2500);
+    expect(requestTimeLimitOf({})).toBe(60_000);
   });
 });
