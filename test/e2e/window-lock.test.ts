@@ -31,26 +31,43 @@ async function inject(page: Page, html: string): Promise<void> {
 
 type Outcome = { refused: string } | { opened: string };
 
+/** The sign-in window and the HTML dialog over it, with a stand-in for the system's browser. */
+async function mainAndDialog() {
+  const browser = await systemBrowser();
+  const shell = await startBuiltShell({ env: { PATH: browser.path } });
+  const main = await shell.page(isSignIn);
+  await main.waitForFunction(() => "remote" in window);
+  await emit(main, "open_htmldialog", { message: "<b>Notice</b>", level: "warning", isHtml: true });
+  const dialog = await shell.folder("htmldialog");
+  await eventually(() => dialog.locator(".co-message").textContent()).toBe("Notice");
+  return { browser, main, dialog };
+}
+
+/** Marks each page's document, so that a later check sees it is still the same one at the same address. */
+async function markStaying(pages: Page[]): Promise<() => Promise<void>> {
+  const before = new Map<Page, string>();
+  for (const page of pages) {
+    before.set(page, page.url());
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  }
+  return async () => {
+    for (const [page, url] of before) {
+      expect(page.url()).toBe(url);
+      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    }
+  };
+}
+
 describe("a window keeps to the app's pages", () => {
   it("refuses every way out of the sign-in window and the HTML dialog; web and mail addresses reach the system's browser", async () => {
     attackerFolder = await mkdtemp(join(tmpdir(), "kiv-attacker-"));
     const attacker = join(attackerFolder, "steal.html");
     await writeFile(attacker, "<!DOCTYPE html><title>steal</title><p>steal</p>");
     const attackerUrl = pathToFileURL(attacker).href;
-    const browser = await systemBrowser();
-    const shell = await startBuiltShell({ env: { PATH: browser.path } });
-    const main = await shell.page(isSignIn);
-    await main.waitForFunction(() => "remote" in window);
-    await emit(main, "open_htmldialog", { message: "<b>Notice</b>", level: "warning", isHtml: true });
-    const dialog = await shell.folder("htmldialog");
-    await eventually(() => dialog.locator(".co-message").textContent()).toBe("Notice");
+    const { browser, main, dialog } = await mainAndDialog();
     // The advertisement's way: a page-relative address climbing out of the app's folder.
     const lifted = relative(dirname(fileURLToPath(main.url())), attacker);
-    const before = new Map<Page, string>();
-    for (const page of [main, dialog]) {
-      before.set(page, page.url());
-      await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
-    }
+    const stayed = await markStaying([main, dialog]);
 
     const attacks: [string, Page, string, (page: Page) => Promise<void>, Outcome][] = [
       [
@@ -128,10 +145,7 @@ describe("a window keeps to the app's pages", () => {
       frames.closeAllConnections();
       await new Promise((resolve) => frames.close(resolve));
     }
-    for (const [page, url] of before) {
-      expect(page.url()).toBe(url);
-      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
-    }
+    await stayed();
     expect(await browser.opened()).toEqual(opened);
   });
 });
@@ -191,19 +205,12 @@ type Move = "refused" | "cancelled" | "refused by the browser" | "opened";
 
 describe("a page's own moves", () => {
   it("leave no window, main or side, and reach no other site; only a link the user clicks goes to the system's browser", async () => {
-    const browser = await systemBrowser();
-    const shell = await startBuiltShell({ env: { PATH: browser.path } });
-    const main = await shell.page(isSignIn);
-    await main.waitForFunction(() => "remote" in window);
-    await emit(main, "open_htmldialog", { message: "<b>Notice</b>", level: "warning", isHtml: true });
-    const dialog = await shell.folder("htmldialog");
-    await eventually(() => dialog.locator(".co-message").textContent()).toBe("Notice");
-    const before = new Map<Page, string>();
+    const { browser, main, dialog } = await mainAndDialog();
+    const stayed = await markStaying([main, dialog]);
     for (const page of [main, dialog]) {
-      before.set(page, page.url());
       await page.evaluate(() => {
         const moves: [string, boolean][] = [];
-        Object.assign(window, { stayed: true, moves });
+        Object.assign(window, { moves });
         // Heard after the platform's guard, which is there from the document's start.
         (window as unknown as { navigation: EventTarget }).navigation.addEventListener("navigate", (event) => {
           const { destination, defaultPrevented } = event as unknown as { destination: { url: string }; defaultPrevented: boolean };
@@ -252,10 +259,7 @@ describe("a page's own moves", () => {
       }
       await page.evaluate(() => document.querySelectorAll(".attack").forEach((attack) => attack.remove()));
     }
-    for (const [page, url] of before) {
-      expect(page.url()).toBe(url);
-      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
-    }
+    await stayed();
     expect(await browser.opened()).toEqual(["https://other.example/link"]);
 
     // The shell's own moves still go through: the open dialog is loaded again with a new message.
