@@ -73,6 +73,8 @@ export interface SharedObj {
   clientId: string | null;
   uid: string | null;
   kivVersion: string | null;
+  /** How long a sign-in request waits for the server's answer, in milliseconds. */
+  requestTimeLimitMs: number;
 }
 
 /** The user chooser's choice, as the chooser page hands it over. */
@@ -95,11 +97,12 @@ export interface BoxOptions {
   isHtml?: boolean;
 }
 
-/** The settings files in the user-data folder, and the session kept for the next start. */
+/** The settings files in the user-data folder, and the session and server environment kept for the next start. */
 export const USER_DATA_FILES = {
   preferences: "data-preferences.json",
   proxy: "data-proxy.json",
   questionAnswer: "data-questionanswer.json",
   session: "data-session.json",
+  kivEnv: "data-kivenv.json",
 } as const;
 export type UserDataFile = (typeof USER_DATA_FILES)[keyof typeof USER_DATA_FILES];

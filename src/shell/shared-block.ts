@@ -2,6 +2,7 @@
 // every change, whoever makes it (the hub or the credentials answer). The pages'
 // copy carries no password: they read the preferences through "getpreferences".
 import type { SharedObj } from "../common/records";
+import { DEFAULT_REQUEST_TIME_LIMIT_MS } from "./config";
 import { withoutSecrets } from "./records";
 import { SECRET_FIELDS } from "./user-data-store";
 
@@ -20,6 +21,7 @@ export function createSharedObj(publish: (block: Readonly<SharedObj>) => void): 
     clientId: null,
     uid: null,
     kivVersion: null,
+    requestTimeLimitMs: DEFAULT_REQUEST_TIME_LIMIT_MS,
   };
   const live = new Proxy(block, {
     set(target, field, value) {

@@ -9,7 +9,7 @@ import { AppGlobal } from "./app-global";
 import { ShellAuth } from "./auth";
 import { ChannelBridge, type WindowRole } from "./channel-bridge";
 import { clientIdFrom } from "./client-id";
-import { loadShellConfig, passphraseOf } from "./config";
+import { loadShellConfig, passphraseOf, requestTimeLimitOf } from "./config";
 import { CookieOverride } from "./cookie-override";
 import { CHECK_NEW_NOTIFY, KivPostCronJob } from "./cron";
 import { Dialog, type DialogHost } from "./dialog";
@@ -157,6 +157,7 @@ export async function startShell(desktop: Desktop, options: ShellOptions = {}): 
 
   const config = loadShellConfig(userData);
   passphrase = passphraseOf(config);
+  shared.requestTimeLimitMs = requestTimeLimitOf(config);
   shared.clientId = clientIdFrom(readUserDataFile(userData, USER_DATA_FILES.questionAnswer));
 
   const actions: MenuActions = {

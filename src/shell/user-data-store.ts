@@ -10,6 +10,7 @@ export const SECRET_FIELDS: Record<UserDataKey, readonly string[]> = {
   proxy: ["proxy_word"],
   questionAnswer: [],
   session: ["session_id", "csrf_token"],
+  kivEnv: [],
 };
 
 function fileOf(key: unknown): UserDataKey {

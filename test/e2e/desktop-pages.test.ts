@@ -1,4 +1,4 @@
-// Only the app's own pages get the page bridge, and a window's page moves only to them.
+// Only the app's own pages get the page bridge, and a window's page moves only to those the shell has shown in it.
 import { createServer, type Server } from "node:http";
 import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
@@ -55,16 +55,19 @@ describe("the app's own pages in the desktop's windows", () => {
     win.destroy();
   });
 
-  it("lets a page move to another app page, and to nothing else", async () => {
+  it("lets a page move only to the app pages the shell has shown in its window", async () => {
     const win = t.desktop.windows.create();
     await win.loadFile(app);
     const target = await automationPage(win);
     await target.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
-    const address = pathToFileURL(foreign).href;
-    const refused = target.waitForEvent("requestfailed", (request) => request.url() === address);
-    await target.evaluate((to) => (location.href = to), address);
-    expect((await refused).failure()?.errorText).toBe("net::ERR_ABORTED");
+    for (const address of [pathToFileURL(foreign).href, new URL("next.html", target.url()).href]) {
+      const refused = target.waitForEvent("requestfailed", (request) => request.url() === address);
+      await target.evaluate((to) => (location.href = to), address);
+      expect((await refused).failure()?.errorText, address).toBe("net::ERR_ABORTED");
+    }
     expect(await target.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    await win.loadFile(join(t.folder, "next.html"));
+    await win.loadFile(app);
     await target.evaluate(() => (location.href = "next.html"));
     await target.waitForURL(/\/next\.html$/);
     expect(await target.evaluate(BRIDGE_SEEN)).toMatchObject({ api: true });

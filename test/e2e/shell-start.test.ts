@@ -1,5 +1,9 @@
 // The built shell as a user starts it: a child process with a headless
 // Chromium, watched and clicked through the automation port.
+import { existsSync } from "node:fs";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { clickClosing } from "../desktop-harness";
@@ -50,6 +54,25 @@ describe("the built shell", () => {
     expect(await second.exited).toBe(0);
     await waitFor(async () => (await windowBounds(main)).windowState === "normal");
     expect(shell.browser.contexts().flatMap((context) => context.pages())).toHaveLength(before);
+  });
+
+  it("starts on settings files a Windows editor saved or a crash cut off: the first read, the others kept as .bad", async () => {
+    const userData = await mkdtemp(join(tmpdir(), "kiv-e2e-damaged-"));
+    let shell: RunningShell | undefined;
+    try {
+      const damaged = { "data-preferences.json": '{"server_url":"http://gw.example/cgi-bin/","cgi_', "kiv-config.json": "[1,2]" };
+      for (const [name, text] of Object.entries(damaged)) await writeFile(join(userData, name), text);
+      await writeFile(join(userData, "data-questionanswer.json"), `\uFEFF${JSON.stringify(ANSWERED)}`);
+      shell = await startBuiltShell({ userData });
+      const main = await shell.page(isSignIn);
+      await main.locator(".p-login button").waitFor();
+      expect(await main.evaluate(() => window.kivDesktop.shared.clientId)).toBe(ANSWERED.id);
+      for (const [name, text] of Object.entries(damaged)) expect(await readFile(join(userData, `${name}.bad`), "utf8")).toBe(text);
+      expect(existsSync(join(userData, "data-preferences.json"))).toBe(false);
+    } finally {
+      await shell?.stop();
+      await rm(userData, { recursive: true, force: true });
+    }
   });
 
   it("the tray's check entry reaches the main page as check_new_notify", async () => {

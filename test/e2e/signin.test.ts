@@ -82,6 +82,19 @@ describe("the sign-in page", () => {
     await onTimeline(main);
   });
 
+  it("a server that never answers: the request's time limit ends the sign-in with the client's text, and a second press signs in", async () => {
+    Object.assign(server.faults, { delayMs: 600_000, only: ["zapprest.fordpcmdgetversion"] });
+    const shell = await startBuiltShell({ files: { ...settingsFiles(server), "kiv-config.json": { requestTimeoutSeconds: 1 } } });
+    const main = await shell.folder("login");
+    await pressLogin(main);
+    const timedOut = await box(shell, "The server is down or the network is busy.");
+    await clickClosing(timedOut.locator("button"));
+    expect(main.url()).toContain("/app/pages/login/");
+    server.faults.delayMs = 0;
+    await pressLogin(main);
+    await onTimeline(main);
+  });
+
   it("an HTML warning opens the HTML dialog; its link opens in the system's browser and the dialog stays until closed", async () => {
     const own = await startSampleServer();
     try {

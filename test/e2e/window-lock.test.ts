@@ -31,26 +31,43 @@ async function inject(page: Page, html: string): Promise<void> {
 
 type Outcome = { refused: string } | { opened: string };
 
+/** The sign-in window and the HTML dialog over it, with a stand-in for the system's browser. */
+async function mainAndDialog() {
+  const browser = await systemBrowser();
+  const shell = await startBuiltShell({ env: { PATH: browser.path } });
+  const main = await shell.page(isSignIn);
+  await main.waitForFunction(() => "remote" in window);
+  await emit(main, "open_htmldialog", { message: "<b>Notice</b>", level: "warning", isHtml: true });
+  const dialog = await shell.folder("htmldialog");
+  await eventually(() => dialog.locator(".co-message").textContent()).toBe("Notice");
+  return { browser, main, dialog };
+}
+
+/** Marks each page's document, so that a later check sees it is still the same one at the same address. */
+async function markStaying(pages: Page[]): Promise<() => Promise<void>> {
+  const before = new Map<Page, string>();
+  for (const page of pages) {
+    before.set(page, page.url());
+    await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+  }
+  return async () => {
+    for (const [page, url] of before) {
+      expect(page.url()).toBe(url);
+      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
+    }
+  };
+}
+
 describe("a window keeps to the app's pages", () => {
   it("refuses every way out of the sign-in window and the HTML dialog; web and mail addresses reach the system's browser", async () => {
     attackerFolder = await mkdtemp(join(tmpdir(), "kiv-attacker-"));
     const attacker = join(attackerFolder, "steal.html");
     await writeFile(attacker, "<!DOCTYPE html><title>steal</title><p>steal</p>");
     const attackerUrl = pathToFileURL(attacker).href;
-    const browser = await systemBrowser();
-    const shell = await startBuiltShell({ env: { PATH: browser.path } });
-    const main = await shell.page(isSignIn);
-    await main.waitForFunction(() => "remote" in window);
-    await emit(main, "open_htmldialog", { message: "<b>Notice</b>", level: "warning", isHtml: true });
-    const dialog = await shell.folder("htmldialog");
-    await eventually(() => dialog.locator(".co-message").textContent()).toBe("Notice");
+    const { browser, main, dialog } = await mainAndDialog();
     // The advertisement's way: a page-relative address climbing out of the app's folder.
     const lifted = relative(dirname(fileURLToPath(main.url())), attacker);
-    const before = new Map<Page, string>();
-    for (const page of [main, dialog]) {
-      before.set(page, page.url());
-      await page.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
-    }
+    const stayed = await markStaying([main, dialog]);
 
     const attacks: [string, Page, string, (page: Page) => Promise<void>, Outcome][] = [
       [
@@ -128,10 +145,7 @@ describe("a window keeps to the app's pages", () => {
       frames.closeAllConnections();
       await new Promise((resolve) => frames.close(resolve));
     }
-    for (const [page, url] of before) {
-      expect(page.url()).toBe(url);
-      expect(await page.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
-    }
+    await stayed();
     expect(await browser.opened()).toEqual(opened);
   });
 });
@@ -165,5 +179,91 @@ describe("the pages' content policy", () => {
     expect(ran).toEqual([]);
     // A script address counts as an inline script.
     expect([...refused].sort()).toEqual(["object-src", "script-src-attr", "script-src-attr", "script-src-elem", "script-src-elem"]);
+  });
+});
+
+type Start = (page: Page, to: string) => Promise<void>;
+
+const byScript: Start = (page, to) => page.evaluate((address) => void (location.href = address), to);
+const byRefresh: Start = (page, to) => inject(page, `<meta http-equiv="refresh" content="0;url=${to}">`);
+const byLinkClick: Start = async (page, to) => {
+  await inject(page, `<a id="move" href="${to}">move</a>`);
+  await page.click("#move");
+};
+const byForm =
+  (method: string): Start =>
+  async (page, to) => {
+    await inject(page, `<form method="${method}" action="${to}"><input name="pw" value="typed"><button id="move">send</button></form>`);
+    await page.click("#move");
+  };
+const byScriptToBlob: Start = (page) =>
+  page.evaluate(() => void (location.href = URL.createObjectURL(new Blob(["<p>blob</p>"], { type: "text/html" }))));
+
+// refused: cancelled by the shell before its request starts; cancelled: in the page (no request
+// is made for it); refused by the browser: Chromium's own rule for data: documents; opened: handed over.
+type Move = "refused" | "cancelled" | "refused by the browser" | "opened";
+
+describe("a page's own moves", () => {
+  it("leave no window, main or side, and reach no other site; only a link the user clicks goes to the system's browser", async () => {
+    const { browser, main, dialog } = await mainAndDialog();
+    const stayed = await markStaying([main, dialog]);
+    for (const page of [main, dialog]) {
+      await page.evaluate(() => {
+        const moves: [string, boolean][] = [];
+        Object.assign(window, { moves });
+        // Heard after the platform's guard, which is there from the document's start.
+        (window as unknown as { navigation: EventTarget }).navigation.addEventListener("navigate", (event) => {
+          const { destination, defaultPrevented } = event as unknown as { destination: { url: string }; defaultPrevented: boolean };
+          moves.push([destination.url, defaultPrevented]);
+        });
+      });
+    }
+    const settingsPage = main.url().replace("/app/pages/login/", "/app/pages/set/");
+
+    const moves: [string, Page, Start, string, Move][] = [
+      ["a script's move to another host", main, byScript, "https://other.example/script", "refused"],
+      ["a meta refresh to another host", main, byRefresh, "http://other.example/refresh", "refused"],
+      ["a GET form to another host", main, byForm("get"), "http://other.example/phish", "refused"],
+      ["a POST form to another host", main, byForm("post"), "https://other.example/post", "refused"],
+      ["a script's move to another app page", main, byScript, settingsPage, "refused"],
+      ["a link to another app page", main, byLinkClick, settingsPage, "refused"],
+      ["a meta refresh to about:blank", main, byRefresh, "about:blank", "cancelled"],
+      ["a link to about:blank", main, byLinkClick, "about:blank", "cancelled"],
+      ["a script's move to a blob: document", main, byScriptToBlob, "blob:", "cancelled"],
+      ["a script's move to a data: document", main, byScript, "data:text/html,data", "refused by the browser"],
+      ["a meta refresh to another host", dialog, byRefresh, "https://other.example/dialog-refresh", "refused"],
+      ["a GET form to another host", dialog, byForm("get"), "https://other.example/dialog-phish", "refused"],
+      ["a script's move to the main window's page", dialog, byScript, main.url(), "refused"],
+      ["a meta refresh to about:blank", dialog, byRefresh, "about:blank", "cancelled"],
+      ["a link the user clicks", dialog, byLinkClick, "https://other.example/link", "opened"],
+    ];
+    for (const [what, page, start, to, move] of moves) {
+      if (move === "refused") {
+        const refused = page.waitForEvent("requestfailed", (request) => request.url().startsWith(to));
+        await start(page, to);
+        expect((await refused).failure()?.errorText, what).toBe("net::ERR_ABORTED");
+      } else if (move === "cancelled") {
+        await start(page, to);
+        await eventually(() => page.evaluate((address) => (window as unknown as { moves: [string, boolean][] }).moves.find(([url]) => url.startsWith(address)), to)).toEqual([
+          expect.stringMatching(`^${to}`),
+          true,
+        ]);
+        await page.evaluate(() => ((window as unknown as { moves: unknown[] }).moves.length = 0));
+      } else if (move === "refused by the browser") {
+        const refused = page.waitForEvent("console", (message) => message.text().includes("Not allowed to navigate top frame to data URL"));
+        await start(page, to);
+        await refused;
+      } else {
+        await start(page, to);
+        await eventually(() => browser.opened()).toEqual([to]);
+      }
+      await page.evaluate(() => document.querySelectorAll(".attack").forEach((attack) => attack.remove()));
+    }
+    await stayed();
+    expect(await browser.opened()).toEqual(["https://other.example/link"]);
+
+    // The shell's own moves still go through: the open dialog is loaded again with a new message.
+    await emit(main, "open_htmldialog", { message: "<b>Again</b>", level: "warning", isHtml: true });
+    await eventually(() => dialog.locator(".co-message").textContent()).toBe("Again");
   });
 });

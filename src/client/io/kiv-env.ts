@@ -1,16 +1,21 @@
-// The signed-in user's server environment, kept in the page profile's local storage
-// between runs (the shell holds the live copy). Its fields are the server's.
+// The signed-in user's server environment, kept between runs in the user-data folder
+// through the shell, not in the local storage that every local page shares (the shell
+// holds the live copy). Its fields are the server's.
 import { callSafely } from "../utils/report";
 import { assignRecord, clearRecord, isRecord } from "./fields";
-import { LOCAL_KEYS, readLocal, writeLocal } from "./persistence";
+import { LOCAL_KEYS, readSettingsFile, takeLocal, writeSettingsFile } from "./persistence";
 import type { StoreCallback } from "./preferences";
 
 export class KivEnv {
   [field: string]: unknown;
 
   getKivEnv(callback?: StoreCallback<KivEnv>): void {
+    const stored = readSettingsFile("kivEnv");
+    const earlier = takeLocal(LOCAL_KEYS.earlierKivEnv);
+    const kept = Object.keys(stored).length > 0 || Object.keys(earlier).length === 0 ? stored : earlier;
     clearRecord(this);
-    assignRecord(this, readLocal(LOCAL_KEYS.kivEnv));
+    assignRecord(this, kept);
+    if (kept === earlier) writeSettingsFile("kivEnv", { ...this });
     callSafely(callback, this);
   }
 
@@ -20,7 +25,7 @@ export class KivEnv {
     const copy: Record<string, unknown> = isRecord(record) ? JSON.parse(JSON.stringify(record)) : {};
     clearRecord(this);
     assignRecord(this, copy);
-    if (!writeLocal(LOCAL_KEYS.kivEnv, { ...this })) return;
+    if (!writeSettingsFile("kivEnv", { ...this })) return;
     callSafely(callback, this);
   }
 }

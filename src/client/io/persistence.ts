@@ -1,6 +1,6 @@
 // Where the record stores keep their records between runs: the settings files in the
-// user-data folder, through the shell (which encrypts their secrets), and the page
-// profile's local storage, which every local page shares, for the server environment.
+// user-data folder, through the shell (which encrypts their secrets). The page profile's
+// local storage, which every local page shares, holds only what earlier versions left there.
 import type { UserDataKey } from "../../common/channels";
 import { ipc } from "../shell";
 import { Dialog } from "../utils/dialog";
@@ -37,42 +37,23 @@ export function writeSettingsFile(file: UserDataKey, record: Record<string, unkn
   }
 }
 
+/** Where earlier versions kept the server environment and the session: read once, then removed. */
 export const LOCAL_KEYS = {
-  kivEnv: "kpstcli.kivenv",
-  /** Where earlier versions kept the session: read once, then removed. */
+  earlierKivEnv: "kpstcli.kivenv",
   earlierSession: "kpstcli.session",
 } as const;
 
 type LocalKey = (typeof LOCAL_KEYS)[keyof typeof LOCAL_KEYS];
 
-export function readLocal(key: LocalKey): Record<string, unknown> {
+/** The record, removed from the storage. */
+export function takeLocal(key: LocalKey): Record<string, unknown> {
   try {
     const stored = globalThis.localStorage.getItem(key);
+    globalThis.localStorage.removeItem(key);
     const record: unknown = stored === null ? {} : JSON.parse(stored);
     return isRecord(record) ? record : {};
   } catch (error) {
     reportLater(error);
     return {};
   }
-}
-
-export function writeLocal(key: LocalKey, record: Record<string, unknown>): boolean {
-  try {
-    globalThis.localStorage.setItem(key, JSON.stringify(record));
-    return true;
-  } catch (error) {
-    tellSaveFailed(error);
-    return false;
-  }
-}
-
-/** The record, removed from the storage. */
-export function takeLocal(key: LocalKey): Record<string, unknown> {
-  const record = readLocal(key);
-  try {
-    globalThis.localStorage.removeItem(key);
-  } catch (error) {
-    reportLater(error);
-  }
-  return record;
 }

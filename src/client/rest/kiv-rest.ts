@@ -59,6 +59,8 @@ function hasList(reply: unknown): boolean {
 export class KivRest {
   protected _preferences: Preferences = {};
   protected _session: Session = {};
+  /** 0: a request waits for its answer as long as the browser does. */
+  protected _timeLimitMs = 0;
 
   constructor() {
     this.reloadIO();
@@ -68,6 +70,11 @@ export class KivRest {
   /** The next requests use the shell's current connection settings. */
   reloadIO(): void {
     this._preferences = ipc.sendSync("getpreferences") ?? {};
+  }
+
+  /** The next requests end as failed ("timeout") when the server has not answered within the time. */
+  limitTime(ms: number): void {
+    this._timeLimitMs = ms > 0 ? ms : 0;
   }
 
   /** The next requests use the shell's current session. */
@@ -121,6 +128,7 @@ export class KivRest {
           // Read as text: the envelope is checked here, not by the page stack's own check.
           dataType: "html",
           xhrFields: { withCredentials: true },
+          ...(this._timeLimitMs > 0 ? { timeout: this._timeLimitMs } : {}),
           success: (text: string, _status: string, handle: RequestHandle) => onReply(text, handle),
           error: (handle: RequestHandle) => fail(handle.status, handle.responseText ?? "", handle),
           complete,

@@ -663,6 +663,8 @@ class ChromiumDesktop {
     });
     cdp.on("Runtime.bindingCalled", (params, sessionId) => this.bindingCalled(params, sessionId));
     for (const method of [
+      "Page.frameRequestedNavigation",
+      "Network.requestWillBeSent",
       "Page.frameNavigated",
       "Page.domContentEventFired",
       "Page.loadEventFired",
@@ -900,20 +902,23 @@ class ChromiumDesktop {
   }
 
   /**
-   * A main frame's document request: a shell window loads the app's own pages and
-   * what the shell itself loads (with its redirects); anything else is cancelled before
-   * it starts, and a web address goes to the system's browser instead. A window the
-   * pages opened on their own is closed.
+   * A main frame's document request: a shell window loads what the shell itself loads
+   * (with its redirects) and, when its page moves, the app pages the shell has shown
+   * in it; anything else is cancelled before it starts. A web address the user clicked
+   * as a link goes to the system's browser instead; a form's, a script's or a refresh's
+   * goes nowhere. A window the pages opened on their own is closed.
    */
   private refusesNavigation(target: PageTarget, request: NavigationRequest): boolean {
     const record = target as TargetRecord;
     if (record.parent || request.resourceType !== "Document" || request.frameId !== record.targetId) return false;
     const window = this.windowByTarget.get(record.targetId);
-    if (window && !window.internal && (window.allowsNavigation(request) || this.isAppPage(request.url))) return false;
+    if (window && !window.internal && (window.allowsNavigation(request) || (this.isAppPage(request.url) && window.ownsPage(request.url)))) {
+      return false;
+    }
     // The host window shows its own page only.
     const hostPage = request.url === this.hostAddress();
     if (!window && (record.targetId === this.hostTargetId || hostPage)) return !hostPage;
-    if (/^https?:/i.test(request.url)) {
+    if (/^https?:/i.test(request.url) && window?.clickedLink(request)) {
       this.openExternal(request.url).catch((error) => console.error(`[desktop] opening ${request.url} failed:`, error));
     }
     if (!window) this.host.cdp.post("Target.closeTarget", { targetId: record.targetId });

@@ -42,6 +42,8 @@ interface PausedRequest {
 /** A paused request as the navigation lock judges it. */
 export interface NavigationRequest {
   requestId: string;
+  /** The request's id in the Network domain's events. */
+  networkId?: string;
   redirectedRequestId?: string;
   frameId: string;
   resourceType: string;

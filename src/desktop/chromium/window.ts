@@ -1,6 +1,6 @@
 import { pathToFileURL } from "node:url";
 import { cancellableEvent, Emitter } from "../common/emitter";
-import type { ShellToPage } from "../page/protocol";
+import { pagePath, type ShellToPage } from "../page/protocol";
 import type {
   CustomEventListener,
   DesktopWindow,
@@ -129,6 +129,12 @@ export class ChromiumWindow implements DesktopWindow {
   private loading: string | null = null;
   /** The request of the shell's latest load, so that its redirects pass too. */
   private ownRequest: string | null = null;
+  /** The app pages the shell has shown here: the window's role, whose pages its page may move between. */
+  private readonly ownPages = new Set<string>();
+  /** The main frame's latest move that the page asked for: whether the browser reports it as a link click. */
+  private requested: { url: string; linkClick: boolean } | null = null;
+  /** The main frame's latest document request: whether the user's gesture started it. */
+  private gesture: { requestId: string; user: boolean } | null = null;
   private fixedSize: Size | null = null;
 
   constructor(
@@ -269,6 +275,8 @@ export class ChromiumWindow implements DesktopWindow {
     if (this.destroyed) throw new Error("the window is closed");
     this.url = url;
     this.loading = requestAddress(url);
+    const path = pagePath(url);
+    if (path !== null) this.ownPages.add(path);
     // The old page's beforeunload runs before Page.navigate answers; once it has
     // answered, a beforeunload comes from the close box again, even while the new
     // page is still loading.
@@ -358,6 +366,22 @@ export class ChromiumWindow implements DesktopWindow {
     this.loading = null;
     this.ownRequest = request.requestId;
     return true;
+  }
+
+  /** Whether the address is one of the pages the shell has shown in this window. */
+  ownsPage(url: string): boolean {
+    const path = pagePath(url);
+    return path !== null && this.ownPages.has(path);
+  }
+
+  /** Whether a page-started main-frame request is the user's click on a link (no script's, no form's, no refresh). */
+  clickedLink(request: NavigationRequest): boolean {
+    return (
+      this.requested?.linkClick === true &&
+      this.requested.url === requestAddress(request.url) &&
+      this.gesture?.user === true &&
+      this.gesture.requestId === request.networkId
+    );
   }
 
   // ---------------------------------------------------------------- state
@@ -514,6 +538,17 @@ export class ChromiumWindow implements DesktopWindow {
 
   handleEvent(method: string, params: any): void {
     switch (method) {
+      case "Page.frameRequestedNavigation":
+        if (params.frameId !== this.target?.targetId) return;
+        this.requested = {
+          url: requestAddress(params.url),
+          linkClick: params.reason === "anchorClick" && params.disposition === "currentTab",
+        };
+        return;
+      case "Network.requestWillBeSent":
+        if (params.type !== "Document" || params.frameId !== this.target?.targetId) return;
+        this.gesture = { requestId: params.requestId, user: params.hasUserGesture === true };
+        return;
       case "Page.frameNavigated":
         if (params.frame.parentId) return;
         this.committed = true;

@@ -18,19 +18,34 @@ type Listener = (...args: any[]) => void;
 
 interface NavigateEvent extends Event {
   readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  /** The link or the form's button that started the move. */
+  readonly sourceElement: Element | null;
 }
 
 function onNavigate(listener: (event: NavigateEvent) => void): void {
   (window as unknown as { navigation?: EventTarget }).navigation?.addEventListener("navigate", listener as EventListener);
 }
 
-/** Addresses the browser would hand to another program never leave a document: the move is cancelled, a mail address handed over. */
+/** A link followed while the user's click lasts, as the shell's lock judges web addresses: no form's, no refresh's. */
+function clickedLink(event: NavigateEvent): boolean {
+  const source = event.sourceElement?.localName;
+  return (source === "a" || source === "area") && navigator.userActivation?.isActive === true;
+}
+
+/** Addresses the browser would hand to another program never leave a document: the move is cancelled, a mail link the user clicked handed over. */
 function keepToBrowserAddresses(handOver: (url: string) => void): void {
   onNavigate((event) => {
     const { url } = event.destination;
     if (/^(https?|file|about|data|blob):/i.test(url)) return;
     event.preventDefault();
-    if (/^mailto:/i.test(url)) handOver(url);
+    if (/^mailto:/i.test(url) && clickedLink(event)) handOver(url);
+  });
+}
+
+/** Moves that never reach the shell's request lock (no request is made for them) are cancelled in the app's page itself. */
+function keepToRequestedDocuments(): void {
+  onNavigate((event) => {
+    if (!event.destination.sameDocument && /^(about|data|blob):/i.test(event.destination.url)) event.preventDefault();
   });
 }
 
@@ -43,6 +58,7 @@ function install(config: BridgeConfig): void {
   keepToBrowserAddresses((url) => handOver(url));
   if (window.top !== window || !config.pages.includes(pagePath(location.href) ?? "") || "kivDesktop" in window) return;
   if (typeof binding !== "function") return;
+  keepToRequestedDocuments();
 
   const doc = Math.random().toString(36).slice(2) + Date.now().toString(36);
   let seq = 0;

@@ -49,6 +49,8 @@ export class LoginAction extends KIVAction {
     this.restSetting = new (published("kiv.rest.set.RestSetting"))();
     this.restLogin = new (published("kiv.rest.login.RestLogin"))();
     this.restEmoji = new (published("kiv.rest.kpst.RestKpstEmoji"))();
+    const limit = sharedObj().requestTimeLimitMs ?? 0;
+    for (const rest of [this.restSetting, this.restLogin, this.restEmoji]) rest.limitTime(limit);
   }
 
   /** Only a result whose callback answers `DO_DISPATCH` reaches the stores: the last step's. */

@@ -170,17 +170,29 @@ describe("Session", () => {
 });
 
 describe("KivEnv", () => {
-  it("holds the record's fields when setKivEnv returns, and the next page load gets them back", () => {
+  it("holds the record's fields when setKivEnv returns, and the next page load gets them back from the user-data folder, not the shared storage", () => {
     const record = { id: "u7", loginLocale: "en_US", kpstInterval: 300, pictlist: { list: { item: [{ id: "1", Name: "smile" }] } } };
     const store = new (io().KivEnv)();
     store.setKivEnv(record);
     expect(asHandedOver(store)).toEqual(record);
+    expect(localStorage.length).toBe(0);
+    expect(fileOf("data-kivenv.json")).toEqual(record);
 
     const next = new (io().KivEnv)();
     next.getKivEnv();
     expect(asHandedOver(next)).toEqual(record);
     next.setKivEnv({ id: "u8" });
     expect(asHandedOver(next)).toEqual({ id: "u8" });
+  });
+
+  it("one an earlier version left in the shared storage moves to the user-data folder and leaves the storage", () => {
+    const record = { id: "u7", name: "Ann", adserverUrl: "https://ads.example/" };
+    localStorage.setItem("kpstcli.kivenv", JSON.stringify(record));
+    const moved = new (io().KivEnv)();
+    moved.getKivEnv();
+    expect(asHandedOver(moved)).toEqual(record);
+    expect(localStorage.getItem("kpstcli.kivenv")).toBeNull();
+    expect(fileOf("data-kivenv.json")).toEqual(record);
   });
 
   it("a server field named like an operation or __proto__ does not replace it", () => {

@@ -257,7 +257,7 @@ describe("page-wide handlers", () => {
     expect(backPage).toHaveBeenCalledTimes(1);
     backPage.mockRestore();
     $("#go").trigger("click");
-    expect(location.hash).toBe("#section=2");
+    await vi.waitFor(() => expect(location.hash).toBe("#section=2"));
     const before = location.href;
     // A script address would run from a queued task: on fake time it runs here, if at all.
     vi.useFakeTimers({ toFake: ["setTimeout"] });

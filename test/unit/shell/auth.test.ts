@@ -11,7 +11,7 @@ const preferences: Preferences = { baseUrl: SERVER, cgiSuffix: ".cgi", basicUser
 const proxyOn = { proxy_use: "1", proxy_host: "proxy", proxy_port: "3128", proxy_user: "pxuser", proxy_word: encryptText("pxpässword", PASSPHRASE) };
 
 function sharedWith(fields: Partial<SharedObj> = {}): SharedObj {
-  return { preferences, onlineStatus: true, isHttpAuthFinish: false, isProxyAuthFinish: false, clientId: null, uid: null, kivVersion: null, ...fields };
+  return { preferences, onlineStatus: true, isHttpAuthFinish: false, isProxyAuthFinish: false, clientId: null, uid: null, kivVersion: null, requestTimeLimitMs: 60_000, ...fields };
 }
 
 function setUp(proxy: Record<string, unknown>, shared: SharedObj) {

@@ -19,12 +19,18 @@ export function updateDialogButtons(content: unknown): void {
   }
 }
 
-/** Loads an address of a URL button: the app's own pages and web or mail links only. */
+/**
+ * Follows the address of a URL button as a link the user clicked (the app's own pages and
+ * web or mail links only): the desktop hands only link clicks to the system's browser.
+ */
 export function openButtonAddress(href: string): void {
   const address = openableAddress(href, { relative: true });
   if (address === null) return;
   try {
-    window.location.assign(address);
+    const link = Object.assign(document.createElement("a"), { href: address });
+    document.body.append(link);
+    link.click();
+    link.remove();
   } catch (error) {
     reportLater(error);
   }
