@@ -50,6 +50,8 @@ async function drawn(page: Page): Promise<void> {
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
+  // Server pictures show a throbber until they have come.
+  await until(async () => (await page.locator(".c-icon-loding:visible").count()) === 0, WAIT_MS, "the pictures");
   await drawn(page);
   await page.screenshot({ path: join(OUT, `${name}.png`) });
   console.log(`  ${name}.png`);
