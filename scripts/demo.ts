@@ -3,13 +3,12 @@
 // newcomer only presses the sign-in button. A new notice, post and direct message
 // arrive every minute, and the demo user's polling interval is one minute.
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { encryptText } from "../src/shell/cipher";
-import { passphraseOf, loadShellConfig } from "../src/shell/config";
 import { startSampleServer } from "../test/server/index";
 import { DIST } from "../test/dist";
+import { writeSampleSettings } from "./sample-settings";
 
 const DEMO_USER = { uid: "101", loginId: "yamada", password: "yamada-pw" };
 const OTHER_USER = "102";
@@ -20,19 +19,7 @@ const server = await startSampleServer({ port });
 server.sample.setSettings(DEMO_USER.uid, { kpstInterval: "60" });
 
 const userData = process.env.KIV_USER_DATA ?? mkdtempSync(join(tmpdir(), "kiv-demo-"));
-const passphrase = passphraseOf(loadShellConfig(userData));
-writeFileSync(
-  join(userData, "data-preferences.json"),
-  JSON.stringify({
-    server_url: server.baseUrl.replace(/\/$/, ""),
-    cgi_suffix: server.cgiSuffix,
-    loginId: DEMO_USER.loginId,
-    loginWord: encryptText(DEMO_USER.password, passphrase),
-    basicUser: "",
-    basicWord: "",
-    windowsIntegratedAuth: "false",
-  }),
-);
+writeSampleSettings(userData, server, DEMO_USER.loginId, DEMO_USER.password);
 
 const arrivals = setInterval(() => {
   server.sample.addNotice(DEMO_USER.uid);

@@ -71,6 +71,8 @@ const images: [string, number, number, Painter][] = [
   ["image_placeholder.png", 48, 48, (x, y, w, h) => (inCircle(x, y, w, h) ? GREY : [225, 225, 225, 255])],
   // The stamp picker's history tab: a clock face.
   ["stamp_history.png", 32, 32, roundel(GREY, (x, y, w, h) => (Math.abs(x + 0.5 - w / 2) < w * 0.06 && y > h * 0.22 && y < h * 0.52) || (Math.abs(y + 0.5 - h / 2) < h * 0.06 && x > w * 0.47 && x < w * 0.74))],
+  // The pictogram and stamp picker's button: a smiling face.
+  ["emoticon.png", 32, 32, roundel(ORANGE, (x, y, w, h) => inCircle(x + w * 0.16, y + h * 0.12, w, h, 0.07) || inCircle(x - w * 0.16, y + h * 0.12, w, h, 0.07) || (inCircle(x, y, w, h, 0.3) && !inCircle(x, y + h * 0.07, w, h, 0.24) && y > h * 0.55))],
   // The picture of a user without one, where the server names the library's own.
   ["user_noimage.png", 48, 48, (x, y, w, h) => (inCircle(x, y * 1.6, w, h * 1.2, 0.22) || (y > h * 0.55 && inCircle(x, y, w, h, 0.42)) ? GREY : [235, 235, 235, 255])],
   ["dialog/co-ic_msg_inf.png", 32, 32, roundel(BLUE, (x, y, w, h) => bar(x, y, w, h) || dotTop(x, y, w, h))],

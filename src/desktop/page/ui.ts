@@ -51,7 +51,8 @@ export interface UiAnswer {
 }
 
 /** Where the desktop would show its own box icons. */
-const SYMBOLS: Record<string, string> = { info: "ℹ", warning: "⚠", error: "✖", question: "?" };
+// Letters every font has: a symbol character may be missing on a fresh machine.
+const SYMBOLS: Record<string, string> = { info: "i", warning: "!", error: "\u00d7", question: "?" };
 
 const STYLE = `
   * { box-sizing: border-box; }

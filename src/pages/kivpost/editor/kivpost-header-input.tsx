@@ -320,7 +320,7 @@ export class KivPostHeaderInput extends KIVComponent<KivPostHeaderInputProps> {
       <div className="p-kivpost-input__buttons">
         {this._renderPictButton()}
         <label className="btn btn-link kpst-btn kpst-btn-attach" title={texts.attachment}>
-          <span className="co-icon attachment" />
+          <span className="co-icon attachment glyphicon glyphicon-paperclip" />
           <input type="file" className="btn-attach" name="attach" title={texts.attachment} onChange={this._onChangeFile} />
         </label>
         <span className="kpst-entry-attach-name hidden">
@@ -354,7 +354,7 @@ export class KivPostHeaderInput extends KIVComponent<KivPostHeaderInputProps> {
           <input type="hidden" name={mode.target} value={this.getTargetUserId()} />
           <div className="p-kivpost-input__text js-drop-file">
             <div className="file-drop-area">
-              <span className="co-icon attachment" />
+              <span className="co-icon attachment glyphicon glyphicon-paperclip" />
             </div>
             {dm ? <div ref={this._boxRef} className="kpst-pictogram-text-editor" /> : null}
             <textarea className={dm ? "kpst-textarea hidden" : "kpst-textarea"} data-max={mode.max} name="detail" />

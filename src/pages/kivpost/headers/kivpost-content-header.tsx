@@ -79,7 +79,7 @@ export class KivPostContentHeader extends KIVComponent<KivPostContentHeaderProps
           </a>
         </div>
         <a className="kpst-btn back" href="#" title={clientTexts().kpst.back} onClick={this._onClickDMBack}>
-          <span className="co-icon return" />
+          <span className="co-icon return glyphicon glyphicon-arrow-left" />
         </a>
       </div>
     );

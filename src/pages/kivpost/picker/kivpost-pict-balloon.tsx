@@ -183,7 +183,7 @@ export class KivPostPictBalloon extends KIVComponent<KivPostPictBalloonProps, Ki
         <a href="#" className="kpst-entry-icon-back" title={texts.back} onClick={this._onClickToggleMode}>
           {texts.back}
         </a>
-        <a href="#" className="kpst-entry-icon-left" title={texts.previous} onClick={this._onClickCategorySlideLeft} />
+        <a href="#" className="kpst-entry-icon-left glyphicon glyphicon-triangle-left" title={texts.previous} onClick={this._onClickCategorySlideLeft} />
         <ul className="kpst-entry-icon-stamp-categories" ref={this._stripRef}>
           <li className={chosen("")}>
             <a
@@ -213,7 +213,7 @@ export class KivPostPictBalloon extends KIVComponent<KivPostPictBalloonProps, Ki
             );
           })}
         </ul>
-        <a href="#" className="kpst-entry-icon-right" title={texts.next} onClick={this._onClickCategorySlideRight} />
+        <a href="#" className="kpst-entry-icon-right glyphicon glyphicon-triangle-right" title={texts.next} onClick={this._onClickCategorySlideRight} />
       </div>
     );
   }

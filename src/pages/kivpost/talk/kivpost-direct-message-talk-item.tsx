@@ -59,7 +59,7 @@ export class KivPostDirectMessageTalkItem extends KivPostItem<KivPostDirectMessa
     const texts = clientTexts().kpst;
     return (
       <span className="kpst-item-info kpst-communication-item-read">
-        <span className="co-icon checked-small" />
+        <span className="co-icon checked-small glyphicon glyphicon-ok" />
         {this._isMine(row) ? texts.readByMeLabel : texts.readByYouLabel}
       </span>
     );

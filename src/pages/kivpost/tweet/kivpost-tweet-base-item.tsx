@@ -36,10 +36,10 @@ export class KivPostTweetBaseItem<P extends KivPostItemProps = KivPostItemProps,
         {item.attach ? <KivPostAttach item={item} /> : null}
         {hasReplyId(entry) ? (
           <a href="#" className="kpst-btn" data-id={String(entry.replyid)} onClick={this._onClickToggle}>
-            {/* The page carries no icon font, so the triangle is a character. */}
-            <span className={`co-icon toggle-tri ${open ? "kpst-reply-open" : "kpst-reply-close"}`} aria-hidden="true">
-              {open ? "\u25BC" : "\u25B6"}
-            </span>
+            <span
+              className={`co-icon toggle-tri glyphicon ${open ? "kpst-reply-open glyphicon-triangle-bottom" : "kpst-reply-close glyphicon-triangle-right"}`}
+              aria-hidden="true"
+            />
           </a>
         ) : null}
       </div>

@@ -135,11 +135,11 @@ export class KivPostTweetItem extends KivPostTweetBaseItem<KivPostTweetItemProps
     return (
       <div className="p-kivpost-list-item__buttons">
         <a href="#" title={texts.reply} onClick={this._onClickReplyLink}>
-          <span className="co-icon reply" />
+          <span className="co-icon reply glyphicon glyphicon-share-alt" />
           {texts.reply}
         </a>
         <a href="#" className={own ? undefined : "hidden"} title={texts.delete} onClick={this._onClickDeleteLink}>
-          <span className="co-icon trush" />
+          <span className="co-icon trush glyphicon glyphicon-trash" />
           {texts.delete}
         </a>
       </div>
