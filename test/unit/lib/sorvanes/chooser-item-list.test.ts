@@ -147,7 +147,7 @@ describe("which rows can be chosen", () => {
     expect(made.opened).toEqual([expect.objectContaining({ id: "2" })]);
   });
 
-  it("in single mode a double-click on a user row selects and chooses it; on a group row of a user chooser nothing", async () => {
+  it("in single mode a double-click on a user row selects and chooses it; on a group row of a user chooser nothing; selecting none keeps the row", async () => {
     const made = await makeItemList({ mode: "radio" });
     made.$list.svChooserItemList("setItems", [group("4"), user("102", "Hanako Suzuki")]);
     rowOf(made, "group", "4").trigger("dblclick");
@@ -157,5 +157,8 @@ describe("which rows can be chosen", () => {
     expect(made.added).toEqual([[expect.objectContaining({ id: "102" })]]);
     expect(made.$list.svChooserItemList("getSelected")).toMatchObject({ id: "102" });
     expect(rowOf(made, "user", "102").find("input").prop("checked")).toBe(true);
+    // No match, no change.
+    made.$list.svChooserItemList("select", []);
+    expect(made.$list.svChooserItemList("getSelected")).toMatchObject({ id: "102" });
   });
 });
