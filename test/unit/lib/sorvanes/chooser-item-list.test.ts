@@ -118,6 +118,13 @@ describe("which rows can be chosen", () => {
     expect(results).toEqual(CASES.map(([name, , , chosen]) => [name, chosen]));
   });
 
+  it("add-all on a page with private groups read-only adds only the shared groups", async () => {
+    const made = await makeItemList({ chooseTarget: ["group"], choosePrivateGroup: "readonly" });
+    made.$list.svChooserItemList("setItems", [group("4"), group("-7"), group("6")]);
+    made.$list.find(".add-all").trigger("click");
+    expect(made.added).toEqual([[expect.objectContaining({ id: "4" }), expect.objectContaining({ id: "6" })]]);
+  });
+
   it("a read-only (All Users) row shows no radio button but its add link adds every user with one unqueued request", async () => {
     const made = await makeItemList({ chooseTarget: ["user", "group"], allGroup: "readonly" });
     await sourceChanged(made, () => made.$list.svChooserItemList("setDataSources", { group: { cmd: "constructugroups", area: "2", num: 100 } }));
