@@ -100,6 +100,16 @@ describe("refer page", () => {
     await load(preloaded);
     expect(preloaded.$root.html()).toBe("<h2>&lt;i&gt;X&lt;/i&gt;</h2>");
   });
+
+  it("a raw placeholder takes the record's markup, cleaned of what runs", async () => {
+    $(".app-page-container").html('<div><template class="app-refer-tmpl"><h2>{{{title}}}</h2></template></div>');
+    const title = '<b>Bold</b><img src="x" onerror="window.ran = 1"><script>window.ran = 2</script>';
+    const page = new (kiv.createClass(app.page.PageReferBase, { getRestUrl: () => fw.url, startPage: true, preloadData: { title } }))();
+    await load(page);
+    expect(page.$root.find("h2 b").text()).toBe("Bold");
+    expect(page.$root.find("img").attr("onerror")).toBeUndefined();
+    expect(page.$root.find("script")).toHaveLength(0);
+  });
 });
 
 describe("input page submission", () => {
