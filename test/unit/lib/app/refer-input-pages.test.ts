@@ -158,6 +158,13 @@ describe("input page submission", () => {
     expect(records.received[0].fields).toEqual({ notify: ["0"] });
   });
 
+  /** The text of each dialog as it opens, until the test's handlers go. */
+  const textsOfOpenedDialogs = () => {
+    const opened: string[] = [];
+    $(document).on("dialogopen.test", (event) => opened.push((event.target as Node).textContent ?? ""));
+    return opened;
+  };
+
   const uploadPage = () =>
     startPage('<div class="files"><ul class="app-file-list-items"></ul></div>', {
       isUpload(this: any) {
@@ -172,8 +179,7 @@ describe("input page submission", () => {
 
   it("with files to upload the first submit opens the uploading dialog, the second is sent, and its end closes the dialog; a quick second submit starts nothing more", async () => {
     const page = await uploadPage();
-    const opened: string[] = [];
-    $(document).on("dialogopen.test", (event) => opened.push((event.target as HTMLElement).textContent ?? ""));
+    const opened = textsOfOpenedDialogs();
     page.$form.trigger("submit");
     page.$form.trigger("submit");
     expect(page._sending).toBe(false);
@@ -193,8 +199,7 @@ describe("input page submission", () => {
     let release: (() => void) | null = null;
     app.loadTemplateHtml = (name: unknown, options: { getTemplate(html: string): void }) =>
       loadTemplateHtml(name, { ...options, getTemplate: (html: string) => (release = () => options.getTemplate(html)) });
-    const opened: string[] = [];
-    $(document).on("dialogopen.test", (event) => opened.push((event.target as HTMLElement).textContent ?? ""));
+    const opened = textsOfOpenedDialogs();
     try {
       page.$form.trigger("submit");
       await until(() => release !== null && kiv.ajax._numRequests === 0, "the agreement and the held text");
