@@ -1,5 +1,5 @@
 // `app.page.DialogPage`: a page object shown inside a modal dialog. The dialog is made
-// only once its page has loaded; a page that fails to load leaves no dialog behind.
+// only once its page has loaded; a page that fails to load or to show leaves no dialog behind.
 import type { KivClass } from "../../kiv/class-helper";
 import { domKit } from "../../kiv/dom-kit";
 import { isDialog, kitDialog } from "../../kiv/ui/kit";
@@ -22,6 +22,7 @@ interface DialogPageObject {
   _setUpContent(params: Params | undefined, callback: () => void): void;
   _onCloseDialog(): void;
   _showDialog(): void;
+  _abandon(): void;
 }
 
 const NS = ".appDialogPage";
@@ -48,8 +49,14 @@ export function createDialogPage({ app, kiv }: Namespaces): KivClass {
     open(params?: Params) {
       if (this._processing) return;
       this._processing = true;
-      if (this.$root.length === 0) this.create(params);
-      else this.show(params);
+      try {
+        if (this.$root.length === 0) this.create(params);
+        else this.show(params);
+      } catch (error) {
+        // Left set, the flag would swallow every later open without a word.
+        this._abandon();
+        throw error;
+      }
     },
     close() {
       if (isDialog(this.$root) && !this._processing) kitDialog(this.$root, "close");
@@ -67,11 +74,7 @@ export function createDialogPage({ app, kiv }: Namespaces): KivClass {
           this.$root.on(`dialogclose${NS}`, () => this._onCloseDialog());
           kiv.dialog.setUp(this.$root, this._getDialogOptions());
           this._showDialog();
-        } else {
-          this.$root.remove();
-          this.$root = $();
-          this._processing = false;
-        }
+        } else this._abandon();
       });
     },
     show(params?: Params) {
@@ -111,6 +114,14 @@ export function createDialogPage({ app, kiv }: Namespaces): KivClass {
     },
     _showDialog() {
       kitDialog(this.$root, "open");
+      this._processing = false;
+    },
+    /** Ends an open that showed nothing: a root that never became a dialog goes with it. */
+    _abandon() {
+      if (!isDialog(this.$root)) {
+        this.$root.remove();
+        this.$root = $();
+      }
       this._processing = false;
     },
   };

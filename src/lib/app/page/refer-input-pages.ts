@@ -28,6 +28,7 @@ interface InputPageObject extends ReferPageObject {
   _inputChanged: boolean | null;
   _sending: boolean;
   _uploadDone: (() => void) | null;
+  _uploadStarting: boolean;
   _binding: number;
   sendActionName: string;
   deleteOptions: Record<string, unknown> | null;
@@ -129,6 +130,7 @@ export function createReferInputPages({ app, kiv }: Namespaces, PageBase: KivCla
     _inputChanged: null,
     _sending: false,
     _uploadDone: null,
+    _uploadStarting: false,
     _binding: 0,
     sendActionName: "",
     deleteOptions: null,
@@ -217,10 +219,17 @@ export function createReferInputPages({ app, kiv }: Namespaces, PageBase: KivCla
     },
     onBeforeSubmit(formData: Pairs) {
       if (!this._uploadDone && this.isUpload()) {
+        // One upload start at a time: a second would leave its dialog open after the save.
+        if (this._uploadStarting) return false;
+        this._uploadStarting = true;
         app.uploader.UploadingDialog.openDialog({
           start: (close: () => void) => {
+            this._uploadStarting = false;
             this._uploadDone = close;
             this.doAction();
+          },
+          refused: () => {
+            this._uploadStarting = false;
           },
         });
         return false;

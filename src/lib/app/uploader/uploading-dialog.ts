@@ -6,6 +6,8 @@ import { isDialog, kitDialog } from "../../kiv/ui/kit";
 
 export interface UploadingOptions {
   start?: (close: () => void) => void;
+  /** Called when the server refuses to begin the upload. */
+  refused?: () => void;
   cancel?: () => void;
 }
 
@@ -22,32 +24,46 @@ export function createUploadingDialog({ app, kiv }: { app: Namespace; kiv: Names
         kitDialog($dialog, "close");
       };
       const settings = settingsOf();
-      app.loadTemplate($dialog, TEMPLATE);
+      const show = () => {
+        const texts = app.Resource?.uploader ?? {};
+        const stop = () =>
+          kiv.ajax.rest({
+            url: settings.url,
+            data: { [app.actionField]: settings.cancelAction },
+            success: () => {
+              close();
+              if (typeof options?.cancel === "function") options.cancel();
+            },
+          });
+        kiv.dialog.setUp($dialog, {
+          title: texts.uploadingTitle,
+          buttons: [{ text: texts.abortButtonLabel, click: stop }],
+          close: () => {
+            closed = true;
+            kitDialog($dialog, "destroy");
+            setTimeout(() => $dialog.remove(), 1);
+          },
+        });
+        kitDialog($dialog, "open");
+        if (typeof options?.start === "function") options.start(close);
+      };
+      // The dialog opens once the server has agreed and its text is in, whichever comes last.
+      let waiting = 2;
+      const oneIn = () => {
+        waiting -= 1;
+        if (waiting === 0) show();
+      };
+      app.loadTemplate($dialog, TEMPLATE, oneIn);
+      let agreed = false;
       kiv.ajax.rest({
         url: settings.url,
         data: { [app.actionField]: settings.readyAction },
         success: () => {
-          const texts = app.Resource?.uploader ?? {};
-          const stop = () =>
-            kiv.ajax.rest({
-              url: settings.url,
-              data: { [app.actionField]: settings.cancelAction },
-              success: () => {
-                close();
-                if (typeof options?.cancel === "function") options.cancel();
-              },
-            });
-          kiv.dialog.setUp($dialog, {
-            title: texts.uploadingTitle,
-            buttons: [{ text: texts.abortButtonLabel, click: stop }],
-            close: () => {
-              closed = true;
-              kitDialog($dialog, "destroy");
-              setTimeout(() => $dialog.remove(), 1);
-            },
-          });
-          kitDialog($dialog, "open");
-          if (typeof options?.start === "function") options.start(close);
+          agreed = true;
+          oneIn();
+        },
+        complete: () => {
+          if (!agreed && typeof options?.refused === "function") options.refused();
         },
       });
       return $dialog;

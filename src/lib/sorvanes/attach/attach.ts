@@ -73,11 +73,12 @@ export function createAttach(sorvanes: Namespace) {
     ...deletionMembers(sorvanes),
     ...flashMembers(sorvanes),
 
-    /** A link from a template: "{{id}}", "{{name}}" (apostrophes as %27), "{{updtime}}" and, when known, "{{tmpnm}}". */
+    /** A link from a template: "{{id}}" and "{{name}}" as address components (apostrophes as %27), "{{updtime}}" and, when known, "{{tmpnm}}". */
     _getDownloadUrl(this: Record<string, any>, template: unknown, fno: unknown, name: unknown, updtime: unknown): string {
       const { tmpl } = sorvanes;
-      let url = tmpl.replaceWord(String(template ?? ""), "id", fno ?? "");
-      url = tmpl.replaceWord(url, "name", encodeURIComponent(String(name ?? "")).replace(/'/g, "%27"));
+      const component = (value: unknown) => encodeURIComponent(String(value ?? "")).replace(/'/g, "%27");
+      let url = tmpl.replaceWord(String(template ?? ""), "id", component(fno));
+      url = tmpl.replaceWord(url, "name", component(name));
       url = tmpl.replaceWord(url, "updtime", updtime ?? "");
       if (this.tmpnm) url = tmpl.replaceWord(url, "tmpnm", this.tmpnm);
       return String(url);

@@ -18,6 +18,7 @@ const BODY_TEARDOWNS = [
   ["svAssignedGroupChooser", "destroy"],
   ["svGrpUserChooser", "destroy"],
 ] as const;
+const CHOOSE_KEY = "svChooserChoose";
 
 export function createChooser(sorvanes: Namespace, kiv: Namespace) {
   const $ = domKit();
@@ -60,6 +61,7 @@ export function createChooser(sorvanes: Namespace, kiv: Namespace) {
       // Not yet a dialog: its templates are still loading.
       if (isDialog($element)) {
         whileTipShown(() => {
+          $element.data(CHOOSE_KEY, options.choose);
           if (options.items) bodyOf($element).svChooser("items", options.items);
           kitDialog($element, "open");
         });
@@ -76,11 +78,11 @@ export function createChooser(sorvanes: Namespace, kiv: Namespace) {
       const $element = $(element as HTMLElement);
       const $body = $("<div>").appendTo($element) as any;
       const copied: Options = { ...options };
-      if (typeof copied.choose === "function") {
-        $element.on("choose.svChooser", (event, items: ChooserItem[]) => {
-          if (copied.choose(items) === false) event.preventDefault();
-        });
-      }
+      // Each opening answers its own caller: the callback is the latest opening's.
+      $element.data(CHOOSE_KEY, copied.choose).on("choose.svChooser", (event, items: ChooserItem[]) => {
+        const choose = $element.data(CHOOSE_KEY);
+        if (typeof choose === "function" && choose(items) === false) event.preventDefault();
+      });
       $element.one("svchooserload", () => {
         sorvanes.dialog.setUp($element, chooser._getChooserDialogOptions(copied));
         const note = copied.mode === "single" ? texts().Message.com_chooser_note_single : texts().Message.com_chooser_note;

@@ -49,6 +49,19 @@ function listPage(base: "PageListBase" | "PagePagerListBase" | "PageAppendListBa
 const listCommands = () => batchesSent(fw.server).flat().filter((c: any) => c.action === "list");
 const names = (page: any) => page.$list.find(".app-item-name").map((_i: number, el: Element) => $(el).text()).get();
 
+/** Reloads the page and resolves once it has drawn the reply. */
+async function reloaded(page: any): Promise<void> {
+  let done = false;
+  const shown = page.setUpData.bind(page);
+  page.setUpData = (replies: unknown[]) => {
+    shown(replies);
+    done = true;
+  };
+  page.reload();
+  await until(() => done, "the reload");
+  delete page.setUpData;
+}
+
 describe("list page base", () => {
   it("sends only the parameters that are set, and renders the rows from the template", async () => {
     const page = listPage("PageListBase");
@@ -77,23 +90,19 @@ describe("list page base", () => {
     await load(page);
     expect(batchesSent(fw.server)).toEqual([[{ action: "listhtml" }]]);
     expect(names(page)).toEqual(["Preloaded"]);
-    let done = false;
-    const shown = page.setUpData.bind(page);
-    page.setUpData = (replies: unknown[]) => {
-      shown(replies);
-      done = true;
-    };
-    page.reload();
-    await until(() => done, "the reload");
+    await reloaded(page);
     expect(listCommands()).toEqual([{ action: "list" }]);
     expect(page.$list.children()).toHaveLength(250);
   });
 
-  it("no rows mark the controller empty; a reply without a list is no rows", async () => {
+  it("no rows mark the controller empty, also after a reload; a reply without a list is no rows", async () => {
     fw.fixture.rows = [];
     const page = listPage("PageListBase");
     await load(page);
     expect([page.$list.children().length, page.$listController.hasClass("empty")]).toEqual([0, true]);
+    await reloaded(page);
+    expect(listCommands()).toHaveLength(2);
+    expect(page.$listController.hasClass("empty")).toBe(true);
     page._replacePage({ 0: { result: "ok" } }, false);
     expect(page.$listController.hasClass("empty")).toBe(true);
   });

@@ -342,6 +342,15 @@ describe("dialog page", () => {
     expect($("[id^=app-page-dialog-]")).toHaveLength(1);
   });
 
+  it("a page that cannot show (no address) fails each open visibly and leaves no element", () => {
+    const page = new (kiv.createClass(app.page.PageBase, { getPageParameter: () => ({ action: "pagehtml", page: "first" }) }))();
+    const dialog = new app.page.DialogPage(page, { buttonType: "refer" });
+    for (let attempt = 0; attempt < 2; attempt++) {
+      expect(() => dialog.open({})).toThrow("Override getRestUrl()");
+      expect($("[id^=app-page-dialog-]")).toHaveLength(0);
+    }
+  });
+
   it("open and close do nothing while the page loads; delete-on-close destroys the dialog", async () => {
     const page = new (fixturePage({ getPageParameter: () => ({ action: "pagehtml", page: "first" }) }))();
     const dialog = new app.page.DialogPage(page, { buttonType: "refer", deleteOnClose: true });

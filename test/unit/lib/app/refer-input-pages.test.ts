@@ -100,6 +100,16 @@ describe("refer page", () => {
     await load(preloaded);
     expect(preloaded.$root.html()).toBe("<h2>&lt;i&gt;X&lt;/i&gt;</h2>");
   });
+
+  it("a raw placeholder takes the record's markup, cleaned of what runs", async () => {
+    $(".app-page-container").html('<div><template class="app-refer-tmpl"><h2>{{{title}}}</h2></template></div>');
+    const title = '<b>Bold</b><img src="x" onerror="window.ran = 1"><script>window.ran = 2</script>';
+    const page = new (kiv.createClass(app.page.PageReferBase, { getRestUrl: () => fw.url, startPage: true, preloadData: { title } }))();
+    await load(page);
+    expect(page.$root.find("h2 b").text()).toBe("Bold");
+    expect(page.$root.find("img").attr("onerror")).toBeUndefined();
+    expect(page.$root.find("script")).toHaveLength(0);
+  });
 });
 
 describe("input page submission", () => {
@@ -148,32 +158,62 @@ describe("input page submission", () => {
     expect(records.received[0].fields).toEqual({ notify: ["0"] });
   });
 
-  it("with files to upload the first submit opens the uploading dialog, the second is sent, and its end closes the dialog", async () => {
-    const page = await startPage('<div class="files"><ul class="app-file-list-items"></ul></div>', {
+  /** The text of each dialog as it opens, until the test's handlers go. */
+  const textsOfOpenedDialogs = () => {
+    const opened: string[] = [];
+    $(document).on("dialogopen.test", (event) => opened.push((event.target as Node).textContent ?? ""));
+    return opened;
+  };
+
+  const uploadPage = () =>
+    startPage('<div class="files"><ul class="app-file-list-items"></ul></div>', {
       isUpload(this: any) {
         return this.sender.hasFileToUpload();
       },
       setUpData(this: any, replies: unknown[]) {
         this.base("setUpData", replies);
         this.sender = new app.uploader.SendFileList(this.$root.find(".files"));
+        this.sender.choose([{ logical_name: "a.txt", mime_type: "text/plain", size: 7, file: file("a.txt") }]);
       },
     });
-    page.sender.choose([{ logical_name: "a.txt", mime_type: "text/plain", size: 7, file: file("a.txt") }]);
-    let dialogSeen = false;
-    $(document).on("dialogopen.test", () => (dialogSeen = true));
+
+  it("with files to upload the first submit opens the uploading dialog, the second is sent, and its end closes the dialog; a quick second submit starts nothing more", async () => {
+    const page = await uploadPage();
+    const opened = textsOfOpenedDialogs();
+    page.$form.trigger("submit");
     page.$form.trigger("submit");
     expect(page._sending).toBe(false);
     await until(() => records.received.length === 1 && !page._sending, "the second submission's end");
     $(document).off(".test");
     expect(records.uploads).toEqual([RECORD_ACTIONS.ready]);
-    expect(dialogSeen).toBe(true);
+    expect(opened).toEqual([expect.stringContaining("Sending the files...")]);
     expect(records.received).toHaveLength(1);
     expect(records.received[0].files.map((f) => f.filename)).toEqual(["a.txt"]);
     expect(openDialogs()).toHaveLength(0);
     expect(page._uploadDone).toBeNull();
   });
 
-  it("a refused upload start leaves the form unsent and the buttons enabled", async () => {
+  it("the uploading dialog waits for its text when the server agrees first", async () => {
+    const page = await uploadPage();
+    const loadTemplateHtml = app.loadTemplateHtml;
+    let release: (() => void) | null = null;
+    app.loadTemplateHtml = (name: unknown, options: { getTemplate(html: string): void }) =>
+      loadTemplateHtml(name, { ...options, getTemplate: (html: string) => (release = () => options.getTemplate(html)) });
+    const opened = textsOfOpenedDialogs();
+    try {
+      page.$form.trigger("submit");
+      await until(() => release !== null && kiv.ajax._numRequests === 0, "the agreement and the held text");
+      expect(opened).toEqual([]);
+      release!();
+      await until(() => records.received.length === 1 && !page._sending, "the submission's end");
+    } finally {
+      app.loadTemplateHtml = loadTemplateHtml;
+      $(document).off(".test");
+    }
+    expect(opened).toEqual([expect.stringContaining("Sending the files...")]);
+  });
+
+  it("a refused upload start leaves the form unsent and the buttons enabled, and the next submit asks again", async () => {
     fw.fixture.failing.add(RECORD_ACTIONS.ready);
     const page = await startPage("", { isUpload: () => true });
     page.$form.trigger("submit");
@@ -181,6 +221,10 @@ describe("input page submission", () => {
     expect(openDialogs().text()).toContain("The command ready_upload failed.");
     expect(records.received).toHaveLength(0);
     expect(page.getSubmitButtons().prop("disabled")).toBe(false);
+    (openDialogs() as any).dialog("close");
+    page.$form.trigger("submit");
+    await until(() => openDialogs().length === 1, "the second error dialog");
+    expect(openDialogs().text()).toContain("The command ready_upload failed.");
   });
 });
 

@@ -150,13 +150,22 @@ describe("clearing the list", () => {
     expect(clearButton().prop("disabled")).toBe(true);
   });
 
-  it("in the drop area deletes everything stored with one request", async () => {
-    attach.upload({ ...common(), fileDrop: "#field", file: { tmpnm: "SET", files: [{ fno: "1", attachdisp: "a.txt", size: 10 }, { fno: "2", attachdisp: "b.txt", size: 10 }] } });
+  it.each([
+    ["at once", []],
+    ["after one row went with its link", ["1"]],
+  ])("in the drop area deletes everything stored with one request %s", async (_name, deletedFirst) => {
+    attach.upload({ ...common(), fileDrop: "#field", file: { tmpnm: "SET", files: [{ fno: "1", attachdisp: "a.txt", size: 10 }, { fno: "2", attachdisp: "b.txt", size: 10 }, { fno: "3", attachdisp: "c.txt", size: 10 }] } });
+    for (const fno of deletedFirst) {
+      deleteLink(0).trigger("click");
+      press("Yes");
+      await vi.waitFor(() => expect(deletes().map((d) => d.fno)).toEqual([fno]));
+    }
     clearButton().trigger("click");
     press("Yes");
     await vi.waitFor(() => expect(rows()).toHaveLength(0));
-    expect(deletes()).toEqual([expect.objectContaining({ cmd: "delete", id: "42", tmpnm: "SET" })]);
-    expect(deletes()[0].fno).toBeUndefined();
+    expect(deletes()).toHaveLength(deletedFirst.length + 1);
+    expect(deletes().at(-1)).toEqual(expect.objectContaining({ cmd: "delete", id: "42", tmpnm: "SET" }));
+    expect(deletes().at(-1)!.fno).toBeUndefined();
   });
 
   it("in the dialog deletes row by row and keeps the one that replaced a listed file, with a warning", async () => {

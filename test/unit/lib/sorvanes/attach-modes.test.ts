@@ -160,11 +160,12 @@ describe("drop-area mode", () => {
 });
 
 describe("getDownloadUrl", () => {
-  it("fills an apostrophe as %27 and a space as %20, and stamps a request without updtime", () => {
+  it("fills the id and the name as address components (an apostrophe as %27), and stamps a request without updtime", () => {
     attach.tmpnm = "T&1";
     const request: Record<string, unknown> = { downloadURL: "d?f={{ID}}&n={{name}}&u={{updtime}}&t={{tmpnm}}", fno: 4, attachdisp: "it's me.txt" };
     const url = attach.getDownloadUrl(request);
     expect(url).toBe(`d?f=4&n=it%27s%20me.txt&u=${String(request.updtime)}&t=T&amp;1`);
     expect(attach.getDownloadUrl({ ...request, imgSrcURL: "i?{{id}}" })).toBe("i?4");
+    expect(attach.getDownloadUrl({ ...request, imgSrcURL: "i?{{id}}&n={{name}}", fno: "3&cmd=del#x'" })).toBe("i?3%26cmd%3Ddel%23x%27&n=it%27s%20me.txt");
   });
 });

@@ -170,7 +170,7 @@ describe("intake", () => {
     expect(dialogText()).not.toContain("Total size");
   });
 
-  it("in the dialog a file named like an attached one asks and is flagged overwrite in the result", async () => {
+  it("in the dialog a file named like an attached one asks and is flagged overwrite in the result; named like its row too, it counts once", async () => {
     const done = vi.fn();
     openDialog({ done, file: { tmpnm: "T", files: [{ fno: "9", attachdisp: "old.txt", size: 5 }] } });
     expect(counters()).toBe("0/0 Upload Files (0 KB/0 KB)");
@@ -178,6 +178,10 @@ describe("intake", () => {
     expect(dialogText()).toContain("(old.txt)");
     press("Yes");
     await listed(1);
+    pick([file("old.txt")]);
+    expect(dialogText()).toContain("The file name is duplicated. Do you want to overwrite it? (old.txt)");
+    expect(dialogText()).not.toContain("There are");
+    press("No");
     rows().data({ exist: true, fno: "10" });
     press("OK");
     expect(done).toHaveBeenCalledWith({ tmpnm: "T", files: [{ attachdisp: "old.txt", size: 10, fno: "10", overwrite: true }] });

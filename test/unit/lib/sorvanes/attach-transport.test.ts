@@ -119,7 +119,7 @@ describe("the multipart transport", () => {
     expect($(".co-pop-tp-file").data("disableFileAppend")).toBeUndefined();
   });
 
-  it("a stop shows nothing and the next upload starts clean", async () => {
+  it("a stop shows nothing, ends the batch once, and the next upload starts clean", async () => {
     server.faults.delayMs = 5000;
     server.faults.only = ["zattachtest.upload"];
     const area = openArea();
@@ -129,6 +129,7 @@ describe("the multipart transport", () => {
     const stopped = area.ended();
     $(".ui-dialog-buttonpane button:contains('Stop')").trigger("click");
     await stopped;
+    expect(area.after).toHaveBeenCalledTimes(1);
     expect(rows()).toHaveLength(0);
     expect(openDialogs()).toHaveLength(0);
     expect(attach.abort).toBe(false);

@@ -118,6 +118,13 @@ describe("which rows can be chosen", () => {
     expect(results).toEqual(CASES.map(([name, , , chosen]) => [name, chosen]));
   });
 
+  it("add-all on a page with private groups read-only adds only the shared groups", async () => {
+    const made = await makeItemList({ chooseTarget: ["group"], choosePrivateGroup: "readonly" });
+    made.$list.svChooserItemList("setItems", [group("4"), group("-7"), group("6")]);
+    made.$list.find(".add-all").trigger("click");
+    expect(made.added).toEqual([[expect.objectContaining({ id: "4" }), expect.objectContaining({ id: "6" })]]);
+  });
+
   it("a read-only (All Users) row shows no radio button but its add link adds every user with one unqueued request", async () => {
     const made = await makeItemList({ chooseTarget: ["user", "group"], allGroup: "readonly" });
     await sourceChanged(made, () => made.$list.svChooserItemList("setDataSources", { group: { cmd: "constructugroups", area: "2", num: 100 } }));
@@ -147,7 +154,7 @@ describe("which rows can be chosen", () => {
     expect(made.opened).toEqual([expect.objectContaining({ id: "2" })]);
   });
 
-  it("in single mode a double-click on a user row selects and chooses it; on a group row of a user chooser nothing", async () => {
+  it("in single mode a double-click on a user row selects and chooses it; on a group row of a user chooser nothing; selecting none keeps the row", async () => {
     const made = await makeItemList({ mode: "radio" });
     made.$list.svChooserItemList("setItems", [group("4"), user("102", "Hanako Suzuki")]);
     rowOf(made, "group", "4").trigger("dblclick");
@@ -157,5 +164,8 @@ describe("which rows can be chosen", () => {
     expect(made.added).toEqual([[expect.objectContaining({ id: "102" })]]);
     expect(made.$list.svChooserItemList("getSelected")).toMatchObject({ id: "102" });
     expect(rowOf(made, "user", "102").find("input").prop("checked")).toBe(true);
+    // No match, no change.
+    made.$list.svChooserItemList("select", []);
+    expect(made.$list.svChooserItemList("getSelected")).toMatchObject({ id: "102" });
   });
 });

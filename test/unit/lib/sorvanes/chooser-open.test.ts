@@ -90,10 +90,11 @@ describe("the chooser dialog", () => {
     expect(server.sample.chooserHistory.list("101", "user").map((entry) => entry.id)).toEqual(["102", "103"]);
   });
 
-  it("a second open while the body's templates load does nothing; a later open of the same id only replaces the items", async () => {
+  it("a second open while the body's templates load does nothing; a later open of the same id replaces only the items and the choose callback", async () => {
     standIn.holding = true;
     const created = standIn.whenCreated();
-    const first = sorvanes.chooser.open("chooser", { items: [user("102", "A")], title: "First" }) as JQuery;
+    const firstChoose = vi.fn();
+    const first = sorvanes.chooser.open("chooser", { items: [user("102", "A")], title: "First", choose: firstChoose }) as JQuery;
     await created;
     const second = sorvanes.chooser.open("chooser", { items: [user("103", "B")] }) as JQuery;
     expect(second.get(0)).toBe(first.get(0));
@@ -105,11 +106,15 @@ describe("the chooser dialog", () => {
     expect(standIn.created.length).toBe(1);
     expect(body(first).svChooser("items")).toEqual([user("102", "A")]);
     button(first, "Cancel").trigger("click");
-    const reopened = await openChooser({ items: [user("104", "C")], title: "Other" });
+    const secondChoose = vi.fn();
+    const reopened = await openChooser({ items: [user("104", "C")], title: "Other", choose: secondChoose });
     expect(reopened.get(0)).toBe(first.get(0));
     expect(standIn.created.length).toBe(1);
     expect(body(reopened).svChooser("items")).toEqual([user("104", "C")]);
     expect(widget(reopened).find(".ui-dialog-title").text()).toBe("First");
+    expect(await pressOk(reopened, secondChoose)).toEqual([user("104", "C")]);
+    expect(firstChoose).not.toHaveBeenCalled();
+    await whenIdle();
   });
 
   it("choose returning false keeps the dialog open and saves nothing; Cancel closes and saves nothing", async () => {

@@ -18,9 +18,9 @@ function chain() {
       this.log = [...(this.log ?? []), "Mid"];
       return this.callBase("init", x + 1);
     },
-    nested(this: any) {
+    nested(this: any, now: boolean) {
       const inner = () => this.callBase("init", 0);
-      return { now: inner(), later: inner };
+      return now ? inner() : inner;
     },
   });
   page(ns, "Leaf", ns.Mid, { name: () => "leaf" });
@@ -52,10 +52,9 @@ describe("sorvanes.page", () => {
     expect(() => ns.Alone.init()).toThrow("No method in base class");
     expect(() => ns.Mid.callBase("init", 1)).toThrow("No method in base class");
     expect(() => ns.Leaf.callBase("name")).toThrow("No method in base class");
-    const { now, later } = ns.Mid.nested();
-    // Called while the method runs it resolves to the method's level; called later it fails.
-    expect(now).toBe(0);
-    expect(() => later()).toThrow("No method in base class");
+    // A function made inside a method is no member, whether it runs during the method or later.
+    expect(() => ns.Mid.nested(true)).toThrow("No method in base class");
+    expect(() => ns.Mid.nested(false)()).toThrow("No method in base class");
   });
 
   it("an instance copied from a class works like the class, and record members are shared until replaced", () => {
