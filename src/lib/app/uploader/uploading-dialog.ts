@@ -6,7 +6,7 @@ import { isDialog, kitDialog } from "../../kiv/ui/kit";
 
 export interface UploadingOptions {
   start?: (close: () => void) => void;
-  /** Called when the server refuses to begin the upload. */
+  /** Called when the upload cannot begin: the server refused it or the dialog's text did not come. */
   refused?: () => void;
   cancel?: () => void;
 }
@@ -47,23 +47,37 @@ export function createUploadingDialog({ app, kiv }: { app: Namespace; kiv: Names
         kitDialog($dialog, "open");
         if (typeof options?.start === "function") options.start(close);
       };
-      // The dialog opens once the server has agreed and its text is in, whichever comes last.
-      let waiting = 2;
-      const oneIn = () => {
-        waiting -= 1;
-        if (waiting === 0) show();
-      };
-      app.loadTemplate($dialog, TEMPLATE, oneIn);
+      // The dialog opens once the server has agreed and its text is in, whichever comes last;
+      // without either the upload cannot begin, and the caller hears so once.
+      let textIn = false;
       let agreed = false;
+      let refused = false;
+      const showWhenBoth = () => {
+        if (textIn && agreed) show();
+      };
+      const refuse = () => {
+        if (refused) return;
+        refused = true;
+        if (typeof options?.refused === "function") options.refused();
+      };
+      app.loadTemplate($dialog, TEMPLATE, {
+        getTemplate: () => {
+          textIn = true;
+          showWhenBoth();
+        },
+        complete: () => {
+          if (!textIn) refuse();
+        },
+      });
       kiv.ajax.rest({
         url: settings.url,
         data: { [app.actionField]: settings.readyAction },
         success: () => {
           agreed = true;
-          oneIn();
+          showWhenBoth();
         },
         complete: () => {
-          if (!agreed && typeof options?.refused === "function") options.refused();
+          if (!agreed) refuse();
         },
       });
       return $dialog;

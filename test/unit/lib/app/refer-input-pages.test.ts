@@ -213,18 +213,33 @@ describe("input page submission", () => {
     expect(opened).toEqual([expect.stringContaining("Sending the files...")]);
   });
 
-  it("a refused upload start leaves the form unsent and the buttons enabled, and the next submit asks again", async () => {
-    fw.fixture.failing.add(RECORD_ACTIONS.ready);
-    const page = await startPage("", { isUpload: () => true });
-    page.$form.trigger("submit");
-    await until(() => openDialogs().length === 1, "the error dialog");
-    expect(openDialogs().text()).toContain("The command ready_upload failed.");
-    expect(records.received).toHaveLength(0);
-    expect(page.getSubmitButtons().prop("disabled")).toBe(false);
-    (openDialogs() as any).dialog("close");
-    page.$form.trigger("submit");
-    await until(() => openDialogs().length === 1, "the second error dialog");
-    expect(openDialogs().text()).toContain("The command ready_upload failed.");
+  /** The template of that name is asked for under a name the server does not know. */
+  const askForMissingTemplate = (name: string) => {
+    const loadTemplateHtml = app.loadTemplateHtml;
+    app.loadTemplateHtml = (file: unknown, options: unknown) => loadTemplateHtml(file === name ? "fixture/missing.html" : file, options);
+    return () => {
+      app.loadTemplateHtml = loadTemplateHtml;
+    };
+  };
+
+  it.each([
+    ["the server refuses the start", "The command ready_upload failed.", () => void fw.fixture.failing.add(RECORD_ACTIONS.ready)],
+    ["the dialog's text does not come", "The URL might not be valid.", () => askForMissingTemplate("app/uploading.html")],
+  ])("when %s the form stays unsent, the buttons enabled, and the next submit asks again", async (_name, message, fail: () => (() => void) | void) => {
+    const restore = fail();
+    try {
+      const page = await startPage("", { isUpload: () => true });
+      for (const attempt of ["first", "second"]) {
+        page.$form.trigger("submit");
+        await until(() => openDialogs().length === 1, `the ${attempt} error dialog`);
+        expect(openDialogs().text()).toContain(message);
+        expect(records.received).toHaveLength(0);
+        expect(page.getSubmitButtons().prop("disabled")).toBe(false);
+        (openDialogs() as any).dialog("close");
+      }
+    } finally {
+      if (typeof restore === "function") restore();
+    }
   });
 });
 
