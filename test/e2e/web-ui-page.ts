@@ -1,5 +1,5 @@
 // A fixture page of our own in headless Chromium that loads the chooser stack's scripts in
-// the chooser page's order, as a local file, with whatever markup and style a test needs.
+// the chooser page's order under its style sheets, as a local file, with whatever markup and style a test needs.
 // Runs against dist/libs (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { existsSync } from "node:fs";
@@ -9,7 +9,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { expect } from "vitest";
 import { DIST } from "../dist";
-import { LIBRARY_STACK } from "../server/modules/html";
+import { LIBRARY_STACK, LIBRARY_STYLES } from "../server/modules/html";
 import { launchHeadless } from "./headless";
 
 const libs = join(DIST, "libs");
@@ -37,7 +37,7 @@ export async function openFixturePage(options: FixtureOptions): Promise<FixtureP
   const lib = (path: string) => pathToFileURL(join(libs, path)).href;
   const markup = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><title>fixture</title>
-<link rel="stylesheet" href="${lib("jquery-ui/themes/base/jquery-ui.css")}">
+${LIBRARY_STYLES.map((sheet) => `<link rel="stylesheet" href="${lib(sheet)}">`).join("\n")}
 ${options.head ?? ""}
 ${CHOOSER_STACK.map((s) => `<script src="${lib(s)}"></script>`).join("\n")}
 </head><body>${options.body ?? ""}</body></html>`;

@@ -28,13 +28,17 @@ export const LIBRARY_STACK: readonly string[] = [
   "skiv/skivres/js/sv/core.js",
 ];
 
+/** The built style sheets under the library's widgets, in the chooser page's order: the widget kit's theme, the library's common sheet. */
+export const LIBRARY_STYLES: readonly string[] = ["jquery-ui/themes/base/jquery-ui.css", "skiv/skivres/themes/common.css"];
+
 /** The address of a built library file, for a page of the sample server. */
 export function libraryAddress(cgiSuffix: string, path: string): string {
   return `${PAGE_STACK_MODULE}${cgiSuffix}?action=lib&amp;path=${encodeURIComponent(path)}`;
 }
 
-/** A fixture page of our own that loads the web UI library as a server page would; `head` is markup before the scripts. */
+/** A fixture page of our own that loads the web UI library and its style sheets as a server page would; `head` is markup after the sheets. */
 export function libraryPage(cgiSuffix: string, title: string, body: string, head = ""): RawReply {
+  const styles = LIBRARY_STYLES.map((path) => `<link rel="stylesheet" href="${libraryAddress(cgiSuffix, path)}">`).join("");
   const scripts = LIBRARY_STACK.map((path) => `<script src="${libraryAddress(cgiSuffix, path)}"></script>`).join("");
-  return htmlPage(title, body, `<link rel="icon" href="data:,">${head}${scripts}`);
+  return htmlPage(title, body, `<link rel="icon" href="data:,">${styles}${head}${scripts}`);
 }

@@ -3,7 +3,7 @@
 // and holds an empty user field and a user's profile link.
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
-import { libraryAddress, libraryPage } from "./html";
+import { libraryPage } from "./html";
 
 export const FIELD_FIXTURE_MODULE = "zfieldtest";
 
@@ -15,15 +15,6 @@ export function fieldTest(server: SampleServer): void {
   server.handle(FIELD_FIXTURE_MODULE, "fixturepage", (ctx) => fixturePage(ctx));
 }
 
-// What a server page's own style sheet gives the chooser: a size for its layout, and panes that scroll.
-const STYLE = `<style>
-.co-sel-content { width: 760px; height: 420px; }
-.co-sel-side, .co-sel-center, .co-sel-top, .co-sel-bottom { overflow: auto; }
-li.co-sel-disabled { display: none; }
-.co-sel-tabs { display: flex; list-style: none; margin: 0; padding: 0; }
-</style>`;
-
 function fixturePage(ctx: CommandContext): Reply {
-  const theme = `<link rel="stylesheet" href="${libraryAddress(ctx.server.cgiSuffix, "jquery-ui/themes/base/jquery-ui.css")}">`;
-  return libraryPage(ctx.server.cgiSuffix, "chooser fields fixture", BODY, theme + STYLE);
+  return libraryPage(ctx.server.cgiSuffix, "chooser fields fixture", BODY);
 }

@@ -114,6 +114,10 @@ export function defineChooserBody($: JQueryStatic, sorvanes: Namespace): void {
         copy.init(this.element, o);
         this._tabs.push(copy);
       }
+      // The template brings every tab's parts; those of the tabs not made never show.
+      for (const tab of TABS.filter((candidate) => !present.includes(candidate))) {
+        this.element.find(`.co-sel-side > .${tab.rootClass}, .co-sel-top > .${tab.rootClass}`).hide();
+      }
       this._on(this._strip(), {
         "click li": (event: JQuery.TriggeredEvent) => {
           event.preventDefault();

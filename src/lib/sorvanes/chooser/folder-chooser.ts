@@ -240,9 +240,8 @@ export function createFolderChooser(sorvanes: Namespace) {
         },
 
         _createOthers(this: Tab): void {
-          if (this._$parentButton) return;
-          this._$parentButton = this.$itemList.siblings(".co-sel-groups.co-sel-parent-button").first();
-          this._components.push(this._$parentButton);
+          if (this._parentWired) return;
+          this._parentWired = true;
           this._$parentButton
             .find(".jco-sel-go-parent")
             .attr("title", texts().folderselect.folderGoParent)

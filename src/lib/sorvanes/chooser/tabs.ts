@@ -46,7 +46,9 @@ export function createChooserTabs(sorvanes: Namespace) {
       this.$sideMenu = $chooser.find(`.co-sel-side .${this.rootClass}`);
       this.$pager = $("<div>").addClass(`co-page ${this.rootClass}`).hide().appendTo($chooser.find(".co-sel-pager"));
       this.$itemList = $("<div>").addClass(this.rootClass).hide().insertBefore($chooser.find(".co-sel-top>.co-sel-explaination").first());
-      this._components = [this.$sideMenu, this.$pager, this.$itemList];
+      this._components = [this.$sideMenu, this.$pager, this.$itemList, ...this._findOthers()];
+      // Nothing of a tab shows before the tab does.
+      for (const $part of this._components) $part.hide();
     },
     destroy(this: Tab): void {
       list(this, "destroy");
@@ -84,6 +86,10 @@ export function createChooserTabs(sorvanes: Namespace) {
     },
     _createPager(this: Tab): void {
       this._updatePager(0, 0);
+    },
+    /** The tab's elements beside its side menu, pager and item list, shown and hidden with them. */
+    _findOthers(): JQuery[] {
+      return [];
     },
     _createOthers(): void {},
     _openGroup(): void {},
@@ -132,8 +138,12 @@ export function createChooserTabs(sorvanes: Namespace) {
       this.$sideMenu.find("dl").removeClass("active");
       $dl.addClass("active");
     },
+    _findOthers(this: Tab): JQuery[] {
+      this._$explaination = this.$itemList.siblings(".co-sel-search.co-sel-explaination").first();
+      return [this._$explaination];
+    },
     _createOthers(this: Tab): void {
-      const $explaination = this.$itemList.siblings(".co-sel-search.co-sel-explaination").first();
+      const $explaination = this._$explaination;
       const labels = this.$sideMenu
         .find(".jco-sel-target-user .co-guide-label")
         .map((_i: number, label: HTMLElement) => `"${$(label).text()}"`)
@@ -141,8 +151,6 @@ export function createChooserTabs(sorvanes: Namespace) {
       const $message = $explaination.find(".co-sel-msg-user");
       $message.text(String(sorvanes.tmpl.replaceWordHtml($message.text(), "fields", labels.join(sorvanes.Resource.comma))));
       for (const kind of targets(this._options)) $explaination.addClass(`co-sel-search-${kind}`);
-      this._$explaination = $explaination;
-      this._components.push($explaination);
     },
     _beginToSearch(this: Tab): void {
       const $active = this.$sideMenu.find("dl.active").first();
@@ -165,6 +173,7 @@ export function createChooserTabs(sorvanes: Namespace) {
     _linkToChild: true,
     _tree: undefined,
     _$parentButton: undefined,
+    _parentWired: false,
     _lastID: "",
     _createSideMenu(this: Tab): void {
       this.created = false;
@@ -181,10 +190,14 @@ export function createChooserTabs(sorvanes: Namespace) {
         selFunc: ($item: JQuery) => this._getListItemsInGroup($item.attr("data-id"), !$item.hasClass("sv-tree-leaf")),
       });
     },
-    _createOthers(this: Tab): void {
-      if (this._$parentButton) return;
+    _findOthers(this: Tab): JQuery[] {
       this._$parentButton = this.$itemList.siblings(".co-sel-groups.co-sel-parent-button").first();
-      this._components.push(this._$parentButton);
+      return [this._$parentButton];
+    },
+    _createOthers(this: Tab): void {
+      // The tree tab is built again while its tree has not loaded; its button is wired once.
+      if (this._parentWired) return;
+      this._parentWired = true;
       this._$parentButton.find(".jco-sel-go-parent").on("click", (event: JQuery.TriggeredEvent) => {
         event.preventDefault();
         this._tree.selectParent();
