@@ -10,6 +10,7 @@ import { afterEach } from "vitest";
 import { profilePath } from "../../src/desktop/chromium/launch";
 import { automationIn, freePort, waitFor } from "../desktop-harness";
 import { DIST } from "../dist";
+import { processClock, type SampleClock } from "../server/clock";
 
 export { freePort, waitFor };
 
@@ -24,6 +25,9 @@ export interface ShellOptions {
   /** A user-data folder of an earlier run, to start again on it. */
   userData?: string;
   env?: Record<string, string>;
+  /** The desktop's clock as the pages read it, for the documents they load from the start on:
+   * give the sample server's, so that both judge "today" alike. Default: KIV_SAMPLE_NOW's moment. */
+  clock?: SampleClock;
 }
 
 export interface RunningShell {
@@ -88,6 +92,7 @@ export async function startBuiltShell(options: ShellOptions = {}): Promise<Runni
   });
   const { browser, port } = await automationIn(userData);
   cleanUps.push(() => browser.close().catch(() => undefined));
+  await setDesktopClock(browser, (options.clock ?? processClock()).aheadMs);
   const page = (check: (page: Page) => Promise<boolean>, timeoutMs?: number) =>
     waitFor(async () => {
       for (const candidate of browser.contexts().flatMap((context) => context.pages())) {
@@ -97,6 +102,24 @@ export async function startBuiltShell(options: ShellOptions = {}): Promise<Runni
     }, timeoutMs);
   const folder = (name: string, timeoutMs?: number) => page(async (candidate) => candidate.url().includes(`/app/pages/${name}/`), timeoutMs);
   return { child, port, userData, exited, browser, page, folder, stop };
+}
+
+/** Every new document of the browser reads the clock that far ahead of the machine's; timers are untouched. */
+async function setDesktopClock(browser: Browser, aheadMs: number): Promise<void> {
+  if (aheadMs === 0) return;
+  await browser.contexts()[0].addInitScript((ahead: number) => {
+    const MachineDate = Date;
+    function DesktopDate(this: unknown, ...args: unknown[]) {
+      const now = MachineDate.now() + ahead;
+      if (!new.target) return new MachineDate(now).toString();
+      return Reflect.construct(MachineDate, args.length === 0 ? [now] : args) as Date;
+    }
+    DesktopDate.prototype = MachineDate.prototype;
+    DesktopDate.now = () => MachineDate.now() + ahead;
+    DesktopDate.parse = MachineDate.parse;
+    DesktopDate.UTC = MachineDate.UTC;
+    globalThis.Date = DesktopDate as unknown as DateConstructor;
+  }, aheadMs);
 }
 
 /** Every error the page's console has shown since its document began, those before we looked included. */
