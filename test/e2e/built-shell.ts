@@ -107,8 +107,9 @@ export async function startBuiltShell(options: ShellOptions = {}): Promise<Runni
 /** Every new document of the browser reads the clock that far ahead of the machine's; timers are untouched. */
 async function setDesktopClock(browser: Browser, aheadMs: number): Promise<void> {
   if (aheadMs === 0) return;
-  await browser.contexts()[0].addInitScript((ahead: number) => {
-    const MachineDate = Date;
+  const shift = (ahead: number) => {
+    const MachineDate = Date as DateConstructor & { desktopAhead?: number };
+    if (MachineDate.desktopAhead !== undefined) return;
     function DesktopDate(this: unknown, ...args: unknown[]) {
       const now = MachineDate.now() + ahead;
       if (!new.target) return new MachineDate(now).toString();
@@ -118,8 +119,19 @@ async function setDesktopClock(browser: Browser, aheadMs: number): Promise<void>
     DesktopDate.now = () => MachineDate.now() + ahead;
     DesktopDate.parse = MachineDate.parse;
     DesktopDate.UTC = MachineDate.UTC;
+    DesktopDate.desktopAhead = ahead;
     globalThis.Date = DesktopDate as unknown as DateConstructor;
-  }, aheadMs);
+  };
+  // A window of the start that closes meanwhile fails the call, which takes the script back from
+  // every window; adding it again is safe, as a document that gets it twice shifts once.
+  for (;;) {
+    try {
+      await browser.contexts()[0].addInitScript(shift, aheadMs);
+      return;
+    } catch (error) {
+      if (!browser.isConnected() || !String(error).includes("has been closed")) throw error;
+    }
+  }
 }
 
 /** Every error the page's console has shown since its document began, those before we looked included. */
