@@ -11,6 +11,7 @@ import { profilePath } from "../../src/desktop/chromium/launch";
 import { automationIn, freePort, waitFor } from "../desktop-harness";
 import { DIST } from "../dist";
 import { processClock, type SampleClock } from "../server/clock";
+import { setDesktopClock } from "./desktop-clock";
 
 export { freePort, waitFor };
 
@@ -102,36 +103,6 @@ export async function startBuiltShell(options: ShellOptions = {}): Promise<Runni
     }, timeoutMs);
   const folder = (name: string, timeoutMs?: number) => page(async (candidate) => candidate.url().includes(`/app/pages/${name}/`), timeoutMs);
   return { child, port, userData, exited, browser, page, folder, stop };
-}
-
-/** Every new document of the browser reads the clock that far ahead of the machine's; timers are untouched. */
-async function setDesktopClock(browser: Browser, aheadMs: number): Promise<void> {
-  if (aheadMs === 0) return;
-  const shift = (ahead: number) => {
-    const MachineDate = Date as DateConstructor & { desktopAhead?: number };
-    if (MachineDate.desktopAhead !== undefined) return;
-    function DesktopDate(this: unknown, ...args: unknown[]) {
-      const now = MachineDate.now() + ahead;
-      if (!new.target) return new MachineDate(now).toString();
-      return Reflect.construct(MachineDate, args.length === 0 ? [now] : args) as Date;
-    }
-    DesktopDate.prototype = MachineDate.prototype;
-    DesktopDate.now = () => MachineDate.now() + ahead;
-    DesktopDate.parse = MachineDate.parse;
-    DesktopDate.UTC = MachineDate.UTC;
-    DesktopDate.desktopAhead = ahead;
-    globalThis.Date = DesktopDate as unknown as DateConstructor;
-  };
-  // A window of the start that closes meanwhile fails the call, which takes the script back from
-  // every window; adding it again is safe, as a document that gets it twice shifts once.
-  for (;;) {
-    try {
-      await browser.contexts()[0].addInitScript(shift, aheadMs);
-      return;
-    } catch (error) {
-      if (!browser.isConnected() || !String(error).includes("has been closed")) throw error;
-    }
-  }
 }
 
 /** Every error the page's console has shown since its document began, those before we looked included. */
