@@ -10,6 +10,8 @@ import { afterEach } from "vitest";
 import { profilePath } from "../../src/desktop/chromium/launch";
 import { automationIn, freePort, waitFor } from "../desktop-harness";
 import { DIST } from "../dist";
+import { processClock, type SampleClock } from "../server/clock";
+import { setDesktopClock } from "./desktop-clock";
 
 export { freePort, waitFor };
 
@@ -24,6 +26,9 @@ export interface ShellOptions {
   /** A user-data folder of an earlier run, to start again on it. */
   userData?: string;
   env?: Record<string, string>;
+  /** The desktop's clock as the pages read it, for the documents they load from the start on:
+   * give the sample server's, so that both judge "today" alike. Default: KIV_SAMPLE_NOW's moment. */
+  clock?: SampleClock;
 }
 
 export interface RunningShell {
@@ -88,6 +93,7 @@ export async function startBuiltShell(options: ShellOptions = {}): Promise<Runni
   });
   const { browser, port } = await automationIn(userData);
   cleanUps.push(() => browser.close().catch(() => undefined));
+  await setDesktopClock(browser, (options.clock ?? processClock()).aheadMs);
   const page = (check: (page: Page) => Promise<boolean>, timeoutMs?: number) =>
     waitFor(async () => {
       for (const candidate of browser.contexts().flatMap((context) => context.pages())) {

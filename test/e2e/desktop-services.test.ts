@@ -6,7 +6,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { interface as dbusInterface, NameFlag } from "dbus-next";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { startTestDesktop, waitFor, watchPageOpens, type TestDesktop } from "../desktop-harness";
+import { clickClosing, startTestDesktop, waitFor, watchPageOpens, type TestDesktop } from "../desktop-harness";
 import type { DesktopWindow } from "../../src/desktop/types";
 import { png } from "../../scripts/png";
 import { launcherUpdates, notificationCentre, startPrivateBus, trayWatcher, type PrivateBus } from "./desktop-bus";
@@ -208,7 +208,7 @@ describe("the desktop's own services", () => {
     const second = await notifyingPage(t, "In a window", "second");
     const note = await t.pageTitled("In a window");
     expect(await note.locator(".note .detail").textContent()).toBe("second");
-    await note.locator(".note").click();
+    await clickClosing(note.locator(".note"));
     await waitFor(async () => (await heard(t, second)).includes("click"));
   });
 
@@ -222,7 +222,8 @@ describe("the desktop's own services", () => {
     // No notification service: the page's notification is a window of ours.
     const win = await notifyingPage(t, "New posts", "2 new posts");
     const note = await t.pageTitled("New posts");
-    await note.locator(".note").click();
+    // The click closes the notification's window.
+    await clickClosing(note.locator(".note"));
     await waitFor(async () => (await heard(t, win)).includes("click"));
 
     await bus.stop();

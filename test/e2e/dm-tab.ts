@@ -14,9 +14,10 @@ export interface OnDmTab {
   main: Page;
 }
 
-/** Signs `loginId` in (password "LOGINID-pw"); `cleanUps` gets the server's close. */
-export async function signedInOnDmTab(loginId: string, cleanUps: (() => Promise<void>)[]): Promise<OnDmTab> {
-  const server = await startSampleServer();
+/** Signs `loginId` in (password "LOGINID-pw"); `cleanUps` gets the server's close. The server and
+ * the desktop read the clock at `now` when given. */
+export async function signedInOnDmTab(loginId: string, cleanUps: (() => Promise<void>)[], now?: Date): Promise<OnDmTab> {
+  const server = await startSampleServer({ now });
   cleanUps.push(() => server.close());
   const preferences = {
     server_url: `${server.origin}/cgi-bin`,
@@ -24,7 +25,7 @@ export async function signedInOnDmTab(loginId: string, cleanUps: (() => Promise<
     loginId,
     loginWord: encryptText(`${loginId}-pw`, DEFAULT_PASSPHRASE),
   };
-  const shell = await startBuiltShell({ locale: "en_US.UTF-8", files: { "data-preferences.json": preferences, ...ANSWERED } });
+  const shell = await startBuiltShell({ locale: "en_US.UTF-8", files: { "data-preferences.json": preferences, ...ANSWERED }, clock: server.sample.clock });
   const main = await shell.folder("login");
   const button = main.locator(".p-login button");
   await expect.poll(() => button.textContent()).not.toBe("接続先を設定する");

@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { SampleServer } from "../server";
 import { PAGE_STACK_MODULE, pageStackFixture } from "../server/modules/page-stack";
+import { desktopClock } from "./desktop-clock";
 import { freshPage, useFixtureBrowser } from "./fixture-browser";
 
 let server: SampleServer;
@@ -82,6 +83,9 @@ describe("calendar on a fixture page", () => {
   const two = (n: number) => String(n).padStart(2, "0");
 
   it("the date chooser shows six months in two rows of three; choosing and removing dates updates its list", async () => {
+    // The chooser opens on the desktop's month: the page runs at a stated moment, away from a month's end.
+    const now = new Date(2026, 4, 13, 12, 0);
+    await page.addInitScript(desktopClock, now.getTime() - Date.now());
     await page.goto(fixtureUrl("calendar"));
     await page.click(".fixture-choose-dates");
     const groups = page.locator(".ui-dialog .app-calendar-dates-calenders .ui-datepicker-group");
@@ -91,7 +95,6 @@ describe("calendar on a fixture page", () => {
     expect(new Set(boxes.slice(3).map((box) => Math.round(box.y))).size).toBe(1);
     expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
     expect(boxes[0].x < boxes[1].x && boxes[1].x < boxes[2].x).toBe(true);
-    const now = new Date();
     const month = `${now.getFullYear()}-${two(now.getMonth() + 1)}`;
     await page.locator(`td.app-calendar-dates-${month}-15.app-calendar-holiday`).waitFor();
     const first = groups.first();

@@ -77,7 +77,7 @@ describe("the road", () => {
     expect(await shown.get("DM - Alice Brown")!.locator(".detail").textContent()).toBe("Are you in today?");
     await eventually(() => badge(main, "dm")).toBe("3");
     expect(await trayImage(shell)).toContain(await iconData("taskbar_unread.png"));
-    await shown.get("DM - Alice Brown")!.locator(".note").click();
+    await clickClosing(shown.get("DM - Alice Brown")!.locator(".note"));
     await eventually(() => isCurrent(main, "dm")).toBe(true);
     expect((await windowBounds(main)).windowState).toBe("normal");
 

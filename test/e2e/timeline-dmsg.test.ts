@@ -3,6 +3,7 @@
 // the user chooser, and the back link.
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { momentAt } from "../server";
 import { consoleErrors } from "./built-shell";
 import { signedInOnDmTab } from "./dm-tab";
 import { checkNow } from "./signin-helpers";
@@ -12,7 +13,10 @@ afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
 });
 
-const signedIn = (loginId: string) => signedInOnDmTab(loginId, cleanUps);
+const signedIn = (loginId: string, now?: Date) => signedInOnDmTab(loginId, cleanUps, now);
+// Moments on a day other than the machine's, so that the page's "today" can only come from the clock set.
+const NOON = "2026-06-15T12:00";
+const AFTER_MIDNIGHT = "2026-06-16T00:05";
 
 const partnerNames = (main: Page) => main.locator("section.is-dm .p-kivpost-list-group .p-kivpost-list-item__title").allTextContents();
 const talk = (main: Page) => main.locator("section.is-dm .p-kivpost-list-contents");
@@ -28,8 +32,12 @@ const talkLines = (main: Page) =>
     );
 
 describe("the direct-message tab", () => {
-  it("lists the partners, opens a talk from a row, sends a message that appears on top under today, and goes back", async () => {
-    const { server, main } = await signedIn("yamada");
+  // The newest message to yamada is 20 minutes old: today's at noon, yesterday's just after midnight.
+  it.each([
+    { at: NOON, newest: ["Yes, 12:15 at the lobby.See you there."] },
+    { at: AFTER_MIDNIGHT, newest: ["separator", "Yes, 12:15 at the lobby.See you there."] },
+  ])("at $at: lists the partners, opens a talk from a row, sends a message that appears on top under today, and goes back", async ({ at, newest }) => {
+    const { server, main } = await signedIn("yamada", momentAt(at));
     expect((await partnerNames(main)).slice(0, 2)).toEqual(["Hanako Suzuki", "佐藤 次郎"]);
     expect(await main.locator("section.is-dm .list-group-item").first().evaluate((row) => row.classList.contains("unread"))).toBe(true);
 
@@ -39,7 +47,7 @@ describe("the direct-message tab", () => {
     await expect.poll(() => talkLines(main)).toContain("Lunch tomorrow?");
     const before = await talkLines(main);
     // Today's messages stand above the first separator: the earlier days each get one.
-    expect(before[0]).toBe("Yes, 12:15 at the lobby.See you there.");
+    expect(before.slice(0, newest.length)).toEqual(newest);
     expect(before.filter((line) => line === "separator").length).toBeGreaterThanOrEqual(2);
     expect(await main.evaluate(() => document.body.classList.contains("theme-noad"))).toBe(true);
 
@@ -63,8 +71,8 @@ describe("the direct-message tab", () => {
     );
   });
 
-  it("shows a message that arrives while the talk is open at the next check", async () => {
-    const { server, shell, main } = await signedIn("yamada");
+  it("shows a message that arrives while the talk is open at the next check, under today beside the one before", async () => {
+    const { server, shell, main } = await signedIn("yamada", momentAt(NOON));
     await main.locator("section.is-dm .list-group-item", { hasText: "Hanako Suzuki" }).click();
     await expect.poll(() => talkLines(main)).toContain("Lunch tomorrow?");
     server.sample.addDirectMessage("102", "101", { detail: "Running five minutes late" });

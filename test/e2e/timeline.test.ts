@@ -24,6 +24,14 @@ async function sampleServer(): Promise<SampleServer> {
 
 /** The shell with the server set for the user, the questionnaire answered, and the user signed in from the sign-in page. */
 async function signedIn(server: SampleServer, loginId: string, locale = "en_US.UTF-8"): Promise<{ shell: RunningShell; main: Page }> {
+  const { shell, main } = await signInPressed(server, loginId, locale);
+  await shell.folder("kivpost");
+  await main.locator("nav li.tab-item").first().waitFor();
+  return { shell, main };
+}
+
+/** The same up to the sign-in button pressed. */
+async function signInPressed(server: SampleServer, loginId: string, locale: string): Promise<{ shell: RunningShell; main: Page }> {
   const preferences = {
     server_url: `${server.origin}/cgi-bin`,
     cgi_suffix: server.cgiSuffix,
@@ -35,8 +43,6 @@ async function signedIn(server: SampleServer, loginId: string, locale = "en_US.U
   const button = main.locator(".p-login button");
   await expect.poll(() => button.textContent()).not.toBe("接続先を設定する");
   await button.click();
-  await shell.folder("kivpost");
-  await main.locator("nav li.tab-item").first().waitFor();
   return { shell, main };
 }
 
@@ -118,12 +124,11 @@ describe("the timeline window", () => {
 
   it("an expired session brings back the sign-in page after one warning", async () => {
     const server = await sampleServer();
-    const { shell, main } = await signedIn(server, "yamada");
-    // The session expires once the timeline's first requests have been answered.
-    await expect.poll(() => main.locator(".is-notice .p-kivpost-list-item__title").count()).toBeGreaterThan(0);
-    server.faults.expiredSession = true;
-    // Reloaded, the page sends its notice list and count requests at once: both meet the expired session.
-    await reloadFromMenu(shell, main);
+    // The session has expired by the time the timeline asks for its notices: it sends its notice list
+    // and count requests at once, and both meet it. (Expired later, it would meet whichever of the
+    // requests the lists send after drawing were still out.)
+    Object.assign(server.faults, { expiredSession: true, only: ["zrkpst.kpstcmdnotice"] });
+    const { shell, main } = await signInPressed(server, "yamada", "en_US.UTF-8");
     const box = await shell.page(async (page) => (await page.locator(".box").count()) > 0, 15_000);
     expect(await box.locator(".message").textContent()).toBe("Forbidden: the session has expired");
     await expect.poll(() => main.url()).toContain("/app/pages/login/");

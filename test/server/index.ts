@@ -2,6 +2,7 @@
 import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { BodyError, parseBody, readBody, type ParsedBody } from "./body";
+import { processClock } from "./clock";
 import { CommandTable, commandField, commandNames, firstValues, planRequest, runPlan, sessionCommandNames } from "./commands";
 import { SampleStore } from "./data/store";
 import { OrderedRecord, renderEnvelope, replyFormat, type RawReply } from "./envelope";
@@ -18,6 +19,7 @@ export type { UploadedFile } from "./body";
 export type { SessionKeys } from "./sessions";
 export type { SampleStore, SampleSwitches } from "./data/store";
 export { ngReply, rawReply, recordReply } from "./envelope";
+export { momentAt, SampleClock } from "./clock";
 export { sessionCookies } from "./sessions";
 export { formatLogEntry } from "./log";
 
@@ -39,6 +41,8 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const faults: Faults = noFaults();
   const log: RequestLogEntry[] = [];
   const paths = new Map<string, () => RawReply>();
+  const clock = processClock();
+  if (options.now) clock.set(options.now);
 
   const httpServer = createServer((req, res) => {
     serve(req, res).catch((error: unknown) => {
@@ -68,7 +72,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     servePath: (path, reply) => void paths.set(path, reply),
     createSession: (uid) => sessions.create(uid),
     endSession: (sessionId) => sessions.end(sessionId),
-    sample: new SampleStore({ baseUrl: origin + BASE_PATH, cgiSuffix: CGI_SUFFIX }),
+    sample: new SampleStore({ baseUrl: origin + BASE_PATH, cgiSuffix: CGI_SUFFIX }, clock),
     reset: () => {
       Object.assign(faults, noFaults());
       log.length = 0;

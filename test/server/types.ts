@@ -10,6 +10,7 @@ export interface SampleServerOptions {
   host?: string; // default 127.0.0.1
   maxBodyBytes?: number; // larger request bodies get HTTP 413; default 10 MiB
   onRequest?: (entry: RequestLogEntry) => void; // called as each reply goes out
+  now?: Date; // the moment the server's clock starts at; default KIV_SAMPLE_NOW's, else the machine's time
 }
 
 export interface SampleServer {

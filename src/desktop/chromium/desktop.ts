@@ -237,6 +237,7 @@ class ChromiumDesktop {
         return targetId ? this.openWindow(opts, true, targetId) : null;
       },
       focusedWindow: () => this.focused,
+      ended: () => this.ended,
       roles: this.roles,
     });
     this.power = new LogindPowerMonitor(this.env, this.platform);

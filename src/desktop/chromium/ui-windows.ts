@@ -29,6 +29,8 @@ export interface UiSite {
   /** The browser's first window, taken over for the tray's stand-in; null when it is gone. */
   adoptHost(options: WindowOptions): ChromiumWindow | null;
   focusedWindow(): DesktopWindow | null;
+  /** The desktop has ended: no window can open any more. */
+  ended(): boolean;
   roles: RoleActions;
 }
 
@@ -197,8 +199,9 @@ export class UiWindows {
       this.notificationEvents.emit("show", info);
       tell("show");
     };
+    // The bus also fails what it was showing when it goes with the desktop's end.
     const inWindow = () => {
-      if (!settled) dismiss = this.noteWindow(note, { shown, settle });
+      if (!settled && !this.site.ended()) dismiss = this.noteWindow(note, { shown, settle });
     };
     this.notes.set(info.id, () => settle("close"));
     const bus = this.services.notifications;
@@ -212,7 +215,7 @@ export class UiWindows {
   private showBalloon(options: BalloonOptions): void {
     const note = { title: options.title, body: options.content, icon: options.icon ?? "" };
     const ignore = () => {};
-    const inWindow = () => void this.noteWindow(note, { shown: ignore, settle: ignore });
+    const inWindow = () => void (this.site.ended() || this.noteWindow(note, { shown: ignore, settle: ignore }));
     const bus = this.services.notifications;
     if (bus?.available) bus.show(note, { shown: ignore, clicked: ignore, closed: ignore, failed: inWindow });
     else inWindow();

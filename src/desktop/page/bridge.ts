@@ -166,6 +166,8 @@ function install(config: BridgeConfig): void {
   };
 
   const notes = new Map<number, EventTarget>();
+  /** Notifications the page has closed: a show or click that crossed the close is not theirs any more. */
+  const closedByPage = new WeakSet<EventTarget>();
   let nextNote = 1;
 
   const deliver = (text: string) => {
@@ -206,7 +208,7 @@ function install(config: BridgeConfig): void {
         return;
       case "notification": {
         const note = notes.get(incoming.id);
-        if (!note) return;
+        if (!note || (closedByPage.has(note) && incoming.event !== "close")) return;
         if (incoming.event === "close") notes.delete(incoming.id);
         note.dispatchEvent(new Event(incoming.event));
         return;
@@ -252,6 +254,7 @@ function install(config: BridgeConfig): void {
     }
     /** After the notification itself, which waits for its icon: a close sent first would find nothing to close. */
     close(): void {
+      closedByPage.add(this);
       void this.posted.then(() => post("ui", "notify-close", [this.noteId]));
     }
   }

@@ -1,4 +1,5 @@
 // The chooser history the server keeps for each signed-in user: four kinds, newest first.
+import type { SampleClock } from "../clock";
 import { compactTime } from "./time";
 
 export const HISTORY_KINDS = ["user", "group", "role", "pgroup"] as const;
@@ -38,6 +39,8 @@ export class ChooserHistory {
   private kept = seeds();
   private last = 0;
 
+  constructor(private readonly clock: SampleClock) {}
+
   reset(): void {
     this.kept = seeds();
     this.last = 0;
@@ -60,7 +63,7 @@ export class ChooserHistory {
 
   // One second apart at least, so each choice sorts after the one before.
   private nextTime(): string {
-    this.last = Math.max(Date.now(), this.last + 1000);
+    this.last = Math.max(this.clock.now().getTime(), this.last + 1000);
     return compactTime(new Date(this.last));
   }
 }

@@ -1,4 +1,5 @@
 // Direct messages between the sample users, their read state and each user's stamp history.
+import type { SampleClock } from "../clock";
 import type { ServerPlace } from "./addresses";
 import { stampEntry } from "./catalog";
 import type { Directory } from "./directory";
@@ -56,6 +57,7 @@ export class Messages {
   constructor(
     private readonly directory: Directory,
     private readonly place: ServerPlace,
+    private readonly clock: SampleClock,
   ) {}
 
   load(now: Date, seeds: readonly MessageSeed[], histories: Readonly<Record<string, ReadonlyArray<readonly [string, string]>>>): void {
@@ -69,7 +71,7 @@ export class Messages {
     }
   }
 
-  send(from: string, to: string, fields: MessageFields, now = new Date()): SentMessage {
+  send(from: string, to: string, fields: MessageFields, now = this.clock.now()): SentMessage {
     this.directory.require(from);
     if (!to) refuse("Choose whom to send the message to.");
     const partner = this.directory.require(to);

@@ -2,6 +2,7 @@
 // tests and the demo call (README.md lists them).
 import { adFrameAddress, type ServerPlace } from "./addresses";
 import { SAMPLE_ADS } from "./ads";
+import type { SampleClock } from "../clock";
 import { ChooserHistory } from "./chooser-history";
 import { Directory } from "./directory";
 import { STAMP_HISTORY } from "./emoji";
@@ -78,23 +79,28 @@ export class SampleStore {
   readonly directory: Directory;
   readonly timeline: Timeline;
   readonly messages: Messages;
-  readonly chooserHistory = new ChooserHistory();
+  readonly chooserHistory: ChooserHistory;
   private adEntries: AdEntry[] | null = null;
   private registered: AdRegistration[] = [];
   private mailLog: MailOpening[] = [];
   private turns = { notice: 0, post: 0, message: 0 };
 
-  constructor(readonly place: ServerPlace) {
+  constructor(
+    readonly place: ServerPlace,
+    /** The server's "now": the sample data's ages count back from it, and new entries take its time. */
+    readonly clock: SampleClock,
+  ) {
     this.directory = new Directory(place);
-    this.timeline = new Timeline(this.directory);
-    this.messages = new Messages(this.directory, place);
+    this.timeline = new Timeline(this.directory, clock);
+    this.messages = new Messages(this.directory, place, clock);
+    this.chooserHistory = new ChooserHistory(clock);
     this.reset();
   }
 
-  /** The data as at start, times counted back from now; switches off. */
+  /** The data as at start, times counted back from the clock's now; switches off. */
   reset(): void {
     Object.assign(this.switches, defaultSwitches());
-    const now = new Date();
+    const now = this.clock.now();
     this.directory.load(SAMPLE_USERS);
     const active = SAMPLE_USERS.filter((user) => !user.deleted && !user.suspended).map((user) => user.uid);
     this.timeline.load(now, active, noticeSeeds(this.place), POST_SEEDS);
@@ -162,7 +168,7 @@ export class SampleStore {
   }
 
   register(answer: Omit<AdRegistration, "receivedAt">): void {
-    this.registered.push({ ...answer, receivedAt: new Date().toISOString() });
+    this.registered.push({ ...answer, receivedAt: this.clock.now().toISOString() });
   }
 
   /** The web mail openings counted, in order. */

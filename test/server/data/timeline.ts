@@ -1,4 +1,5 @@
 // Notices and posts of the sample groupware, with each user's read marks.
+import type { SampleClock } from "../clock";
 import type { Directory } from "./directory";
 import { attachOf, storeFile, type NewFile, type StoredFile } from "./files";
 import { isHiddenNotice, notice, type NoticeFields, type NoticeSeed } from "./notices";
@@ -40,7 +41,10 @@ export class Timeline {
   private lastNoticeId = 0;
   private lastPostId = 0;
 
-  constructor(private readonly directory: Directory) {}
+  constructor(
+    private readonly directory: Directory,
+    private readonly clock: SampleClock,
+  ) {}
 
   load(now: Date, recipients: string[], noticeSeeds: NoticeSeed[], postSeeds: readonly PostSeed[]): void {
     this.notices = [];
@@ -67,7 +71,7 @@ export class Timeline {
 
   // Notices
 
-  addNotice(uid: string, fields: Partial<NoticeFields>, now = new Date()): NoticeEntry {
+  addNotice(uid: string, fields: Partial<NoticeFields>, now = this.clock.now()): NoticeEntry {
     this.directory.require(uid);
     return { ...this.pushNotice(uid, notice(fields), now, false).entry };
   }
@@ -122,7 +126,7 @@ export class Timeline {
     this.postsSeenUpTo.set(uid, this.lastPostId);
   }
 
-  createPost(uid: string, fields: PostFields, now = new Date()): PostEntry {
+  createPost(uid: string, fields: PostFields, now = this.clock.now()): PostEntry {
     this.directory.require(uid);
     const detail = plainLines(fields.detail ?? "");
     const replyid = fields.replyid ?? "";

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // Month grids, the dates an item covers, its term text and the day's time layout, each under
 // two time zones: New York changes its clocks inside the tested ranges, Tokyo never.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadFramework, type Framework } from "./framework-harness";
 
 let fw: Framework;
@@ -57,7 +57,11 @@ describe.each(["Asia/Tokyo", "America/New_York"])("in %s", (zone) => {
   });
 
   describe("all-day rule and terms (en_US)", () => {
-    const year = new Date().getFullYear();
+    // A term leaves out the current year: the tests run at a stated moment of a stated one.
+    const moment = new Date(2026, 4, 13, 12, 0);
+    const year = moment.getFullYear();
+    beforeEach(() => void vi.useFakeTimers({ toFake: ["Date"], now: moment, shouldAdvanceTime: true }));
+    afterEach(() => void vi.useRealTimers());
 
     it.each([
       [{ all_day: "off", start_time: "09:00", end_time: "10:00" }, false],

@@ -33,7 +33,12 @@ afterEach(() => {
   $(document.body).empty();
   Object.assign(fw.server.faults, { delayMs: 0, failStatus: 0, only: [] });
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
+
+/** The desktop's clock at a stated moment, away from a month's end, running on from there. */
+const runningFrom = (moment: Date) => vi.useFakeTimers({ toFake: ["Date"], now: moment, shouldAdvanceTime: true });
+const MID_MAY = new Date(2026, 4, 13, 12, 0);
 
 const dateText = (date: Date) => fw.kiv.dateTime.format("yyyy-MM-dd", date);
 const labels = ($el: JQuery) => $el.find(".app-calendar-date-label").toArray().map((label) => label.getAttribute("datetime"));
@@ -64,6 +69,7 @@ describe("appMarkerCalendar", () => {
   });
 
   it("marks today's date by the desktop's clock", () => {
+    runningFrom(MID_MAY);
     const $el = calendar();
     const today = new Date();
     call($el, "appMarkerCalendar", "createCells", new Date(today.getFullYear(), today.getMonth(), today.getDate() - 3), 1);
@@ -135,6 +141,7 @@ describe("DateChooserDialog", () => {
   }
 
   it("shows six months in two rows of three from this month, and marks the holidays asked for them", async () => {
+    runningFrom(MID_MAY);
     const $root = await openChooser();
     expect(openDialogs().dialog("option", "title")).toBe("Irregular Events");
     expect($root.find(".ui-datepicker-group")).toHaveLength(6);
@@ -193,6 +200,7 @@ describe("DateChooserDialog", () => {
   });
 
   it("stepping the months quickly aborts the older holiday request without an error; a real failure is reported", async () => {
+    runningFrom(MID_MAY);
     const report = vi.spyOn(fw.kiv.ajax.defaultOptions, "error");
     const sent = vi.spyOn(fw.kiv.ajax, "rest");
     Object.assign(fw.server.faults, { delayMs: 300, only: [`zpagestack.${HOLIDAY_ACTION}`] });

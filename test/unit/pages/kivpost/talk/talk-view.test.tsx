@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The talk view: its request, date separators, read marks, balloons, stamps, the
 // partner's picture, paging, and a reply that comes back after the partner changed.
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act } from "../../../com/render";
 import { loadLibrary, removeTimelinePage, scrollTo, useLocale, type ClientCall } from "../lists/timeline-page";
 import { openDmSection, partner, type DmPage } from "../dmsg/dm-section";
@@ -29,12 +29,15 @@ function openTalk(with_: Record<string, unknown> = { uid: "p1", uname: "Pat" }):
 
 beforeAll(loadLibrary);
 beforeEach(() => {
+  // "Today" is the desktop's day: the tests run at a stated moment, the clock standing still.
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2024, 5, 15, 12, 0) });
   page = openDmSection();
   page.answerPartners([partner("p1")]);
 });
 afterEach(() => {
   page.remove();
   removeTimelinePage();
+  vi.useRealTimers();
 });
 
 describe("the talk", () => {
