@@ -41,9 +41,9 @@ describe("the built shell", () => {
   });
 
   it("keeps running behind the close box, and a second start brings the window back and opens nothing", async () => {
-    // The questionnaire answered: the sign-in page opens no window of its own.
-    const shell = await startBuiltShell({ files: { "data-questionanswer.json": ANSWERED } });
-    const main = await shell.page(isSignIn);
+    // On the drawn page, as a user sees it: a close box pressed in the first moment after
+    // the page appears can still close the window.
+    const { shell, main } = await signInDrawn();
     await main.mouse.click(10, 10);
     await main.close({ runBeforeUnload: true });
     await waitFor(async () => (await windowBounds(main)).windowState === "minimized");
