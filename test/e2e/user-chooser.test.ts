@@ -186,6 +186,16 @@ describe("the user chooser window against a server whose row templates and histo
     await gone;
     await expectTalkWith(signed.main, "Hanako Suzuki");
     expect(elsewhere.seen.map((request) => request.url)).toEqual([]);
-    expect(errors).toEqual([]);
+    expect(errors.filter((error) => !payloadRefused(error))).toEqual([]);
   });
 });
+
+/**
+ * What the page may report of the image payload: Chromium refuses an inline handler already
+ * when markup is parsed, inertly too, and says so; the cleaned image (images are allowed)
+ * then finds no file "x". Whether a report is seen depends on whether the list was drawn
+ * before the console was read.
+ */
+function payloadRefused(error: string): boolean {
+  return error.startsWith("Executing inline event handler violates") || /ERR_FILE_NOT_FOUND file:\S*\/chooser\/x$/.test(error);
+}
