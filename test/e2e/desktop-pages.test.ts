@@ -68,7 +68,9 @@ describe("the app's own pages in the desktop's windows", () => {
     expect(await target.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
     await win.loadFile(join(t.folder, "next.html"));
     await win.loadFile(app);
-    await target.evaluate(() => (location.href = "next.html"));
+    // The move starts after the evaluation has answered: a move it made at once could end
+    // the evaluation's own document first.
+    await target.evaluate(() => void setTimeout(() => (location.href = "next.html")));
     await target.waitForURL(/\/next\.html$/);
     expect(await target.evaluate(BRIDGE_SEEN)).toMatchObject({ api: true });
     win.destroy();
