@@ -1,6 +1,6 @@
-// The session cookies the page stack's requests to the server must carry. A session kept
+// The session cookies the pages' requests to the server must carry. A session kept
 // from an earlier run may be in no cookie store: the browser drops session cookies when it
-// ends. Over cookies of the same names, the page stack's session wins.
+// ends. Over cookies of the same names, the session handed over wins.
 import type { RequestDetails } from "../desktop/types";
 
 interface Override {

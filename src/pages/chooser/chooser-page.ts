@@ -1,7 +1,7 @@
 // The chooser window's page: takes the connection settings, the server environment and
-// the session from the shell, opens the web UI library's user chooser over the window and
-// hands the chosen user to the shell. The shell already puts the session's cookies on its
-// requests: the timeline that opens this window signed in through the same shell.
+// the session from the shell, has the shell send the session cookies with every request
+// to the server, opens the web UI library's user chooser over the window and hands the
+// chosen user to the shell.
 import type { ChooserItem, KivEnv, Preferences, Session } from "../../common/records";
 import { ipc } from "../../client/shell";
 import { guardAgainstDrops } from "../boot/drop-guard";
@@ -17,6 +17,14 @@ export interface ChooserPageDeps {
   $: JQueryStatic;
   sorvanes: Namespace;
   closeWindow(): void;
+}
+
+/** The shell's cookie list: the session id encoded as a URI component, the token as it is. */
+export function sessionCookies(session: Session): { name: string; value: string }[] {
+  return [
+    { name: "svzSid", value: encodeURIComponent(session.session_id ?? "") },
+    { name: "svzToken", value: session.csrf_token ?? "" },
+  ];
 }
 
 /** Closes the window once the history save of the choice has finished, or after the longest wait. */
@@ -54,12 +62,18 @@ export function onLoad({ $, sorvanes, closeWindow }: ChooserPageDeps): void {
     ipc.send("selected-user", items[0]!);
     closeAfterSave($, closeWindow);
   };
-  sorvanes.chooser.init();
-  const options = { mode: "single", choosePrivateGroup: true, unassignGroup: "readonly", choose };
-  const $dialog = sorvanes.chooser.open(DIALOG_ID, options) as JQuery;
-  $dialog.on("dialogopen", () => ($dialog as unknown as { dialog(key: string, name: string, value: unknown): void }).dialog("option", "draggable", false));
-  // A choice closes the window once its history is saved; Cancel closes it now.
-  $dialog.on("dialogclose", () => {
-    if (!chosen) closeWindow();
-  });
+  ipc.invoke("setcookies", { url: sorvanes.msUrl, cookies: sessionCookies(session) }).then(
+    () =>
+      setTimeout(() => {
+        sorvanes.chooser.init();
+        const options = { mode: "single", choosePrivateGroup: true, unassignGroup: "readonly", choose };
+        const $dialog = sorvanes.chooser.open(DIALOG_ID, options) as JQuery;
+        $dialog.on("dialogopen", () => ($dialog as unknown as { dialog(key: string, name: string, value: unknown): void }).dialog("option", "draggable", false));
+        // A choice closes the window once its history is saved; Cancel closes it now.
+        $dialog.on("dialogclose", () => {
+          if (!chosen) closeWindow();
+        });
+      }, 0),
+    (error: unknown) => console.error("setcookies failed:", error),
+  );
 }

@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 // The chooser window's page on a fake shell and the sample server: what it reads from
-// the shell and in which order, the choice it sends, and when it closes its window.
+// the shell and in which order, the cookies it hands over before anything goes to the
+// server, the choice it sends, and when it closes its window.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CLOSE_AFTER_SAVE_MS, onLoad } from "../../../../src/pages/chooser/chooser-page";
 import type { SampleServer } from "../../../server";
-import { installFakeShell, type FakeShell } from "../../client/fake-shell";
+import { installFakeShell, queuedWorkDone, type FakeShell } from "../../client/fake-shell";
+import { watchSentRequests, type SentRequests } from "../../client/sent-requests";
 import { signInFresh } from "../../lib/sorvanes/chooser-on-server";
 import { $, startOnServer } from "../../lib/sorvanes/chooser-stack";
 
@@ -12,6 +14,7 @@ let sorvanes: Record<string, any>;
 let server: SampleServer;
 let shell: FakeShell;
 let closeWindow: ReturnType<typeof vi.fn>;
+let sent: SentRequests;
 
 beforeAll(async () => {
   ({ sorvanes, server } = await startOnServer());
@@ -26,9 +29,12 @@ beforeEach(async () => {
   shell.records.setkivenv = { userDispItems: "", userHideItems: "Name" };
   shell.records.setpreferences = { baseUrl: server.baseUrl, cgiSuffix: server.cgiSuffix };
   shell.records.setsession = { session_id: "s+id/with=signs", csrf_token: "T-1" };
+  shell.answers.setcookies = undefined;
   closeWindow = vi.fn();
+  sent = watchSentRequests();
 });
 afterEach(() => {
+  sent.stop();
   vi.restoreAllMocks();
   shell.remove();
   const dialog = document.getElementById("jkpst-user-chooser");
@@ -52,11 +58,19 @@ function opened(): Promise<JQuery> {
 const button = ($dialog: JQuery, label: string) => ($dialog as any).dialog("widget").find(".ui-dialog-buttonpane button").filter((_i: number, b: HTMLElement) => $(b).text() === label);
 
 describe("the chooser page", () => {
-  it("reads the three records in order and opens the chooser, with no cookies to hand over", async () => {
+  it("reads the three records in order, and hands over the cookies before anything goes to the server", async () => {
+    let answer: () => void = () => {};
+    shell.answers.setcookies = () => new Promise<void>((resolve) => (answer = resolve));
     const whenOpen = nextDialog();
     start();
-    expect(shell.calls.map(([kind, channel]) => `${kind} ${channel}`)).toEqual(["sync getkivenv", "sync getpreferences", "sync getsession"]);
+    expect(shell.calls.map(([kind, channel]) => `${kind} ${channel}`)).toEqual(["sync getkivenv", "sync getpreferences", "sync getsession", "invoke setcookies"]);
+    expect(shell.callsOf("invoke", "setcookies")).toEqual([
+      [{ url: server.baseUrl, cookies: [{ name: "svzSid", value: "s%2Bid%2Fwith%3Dsigns" }, { name: "svzToken", value: "T-1" }] }],
+    ]);
     expect($("#jco-usernodispitems").val()).toBe("Name");
+    await queuedWorkDone();
+    expect(sent.bodies).toEqual([]);
+    answer();
     const $dialog = await whenOpen;
     expect($dialog.attr("id")).toBe("jkpst-user-chooser");
     expect(($dialog as any).dialog("option", "draggable")).toBe(false);
@@ -68,6 +82,7 @@ describe("the chooser page", () => {
 
   it("takes the extension from the CGI suffix without its dot", () => {
     shell.records.setpreferences = { baseUrl: "https://groupware.example/cgi-bin/", cgiSuffix: ".exe" };
+    shell.answers.setcookies = () => new Promise(() => {});
     start();
     expect(sorvanes.getUrl("zrconst")).toBe("https://groupware.example/cgi-bin/zrconst.exe");
     expect(sorvanes.getUrl("zhtml")).toBe("https://groupware.example/cgi-bin/zhtml.exe");
@@ -132,4 +147,13 @@ describe("the chooser page", () => {
     expect(shell.callsOf("send")).toEqual([]);
   });
 
+  it("a refused cookie hand-over is written to the console and opens nothing", async () => {
+    shell.answers.setcookies = () => Promise.reject(new Error("no window"));
+    const logged = new Promise<unknown[]>((resolve) => vi.spyOn(console, "error").mockImplementation((...args: unknown[]) => resolve(args)));
+    start();
+    expect(await logged).toEqual(["setcookies failed:", new Error("no window")]);
+    await queuedWorkDone();
+    expect(document.getElementById("jkpst-user-chooser")).toBeNull();
+    expect(sent.bodies).toEqual([]);
+  });
 });
