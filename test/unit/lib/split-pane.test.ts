@@ -104,4 +104,13 @@ describe("the split-pane layer", () => {
     layout.destroy();
     expect([$root.hasClass("ui-layout-container"), $root.children(".ui-layout-resizer").length, $root.children(".ui-layout-west").attr("style")]).toEqual([false, 0, undefined]);
   });
+
+  it('layout("destroy") removes the layout an element carries, and makes none where there is none', () => {
+    const $root = fixture();
+    ($root as any).layout({ west: { size: 200 } });
+    ($root as any).layout("destroy");
+    expect([$root.hasClass("ui-layout-container"), $root.children(".ui-layout-resizer").length]).toEqual([false, 0]);
+    ($root as any).layout("destroy");
+    expect([$root.hasClass("ui-layout-container"), $root.children(".ui-layout-resizer").length]).toEqual([false, 0]);
+  });
 });

@@ -259,12 +259,19 @@ export function createLayout($: JQueryStatic, container: HTMLElement, options: O
   return layout;
 }
 
-/** Installs `$.fn.layout`: lays out the first element of the set and returns its layout. */
+/**
+ * Installs `$.fn.layout`: lays out the first element of the set and returns its layout;
+ * `layout("destroy")` removes a layout the element carries and makes none.
+ */
 export function installLayout($: JQueryStatic): void {
-  ($.fn as any).layout = function (this: JQuery, options?: Options): Layout | undefined {
+  ($.fn as any).layout = function (this: JQuery, options?: Options | "destroy"): Layout | undefined {
     const element = this[0];
     if (!element) return undefined;
     const existing = $(element).data(DATA) as Layout | undefined;
+    if (options === "destroy") {
+      existing?.destroy();
+      return undefined;
+    }
     return existing ?? createLayout($, element, options);
   };
 }
