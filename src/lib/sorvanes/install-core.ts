@@ -40,6 +40,10 @@ import { createHtmlParts } from "./htmlparts/html-parts";
 import { createSelItem } from "./htmlparts/sel-item";
 import { createImg } from "./img/img";
 import { createListViewFrame } from "./listview/list-view-frame";
+import { createListViewSpliter } from "./listview/list-view-spliter";
+import { createPageTitle } from "./frame/page-title";
+import { exportConfigMembers } from "./export/export-config";
+import { createWatermark } from "./htmlparts/watermark";
 import { createComMemo } from "./memo/com-memo";
 import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from "./helpers/numbers";
 import { navigationMembers } from "./navigation/navigation";
@@ -112,6 +116,9 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     popUp: createPopUp(sorvanes),
     Pager: createPager(sorvanes),
     listviewframe: createListViewFrame(),
+    listviewspliter: createListViewSpliter(sorvanes),
+    pagetitle: createPageTitle(sorvanes),
+    watermark: createWatermark(),
     paramanalyzer: createParamAnalyzer(sorvanes),
     hashobserver: createHashObserver(sorvanes),
     validation: createValidation(sorvanes),
@@ -130,6 +137,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
+  page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));

@@ -8,6 +8,7 @@ import { calendarTemplates } from "./page-stack-calendar";
 import { chooserTemplates } from "./chooser-templates";
 import { pageStackChooserTemplates } from "./page-stack-chooser";
 import { dialogTemplates } from "./page-stack-dialogs";
+import { exportConfigTemplates } from "./export-config-templates";
 import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 import { rtfileTemplates } from "./zrtetest";
@@ -45,6 +46,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...attachTemplates,
   ...uploaderTemplates,
   ...rtfileTemplates,
+  ...exportConfigTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */
