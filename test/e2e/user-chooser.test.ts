@@ -127,9 +127,11 @@ describe("the user chooser window", () => {
   it.each([
     ["yamada", "選択", "※ 右の一覧から選択したいものを選び、[OK]ボタンを押してください。", "キャンセル"],
     ["brown", "Select", '* Please select items from the list on the right and then press the "OK" button.', "Cancel"],
-  ])("speaks the language of %s", async (loginId, title, note, cancel) => {
+  ])("speaks the language of %s, and its start-up keeps the window's title", async (loginId, title, note, cancel) => {
     const signed = await signedIn(loginId);
     const { chooser, errors } = await openChooser(signed);
+    expect(await chooser.title()).toBe("sorvane’s KIV");
+    expect(await chooser.evaluate(() => (window as unknown as { sorvanes: { pagetitle: { mtitle: string } } }).sorvanes.pagetitle.mtitle)).toBe("sorvane’s KIV");
     expect(await chooser.locator(".co-sel-dialog .ui-dialog-title").textContent()).toBe(title);
     expect(await chooser.locator(".co-sel-dialog-note").textContent()).toBe(note);
     expect(await chooser.locator(".co-sel-tabs li:not(.co-sel-disabled)").evaluateAll((tabs) => tabs.map((tab) => [...tab.classList].find((name) => name.startsWith("co-sel-"))))).toEqual([
