@@ -40,6 +40,7 @@ import { createHtmlParts } from "./htmlparts/html-parts";
 import { createSelItem } from "./htmlparts/sel-item";
 import { createImg } from "./img/img";
 import { createListViewFrame } from "./listview/list-view-frame";
+import { installListSort } from "./listsort/install";
 import { createComMemo } from "./memo/com-memo";
 import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from "./helpers/numbers";
 import { navigationMembers } from "./navigation/navigation";
@@ -142,5 +143,6 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineAttachList($, sorvanes, kiv);
   }
   installChooserFields(sorvanes, kiv);
+  installListSort(sorvanes);
   installStartUp(sorvanes);
 }
