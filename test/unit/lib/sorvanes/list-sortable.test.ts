@@ -54,6 +54,17 @@ function answer(label: "Yes" | "No"): void {
   ($dialog as any).dialog("widget").find(".ui-dialog-buttonpane button").filter((_i: number, b: HTMLElement) => $(b).text() === label).trigger("click");
 }
 
+/** Ticks the row, drags it to y and answers Yes; resolves once the request is done. */
+async function dragConfirmed(id: string, y: number): Promise<void> {
+  tick(id);
+  dragStart();
+  pointAtY(y);
+  dragStop();
+  const idle = whenIdle();
+  answer("Yes");
+  await idle;
+}
+
 const sortRequests = () => server.log.filter((entry) => entry.module === "ztestsort").map((entry) => commandsOf(entry.params));
 
 describe("the destination under the pointer", () => {
@@ -132,13 +143,7 @@ describe("dragging ticked rows", () => {
   ])("change gets, %s", async (_name, options, commands, handed) => {
     const change = vi.fn();
     controller({ change, ...options });
-    tick("13");
-    dragStart();
-    pointAtY(135);
-    dragStop();
-    const idle = whenIdle();
-    answer("Yes");
-    await idle;
+    await dragConfirmed("13", 135);
     expect(sortRequests()[0]).toHaveLength(commands);
     expect(change).toHaveBeenCalledExactlyOnceWith(handed);
   });
@@ -171,13 +176,7 @@ describe("dragging ticked rows", () => {
 
   it("a refused request shows the server's error, closes the confirmation and ends the drag", async () => {
     const sortable = controller();
-    tick("12");
-    dragStart();
-    pointAtY(135);
-    dragStop();
-    const idle = whenIdle();
-    answer("Yes");
-    await idle;
+    await dragConfirmed("12", 135);
     expect(openDialogs().find(".co-message").text()).toContain("A row cannot move next to itself.");
     expect(openDialogs()).toHaveLength(1);
     expect(sortable.mode).toBe("");
