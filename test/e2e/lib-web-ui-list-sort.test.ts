@@ -1,6 +1,6 @@
 // Re-ordering list rows in headless Chromium on the sample server's sort fixture page: two
 // ticked rows dragged with the real mouse above the first row show the bar at that row's top
-// and, after Yes, send the re-order request.
+// and, after Yes, send the re-order request; with every item selected the move button warns.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -23,13 +23,16 @@ beforeEach(async () => {
   await page.waitForFunction(() => (window as any).app?._initialActions?.length === 0);
 });
 
+const startController = () =>
+  page.evaluate((module) => {
+    const w = window as any;
+    w.sortable = new w.sorvanes.ListSortable("#page", { url: w.sorvanes.getUrl(module), sortCmd: "sortmove" });
+  }, SORT_FIXTURE_MODULE);
+const row = (id: string) => page.locator("#page tbody tr", { has: page.locator(`input[value="${id}"]`) });
+
 describe("dragging ticked rows", () => {
   it("shows the bar at the top of the row under the pointer and sends id (repeated), destid and proc", async () => {
-    await page.evaluate((module) => {
-      const w = window as any;
-      w.sortable = new w.sorvanes.ListSortable("#page", { url: w.sorvanes.getUrl(module), sortCmd: "sortmove" });
-    }, SORT_FIXTURE_MODULE);
-    const row = (id: string) => page.locator("#page tbody tr", { has: page.locator(`input[value="${id}"]`) });
+    await startController();
     await row("12").locator("input").check();
     await row("14").locator("input").check();
 
@@ -50,6 +53,18 @@ describe("dragging ticked rows", () => {
     expect(sortFixture(server).order).toEqual(["12", "14", "11", "13", "15"]);
     expect(await page.evaluate(() => (window as any).sortable.mode)).toBe("");
     expect(await page.locator("#page input:disabled").count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the move button", () => {
+  it("with every item of the list selected (the check-all bar shown) the move button warns and starts no mode", async () => {
+    await startController();
+    await row("12").locator("input").check();
+    await page.evaluate(() => (window as any).$(".co-chk-cnt-all").show());
+    await page.click(".jco-list-move");
+    await page.locator(".ui-dialog", { hasText: "You cannot change the display order when you select all." }).waitFor();
+    expect(await page.evaluate(() => (window as any).sortable.mode)).toBe("");
     expect(errors).toEqual([]);
   });
 });

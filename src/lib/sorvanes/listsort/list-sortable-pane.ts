@@ -25,9 +25,9 @@ export function createListSortablePaneClass(sorvanes: Namespace, ListSortable: L
       super(page, options, treeOptions);
     }
 
-    override init(page: unknown, options?: Options | null, treeOptions?: unknown): void {
+    override init(page: unknown, options?: Options | null, treeOptions?: Options | null): void {
       const $page = $(page as HTMLElement);
-      this._treeOptions = { treeClass: "co-listview-tree", ...((treeOptions as Options | null) ?? {}) };
+      this._treeOptions = { treeClass: "co-listview-tree", ...(treeOptions ?? {}) };
       this._$tree = $page.find(`.${String(this._treeOptions.treeClass)}`);
       this._$overlay = $page.find(".co-listview-overlay");
       this._seqEnable = true;

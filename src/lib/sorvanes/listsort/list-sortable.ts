@@ -4,7 +4,7 @@
 // ("-") which row. A drag that may not re-order only drags the rows out ("drag").
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { kitDialog } from "../../kiv/ui/kit";
+import { isDialog, kitDialog } from "../../kiv/ui/kit";
 import { findRowAt, measureRow, type RowBox } from "./row-geometry";
 
 type Options = Record<string, any>;
@@ -46,11 +46,12 @@ export function createListSortableClass(sorvanes: Namespace) {
     /** Row geometry; replaced where nothing is laid out. */
     _measureRow: (row: HTMLElement) => RowBox = measureRow;
 
-    constructor(page: unknown, options?: Options | null, ..._rest: unknown[]) {
-      this.init(page, options, ..._rest);
+    constructor(page: unknown, options?: Options | null, ...more: unknown[]) {
+      this.init(page, options, ...more);
     }
 
-    init(page: unknown, options?: Options | null, ..._rest: unknown[]): void {
+    /** Further arguments are a variant's own. */
+    init(page: unknown, options?: Options | null, ..._more: unknown[]): void {
       this.$page = $(page as HTMLElement);
       this._$draggable = this.$page.find(".co-tbody-list").first();
       this._$table = this._$draggable.parent();
@@ -297,14 +298,16 @@ export function createListSortableClass(sorvanes: Namespace) {
         this._finishSort();
         return;
       }
-      const $dialog: JQuery = sorvanes.dialog.confirm(
-        this._options.confirmMessage,
-        () => {
-          this._beginToSortRequest($dialog);
-          return false;
-        },
-        { cancel: () => this._finishSort() },
-      );
+      let sent = false;
+      const $dialog: JQuery = sorvanes.dialog.confirm(this._options.confirmMessage, () => {
+        sent = true;
+        this._beginToSortRequest($dialog);
+        return false;
+      });
+      // No, the close box and a close from outside (a hash change closes every dialog) alike.
+      $dialog.one("dialogclose", () => {
+        if (!sent) this._finishSort();
+      });
     }
 
     /** Sends the request from the confirmation, which stays open and locked until it completes. */
@@ -317,7 +320,7 @@ export function createListSortableClass(sorvanes: Namespace) {
         complete: () => {
           sorvanes.submitform.clearDialogDisabled($dialog);
           this._finishSort();
-          kitDialog($dialog, "close");
+          if (isDialog($dialog) && kitDialog($dialog, "isOpen")) kitDialog($dialog, "close");
         },
       });
     }

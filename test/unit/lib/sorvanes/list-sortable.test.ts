@@ -158,6 +158,19 @@ describe("dragging ticked rows", () => {
     expect(server.log).toHaveLength(0);
   });
 
+  it("a confirmation closed from outside, as a hash change closes every dialog, ends the drag as No does", () => {
+    const sortable = controller();
+    tick("12");
+    dragStart();
+    pointAtY(105);
+    dragStop();
+    expect(openDialogs()).toHaveLength(1);
+    sorvanes.dialog.closeAll();
+    expect(sortable.mode).toBe("");
+    expect(sortable._isProcessing).toBe(false);
+    expect(server.log).toHaveLength(0);
+  });
+
   it("a drag with nothing ticked starts no mode and shows nothing; a drag that may not re-order only drags out", () => {
     const stop = vi.fn();
     const sortable = controller({ stop });
