@@ -44,6 +44,7 @@ import { createListViewSpliter } from "./listview/list-view-spliter";
 import { createPageTitle } from "./frame/page-title";
 import { exportConfigMembers } from "./export/export-config";
 import { createWatermark } from "./htmlparts/watermark";
+import { installListSort } from "./listsort/install";
 import { createComMemo } from "./memo/com-memo";
 import { chkInArray, numberFormat, parseNumber, sizeHelpers, zeroPadding } from "./helpers/numbers";
 import { navigationMembers } from "./navigation/navigation";
@@ -150,5 +151,6 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineAttachList($, sorvanes, kiv);
   }
   installChooserFields(sorvanes, kiv);
+  installListSort(sorvanes);
   installStartUp(sorvanes);
 }

@@ -26,6 +26,7 @@ import { rteTest } from "./zrtetest";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
 import { ztestFolder } from "./ztestfolder";
+import { testSort } from "./ztestsort";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -54,4 +55,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   attachTest,
   fieldTest,
   rteTest,
+  testSort,
 ];
