@@ -46,6 +46,7 @@ import { navigationMembers } from "./navigation/navigation";
 import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
 import { pageBaseMembers } from "./page/page-base";
+import { installListPages } from "./page/install-list-pages";
 import { createPager } from "./pager/pager";
 import { createPopUp } from "./popup/pop-up";
 import { createRichTextFiles } from "./rte/install";
@@ -129,6 +130,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
+  installListPages(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));

@@ -26,6 +26,7 @@ import { rteTest } from "./zrtetest";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
 import { ztestFolder } from "./ztestfolder";
+import { testList } from "./ztestlist";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -51,6 +52,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   pageStackSocketEndpoint,
   zrconst,
   ztestFolder,
+  testList,
   attachTest,
   fieldTest,
   rteTest,
