@@ -26,8 +26,16 @@ export const TEST_LIST_ROWS: readonly TestListRow[] = [
 
 export const LOCKED_ID = "13";
 
+export interface TestListMarkup {
+  containerId?: string;
+  /** the name of the rows' checkboxes */
+  idName?: string;
+  /** markup put before the table */
+  extra?: string;
+}
+
 /** The list page: its state block (3 rows a page, by id ascending), bars, sort controls and row template. */
-export function testListMarkup(containerId = "jco-m-list-container", extra = ""): string {
+export function testListMarkup({ containerId = "jco-m-list-container", idName = "id", extra = "" }: TestListMarkup = {}): string {
   return `<div id="${containerId}" class="jco-page">
 <input type="hidden" class="jco-title" value="Items &lt;all&gt;">
 <form id="listfrm">
@@ -42,7 +50,7 @@ export function testListMarkup(containerId = "jco-m-list-container", extra = "")
 <div class="jco-sort-change" style="display: none"></div>
 ${extra}
 <div class="co-listview-scroll"><table class="co-table-list"><thead><tr><th><input type="checkbox" class="jco-checkbox-all"></th><th><a href="#" class="co-list-sort-data" data-sort="id">ID</a></th><th><a href="#" class="co-list-sort-data" data-sort="Name">Name</a></th><th>Note</th></tr></thead>
-<tbody class="co-tbody-list"><tr><td><input type="checkbox" name="id" value="{{id}}"></td><td><input type="hidden" class="jco-id" value="{{id}}"><a href="#" class="jco-modlink" data-cmd="{{cmd}}">{{Name}}</a></td><td class="jco-note">{{note}}</td></tr></tbody></table></div>
+<tbody class="co-tbody-list"><tr><td><input type="checkbox" name="${idName}" value="{{id}}"></td><td><input type="hidden" class="jco-id" value="{{id}}"><a href="#" class="jco-modlink" data-cmd="{{cmd}}">{{Name}}</a></td><td class="jco-note">{{note}}</td></tr></tbody></table></div>
 <div class="co-nodata">No items.</div>
 </form>
 </div>`;
@@ -84,7 +92,7 @@ export function testList(server: SampleServer): void {
       }),
     );
   command("testlist", list);
-  command("testlisthtml", () => ({ html: testListMarkup("jco-m-list-sub", '<img src="x" onerror="window.hostile = true">') }));
+  command("testlisthtml", () => ({ html: testListMarkup({ containerId: "jco-m-list-sub", extra: '<img src="x" onerror="window.hostile = true">' }) }));
   command("testlistdelcheck", (ctx) => ({ message: `Delete ${selected(ctx).length === 0 ? "every item" : selected(ctx).join(", ")} <img src="x" onerror="window.hostile = true">?` }));
   command("testlistdel", (ctx, rows) => {
     const ids = selected(ctx);
@@ -97,9 +105,9 @@ export function testList(server: SampleServer): void {
   command("testlistadddata", (_ctx, rows) => ({ total: String(rows.length) }));
 }
 
-/** The ids of a deletion; none for "all". */
+/** The ids of a deletion (`id`, or `itemid` for a page that names its id field so); none for "all". */
 function selected(ctx: CommandContext): string[] {
-  const ids = ctx.paramLists.id ?? [];
+  const ids = ctx.paramLists.id ?? ctx.paramLists.itemid ?? [];
   if (ids.length === 0) refuse('The parameter "id" is required.');
   return ids.includes("all") ? [] : ids;
 }

@@ -89,7 +89,7 @@ export function pageMultiListMembers(sorvanes: Namespace) {
     },
 
     _getListAjaxSuccessExecSplit(this: Page, reply: Reply): void {
-      this._getListAjaxSuccessAdd({ 0: reply["1"], 1: reply["2"] });
+      this._getListAjaxSuccess({ 0: reply["1"], 1: reply["2"] });
     },
 
     _listMoveScroll(this: Page): void {

@@ -1,9 +1,9 @@
 // The list pages' tests: a fixture list page on the sample server's "ztestlist" module, the
 // hash router started as a server page starts it, and the page's renderings to wait on.
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import type { SampleServer } from "../../../server";
-import { testListFixture, testListMarkup } from "../../../server/modules/ztestlist";
-import { $, resetServer } from "./chooser-stack";
+import { testListFixture, testListMarkup, type TestListMarkup } from "../../../server/modules/ztestlist";
+import { $, resetServer, startOnServer } from "./chooser-stack";
 import { commandsOf } from "./chooser-on-server";
 
 export const PAGE_ADDRESS = "/cgi-bin/skiv.cgi?cmd=ztestlist";
@@ -37,8 +37,8 @@ export function listPageClass(sorvanes: Record<string, any>, members: Record<str
 }
 
 /** The fixture page with `page` routed and started; resolves once its first rows are shown. */
-export async function startListPage(sorvanes: Record<string, any>, page: Record<string, any>, hash = ""): Promise<void> {
-  $("body").html(`<div id="jco-m-sub-title"></div>${testListMarkup()}`);
+export async function startListPage(sorvanes: Record<string, any>, page: Record<string, any>, hash = "", markup: TestListMarkup = {}): Promise<void> {
+  $("body").html(`<div id="jco-m-sub-title"></div>${testListMarkup(markup)}`);
   history.replaceState(null, "", `${PAGE_ADDRESS}${hash === "" ? "" : `#${hash}`}`);
   sorvanes.paramanalyzer.cleanParams();
   sorvanes.hashobserver.init({ ztestlist: page });
@@ -47,13 +47,35 @@ export async function startListPage(sorvanes: Record<string, any>, page: Record<
   await shown;
 }
 
-export function resetListPage(sorvanes: Record<string, any>, server: SampleServer): void {
+/** The first list request of the fixture page, and the hash that asks for it. */
+export const FIRST_LIST = { row: "0", num: "3", order: "1", fldsort: "id", srch_key: "", cmd: "testlist" };
+export const FIRST_PAGE_HASH = "row=0&num=3&order=1&fldsort=id&srch_key=&cmd=list";
+
+export interface ListServer {
+  sorvanes: Record<string, any>;
+  server: SampleServer;
+}
+
+/** The stack and the sample server for a test file; each test starts on a fresh page and list. */
+export function onListServer(): ListServer {
+  const stack = {} as ListServer;
+  beforeAll(async () => {
+    Object.assign(stack, await startOnServer());
+    stack.sorvanes.dialog.init();
+  });
+  afterAll(() => stack.server.close());
+  beforeEach(() => resetListPage(stack.sorvanes, stack.server));
+  afterEach(() => clearListPage(stack.sorvanes));
+  return stack;
+}
+
+function resetListPage(sorvanes: Record<string, any>, server: SampleServer): void {
   resetServer(sorvanes, server);
   testListFixture(server).restore();
   vi.spyOn(window, "scrollTo").mockImplementation(() => {});
 }
 
-export function clearListPage(sorvanes: Record<string, any>): void {
+function clearListPage(sorvanes: Record<string, any>): void {
   vi.restoreAllMocks();
   sorvanes.hashobserver.stopObserveHash();
   sorvanes.paramanalyzer.setNotChangeHash(false);
@@ -80,7 +102,7 @@ export function countSends(): { readonly count: number } {
   return counter;
 }
 
-export const shownIds = () => $(".co-tbody-list tr").map((_i, row) => $(row).find('input[name="id"]').val()).get();
+export const shownIds = () => $(".co-tbody-list tr").map((_i, row) => $(row).find('input[type="checkbox"]').val()).get();
 export const hash = () => window.location.hash.slice(1);
 export const stateOf = (name: string) => $(".jco-back-page-data input").filter((_i, input) => (input as HTMLInputElement).name === name).val();
-export const tick = (id: string) => $(`.co-tbody-list input[name="id"][value="${id}"]`).trigger("click");
+export const tick = (id: string) => $(`.co-tbody-list input[value="${id}"]`).trigger("click");

@@ -3,33 +3,22 @@
 // from `jsonRest`, row filling, replies without rows or with one record, sorting, reload,
 // the hash lock, a hash without a command, the search-key check, and a sub-page whose
 // markup is cleaned and whose failed list goes back to the list.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SampleServer } from "../../../server";
+import { describe, expect, it, vi } from "vitest";
 import { testListFixture } from "../../../server/modules/ztestlist";
-import { $, openDialogs, startOnServer } from "./chooser-stack";
-import { clearListPage, countSends, hash, listPageClass, rendered, resetListPage, sentCommands, shownIds, startListPage, stateOf } from "./list-page";
+import { $, openDialogs } from "./chooser-stack";
+import { countSends, FIRST_LIST, hash, listPageClass, onListServer, rendered, sentCommands, shownIds, startListPage, stateOf } from "./list-page";
 
-let sorvanes: Record<string, any>;
-let server: SampleServer;
+const stack = onListServer();
 
-beforeAll(async () => {
-  ({ sorvanes, server } = await startOnServer());
-  sorvanes.dialog.init();
-});
-afterAll(() => server.close());
-beforeEach(() => resetListPage(sorvanes, server));
-afterEach(() => clearListPage(sorvanes));
-
-const FIRST_PAGE = { row: "0", num: "3", order: "1", fldsort: "id", srch_key: "", cmd: "testlist" };
-const lastList = () => sentCommands(server).at(-1)?.[0];
+const lastList = () => sentCommands(stack.server).at(-1)?.[0];
 const whenHashChanges = () => new Promise<void>((resolve) => $(window).one("hashchange", () => resolve()));
 
 describe("loading the list", () => {
   it("a start without a hash or jsonRest writes the hash with row 0 and shows the first page, its values as text", async () => {
-    const page = listPageClass(sorvanes);
-    await startListPage(sorvanes, page);
+    const page = listPageClass(stack.sorvanes);
+    await startListPage(stack.sorvanes, page);
     expect(hash()).toBe("row=0&num=3&order=1&fldsort=id&srch_key=&cmd=list");
-    expect(sentCommands(server)).toEqual([[FIRST_PAGE]]);
+    expect(sentCommands(stack.server)).toEqual([[FIRST_LIST]]);
     expect(shownIds()).toEqual(["11", "12", "13"]);
     const $bold = $('.co-tbody-list tr:eq(1)');
     expect($bold.find(".jco-modlink").text()).toBe("<b>Bold</b> & co");
@@ -43,8 +32,8 @@ describe("loading the list", () => {
 
   it("a start with a hash routes it and leaves jsonRest alone; a hash field without an input is sent and written nowhere", async () => {
     (window as any).jsonRest = { status: "ok", row: "0", allcnt: "1", list: { item: { id: "99", Name: "Stale" } } };
-    await startListPage(sorvanes, listPageClass(sorvanes), "row=3&num=3&order=1&fldsort=id&srch_key=&extra=x&cmd=list");
-    expect(sentCommands(server)).toEqual([[{ ...FIRST_PAGE, row: "3", extra: "x" }]]);
+    await startListPage(stack.sorvanes, listPageClass(stack.sorvanes), "row=3&num=3&order=1&fldsort=id&srch_key=&extra=x&cmd=list");
+    expect(sentCommands(stack.server)).toEqual([[{ ...FIRST_LIST, row: "3", extra: "x" }]]);
     expect(shownIds()).toEqual(["14", "15"]);
     expect($(".jco-back-page-data input").map((_i, input) => (input as HTMLInputElement).value).get()).toEqual(["3", "3", "1", "id", ""]);
   });
@@ -52,7 +41,7 @@ describe("loading the list", () => {
   it("a start without a hash shows jsonRest and sends nothing", async () => {
     (window as any).jsonRest = { status: "ok", row: "0", allcnt: "1", list: { item: [{ id: "99", Name: "First" }] } };
     const sends = countSends();
-    await startListPage(sorvanes, listPageClass(sorvanes));
+    await startListPage(stack.sorvanes, listPageClass(stack.sorvanes));
     expect(shownIds()).toEqual(["99"]);
     expect(sends.count).toBe(0);
     expect(hash()).toBe("");
@@ -62,8 +51,8 @@ describe("loading the list", () => {
     ["without list (emptyListBare) shows no table and keeps row 0 whatever row says", { emptyListBare: true }, "3", "zzz", []],
     ["of one record (oneEntryAsRecord) shows its row", { oneEntryAsRecord: true }, "0", "Alpha", ["11"]],
   ])("a reply %s", async (_case, switches, row, keyword, ids) => {
-    Object.assign(server.sample.switches, switches);
-    await startListPage(sorvanes, listPageClass(sorvanes), `row=${row}&num=3&order=1&fldsort=id&srch_key=${keyword}&cmd=list`);
+    Object.assign(stack.server.sample.switches, switches);
+    await startListPage(stack.sorvanes, listPageClass(stack.sorvanes), `row=${row}&num=3&order=1&fldsort=id&srch_key=${keyword}&cmd=list`);
     expect(shownIds()).toEqual(ids);
     const empty = ids.length === 0;
     expect($(".co-nodata").css("display") === "none").toBe(!empty);
@@ -77,35 +66,35 @@ describe("loading the list", () => {
     ["an unsorted column whose first order is descending", "id", "1", ".co-btnarea [data-sort=Name]", "-1", "desc"],
     ["an unsorted column", "Name", "1", ".co-btnarea [data-sort=id]", "1", "asc"],
   ])("sorting by %s asks for order %s from row 0 and marks it", async (_case, fldsort, order, control, asked, mark) => {
-    await startListPage(sorvanes, listPageClass(sorvanes), `row=3&num=3&order=${order}&fldsort=${fldsort}&srch_key=&cmd=list`);
+    await startListPage(stack.sorvanes, listPageClass(stack.sorvanes), `row=3&num=3&order=${order}&fldsort=${fldsort}&srch_key=&cmd=list`);
     const shown = rendered();
     $(control).trigger("click");
     await shown;
     const key = $(control).attr("data-sort");
-    expect(lastList()).toEqual({ ...FIRST_PAGE, fldsort: key, order: asked, row: "0" });
+    expect(lastList()).toEqual({ ...FIRST_LIST, fldsort: key, order: asked, row: "0" });
     expect(hash()).toBe(`row=0&num=3&order=${asked}&fldsort=${key}&srch_key=&cmd=list`);
     expect($(`.co-table-list [data-sort=${key}]`).attr("class")).toBe(`co-list-sort-data ${mark}`);
   });
 
   it("reload asks for the block's row, leaves the hash and puts the remembered scroll position back to the top", async () => {
-    await startListPage(sorvanes, listPageClass(sorvanes), "row=3&num=3&order=1&fldsort=id&srch_key=&cmd=list");
-    const entry = sorvanes.scrollManager._targets.list;
+    await startListPage(stack.sorvanes, listPageClass(stack.sorvanes), "row=3&num=3&order=1&fldsort=id&srch_key=&cmd=list");
+    const entry = stack.sorvanes.scrollManager._targets.list;
     entry.y = 40;
     const shown = rendered();
     $(".co-btn-update").trigger("click");
     expect($(".co-btn-update").hasClass("on")).toBe(true);
     await shown;
-    expect(sentCommands(server)).toHaveLength(2);
-    expect(lastList()).toEqual({ ...FIRST_PAGE, row: "3" });
+    expect(sentCommands(stack.server)).toHaveLength(2);
+    expect(lastList()).toEqual({ ...FIRST_LIST, row: "3" });
     expect(hash()).toBe("row=3&num=3&order=1&fldsort=id&srch_key=&cmd=list");
     expect(entry.y).toBe(0);
     expect($(".co-btn-update").hasClass("on")).toBe(false);
   });
 
   it("a page asked for while the list loads writes no hash and sends nothing", async () => {
-    const page = listPageClass(sorvanes);
-    await startListPage(sorvanes, page, "row=0&num=3&order=1&fldsort=id&srch_key=&cmd=list");
-    const release = testListFixture(server).hold();
+    const page = listPageClass(stack.sorvanes);
+    await startListPage(stack.sorvanes, page, "row=0&num=3&order=1&fldsort=id&srch_key=&cmd=list");
+    const release = testListFixture(stack.server).hold();
     const shown = rendered();
     $(".co-btn-update").trigger("click");
     page._listPage("3");
@@ -113,24 +102,24 @@ describe("loading the list", () => {
     release();
     await shown;
     expect(hash()).toBe("row=0&num=3&order=1&fldsort=id&srch_key=&cmd=list");
-    expect(sentCommands(server)).toHaveLength(2);
+    expect(sentCommands(stack.server)).toHaveLength(2);
   });
 
   it("a hash without a command puts the defaults back and asks for the default row", async () => {
-    await startListPage(sorvanes, listPageClass(sorvanes), "row=3&num=3&order=-1&fldsort=Name&srch_key=&cmd=list");
+    await startListPage(stack.sorvanes, listPageClass(stack.sorvanes), "row=3&num=3&order=-1&fldsort=Name&srch_key=&cmd=list");
     const shown = rendered();
     window.location.hash = "srch_key=";
     await shown;
-    expect(lastList()).toEqual(FIRST_PAGE);
+    expect(lastList()).toEqual(FIRST_LIST);
     expect([stateOf("row"), stateOf("order"), stateOf("fldsort")]).toEqual(["0", "1", "id"]);
   });
 });
 
 describe("the search-key check", () => {
   it("passes 127 UTF-16 units and warns once for 128 while the warning is open", async () => {
-    const page = listPageClass(sorvanes);
-    await startListPage(sorvanes, page);
-    const alert = vi.spyOn(sorvanes.dialog, "alert");
+    const page = listPageClass(stack.sorvanes);
+    await startListPage(stack.sorvanes, page);
+    const alert = vi.spyOn(stack.sorvanes.dialog, "alert");
     const fits = `${"😀".repeat(63)}a`;
     expect([page.chkListSearchKeyLength(fits), page.chkListSearchKeyLength(""), page.chkListSearchKeyLength(undefined)]).toEqual([true, true, true]);
     expect([page.chkListSearchKeyLength(`${fits}b`), page.chkListSearchKeyLength(`${fits}bc`)]).toEqual([false, false]);
@@ -145,15 +134,15 @@ describe("the search-key check", () => {
 describe("a list shown as a sub-page", () => {
   /** The display page of the fixture list: another list, fetched with its markup. */
   function subPageClass() {
-    return listPageClass(sorvanes, { _getIdListPage: () => "jco-m-list-sub", _getListCmd: () => "testlisthtml" });
+    return listPageClass(stack.sorvanes, { _getIdListPage: () => "jco-m-list-sub", _getListCmd: () => "testlisthtml" });
   }
 
   it("takes the cleaned markup, loads its rows, and after a failed list goes back to the list when the error closes", async () => {
     const sub = subPageClass();
-    const page = listPageClass(sorvanes, { _getListDispCmd: () => "testlisthtml", _getListDispClass: () => sub });
-    await startListPage(sorvanes, page, "row=3&num=3&order=1&fldsort=id&srch_key=&cmd=list");
+    const page = listPageClass(stack.sorvanes, { _getListDispCmd: () => "testlisthtml", _getListDispClass: () => sub });
+    await startListPage(stack.sorvanes, page, "row=3&num=3&order=1&fldsort=id&srch_key=&cmd=list");
     $("body").append('<div id="jco-m-list-sub"></div>');
-    Object.assign(server.faults, { failStatus: 500, only: ["ztestlist.testlist"] });
+    Object.assign(stack.server.faults, { failStatus: 500, only: ["ztestlist.testlist"] });
     const opened = new Promise((resolve) => $(document).one("dialogopen", resolve));
     $('.co-tbody-list .jco-modlink:contains("Delta")').trigger("click");
     await opened;
@@ -161,8 +150,8 @@ describe("a list shown as a sub-page", () => {
     expect($("#jco-m-list-sub .co-table-list")).toHaveLength(1);
     expect($("#jco-m-list-sub img")).toHaveLength(1);
     expect($("#jco-m-list-sub img").attr("onerror")).toBeUndefined();
-    expect(sentCommands(server).slice(1)).toEqual([[{ cmd: "testlisthtml" }], [{ ...FIRST_PAGE, id: "14" }]]);
-    server.faults.failStatus = 0;
+    expect(sentCommands(stack.server).slice(1)).toEqual([[{ cmd: "testlisthtml" }], [{ ...FIRST_LIST, id: "14" }]]);
+    stack.server.faults.failStatus = 0;
     const back = whenHashChanges();
     (openDialogs() as any).dialog("close");
     await back;
