@@ -93,7 +93,10 @@ export function testList(server: SampleServer): void {
     );
   command("testlist", list);
   command("testlisthtml", () => ({ html: testListMarkup({ containerId: "jco-m-list-sub", extra: '<img src="x" onerror="window.hostile = true">' }) }));
-  command("testlistdelcheck", (ctx) => ({ message: `Delete ${selected(ctx).length === 0 ? "every item" : selected(ctx).join(", ")} <img src="x" onerror="window.hostile = true">?` }));
+  command("testlistdelcheck", (ctx) => {
+    const ids = selected(ctx);
+    return { message: `Delete ${ids.length === 0 ? "every item" : ids.join(", ")} <img src="x" onerror="window.hostile = true">?` };
+  });
   command("testlistdel", (ctx, rows) => {
     const ids = selected(ctx);
     if (ids.includes(LOCKED_ID)) refuse(`E:Item ${LOCKED_ID} is locked.`);
