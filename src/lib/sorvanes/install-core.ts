@@ -51,6 +51,7 @@ import { navigationMembers } from "./navigation/navigation";
 import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
 import { pageBaseMembers } from "./page/page-base";
+import { installListPages } from "./page/install-list-pages";
 import { createPager } from "./pager/pager";
 import { createPopUp } from "./popup/pop-up";
 import { createRichTextFiles } from "./rte/install";
@@ -137,6 +138,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
+  installListPages(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));

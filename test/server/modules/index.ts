@@ -26,6 +26,7 @@ import { rteTest } from "./zrtetest";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
 import { ztestFolder } from "./ztestfolder";
+import { testList } from "./ztestlist";
 import { testSort } from "./ztestsort";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
@@ -52,6 +53,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   pageStackSocketEndpoint,
   zrconst,
   ztestFolder,
+  testList,
   attachTest,
   fieldTest,
   rteTest,
