@@ -26,6 +26,8 @@ import { rteTest } from "./zrtetest";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
 import { ztestFolder } from "./ztestfolder";
+import { zrautosave } from "./zrautosave";
+import { inputTest } from "./ztestinput";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -54,4 +56,6 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   attachTest,
   fieldTest,
   rteTest,
+  zrautosave,
+  inputTest,
 ];

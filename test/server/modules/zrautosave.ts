@@ -1,0 +1,71 @@
+// "zrautosave": the auto-save module. An entry in progress is kept per `module` and
+// `autosaveid`; the check answers `id` "0" for a kept new entry (`flag` "0") and the kept
+// entry's own field named `fieldid` for an edited one, nothing when none is kept. Every
+// request is recorded in order; the attachment and format saves and the restore's
+// attachment and format members answer from the fixture's state.
+import type { Reply } from "../envelope";
+import type { CommandContext, SampleServer } from "../types";
+import { guarded, required } from "./replies";
+
+export const AUTOSAVE_MODULE = "zrautosave";
+
+export interface AutoSaveFixture {
+  /** kept entries by `module` and `autosaveid`: the save's fields */
+  drafts: Map<string, Record<string, string>>;
+  /** each command received, in order */
+  received: { cmd: string; params: Record<string, string> }[];
+  /** what "autosavegetatt" answers as `attach.item` */
+  attachments: Record<string, string>[];
+}
+
+const fixtures = new WeakMap<SampleServer, AutoSaveFixture>();
+
+export function autoSaveFixture(server: SampleServer): AutoSaveFixture {
+  let state = fixtures.get(server);
+  if (!state) {
+    state = { drafts: new Map(), received: [], attachments: [] };
+    fixtures.set(server, state);
+  }
+  return state;
+}
+
+const draftKey = (ctx: CommandContext) => `${ctx.params.module ?? ""}\n${required(ctx, "autosaveid")}`;
+
+export function zrautosave(server: SampleServer): void {
+  const handle = (cmd: string, answer: (ctx: CommandContext, state: AutoSaveFixture) => Reply) =>
+    server.handle(
+      AUTOSAVE_MODULE,
+      cmd,
+      guarded((ctx) => {
+        const state = autoSaveFixture(server);
+        state.received.push({ cmd, params: { ...ctx.params } });
+        return answer(ctx, state);
+      }),
+    );
+  handle("autosave", (ctx, state) => {
+    state.drafts.set(draftKey(ctx), { ...ctx.params });
+    return {};
+  });
+  handle("autosavechk", (ctx, state) => {
+    const draft = state.drafts.get(draftKey(ctx));
+    if (!draft) return {};
+    return { id: draft.flag === "1" ? (draft[required(ctx, "fieldid")] ?? "") : "0" };
+  });
+  handle("autosavedel", (ctx, state) => {
+    state.drafts.delete(draftKey(ctx));
+    return {};
+  });
+  handle("autosaveget", (ctx, state) => ({ ...(state.drafts.get(draftKey(ctx)) ?? {}) }));
+  handle("autosavegetatt", (ctx, state) => {
+    required(ctx, "attachname");
+    return state.attachments.length > 0 ? { attach: { item: state.attachments } } : {};
+  });
+  handle("autosavegetformat", (ctx) => ({ format: required(ctx, "format") }));
+  for (const cmd of ["autosaveatt", "autosaveformat"]) {
+    handle(cmd, (ctx) => {
+      draftKey(ctx);
+      required(ctx, "flag");
+      return {};
+    });
+  }
+}
