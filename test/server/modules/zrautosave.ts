@@ -29,7 +29,13 @@ export function autoSaveFixture(server: SampleServer): AutoSaveFixture {
   return state;
 }
 
-const draftKey = (ctx: CommandContext) => `${ctx.params.module ?? ""}\n${required(ctx, "autosaveid")}`;
+const keyOf = (module: string, autosaveid: string) => `${module}\n${autosaveid}`;
+const draftKey = (ctx: CommandContext) => keyOf(ctx.params.module ?? "", required(ctx, "autosaveid"));
+
+/** Keeps an entry in progress as a save with these fields would. */
+export function keepDraft(server: SampleServer, fields: Record<string, string> & { autosaveid: string }): void {
+  autoSaveFixture(server).drafts.set(keyOf(fields.module ?? "", fields.autosaveid), { ...fields });
+}
 
 export function zrautosave(server: SampleServer): void {
   const handle = (cmd: string, answer: (ctx: CommandContext, state: AutoSaveFixture) => Reply) =>

@@ -275,9 +275,9 @@ export function pageInputBaseMembers(sorvanes: Namespace) {
     },
 
     _confirmDelete(this: Page): void {
-      const page = this;
-      sorvanes.dialog.confirm(this._delConfMessage(), function (this: HTMLElement) {
-        page._inputDelSubmit(this);
+      const $dialog = sorvanes.dialog.confirm(this._delConfMessage(), () => {
+        // Open until the deletion has ended.
+        this._inputDelSubmit($dialog);
         return false;
       });
     },

@@ -3,83 +3,20 @@
 // server: the page fetch, the background submit with its checks and field errors, the way
 // back (bproc first), deletion with and without asking, the leave check, the hand-over
 // from an opener window, the chips of choice fields, and the display page's rendering.
-import installForm from "jquery-form";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
-import { INPUT_FIXTURE_BODY, INPUT_FIXTURE_MODULE, LOCKED_ID, inputFixture } from "../../../server/modules/ztestinput";
-import { $, openDialogs, resetServer, startOnServer } from "./chooser-stack";
+import { LOCKED_ID, inputFixture } from "../../../server/modules/ztestinput";
+import { $, openDialogs } from "./chooser-stack";
+import { dialogText, idle, nextHash, openInput, pageClass, setHash, useInputPages, type Page } from "./input-pages";
 
 let sorvanes: Record<string, any>;
 let server: SampleServer;
 let observer: Record<string, any>;
 
-beforeAll(async () => {
-  ({ sorvanes, server } = await startOnServer());
-  observer = sorvanes.hashobserver;
-  installForm(window, $);
-  history.replaceState(null, "", "/cgi-bin/ztestinput.cgi?cmd=list");
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetServer(sorvanes, server);
-  inputFixture(server).received.length = 0;
-  $(document.body).html(INPUT_FIXTURE_BODY);
-  observer.init({});
-  vi.spyOn(window, "scrollTo").mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  observer.stopObserveHash();
-  observer.beforeHashChangeFunc = null;
-  sorvanes.paramanalyzer.setNotChangeHash(false);
-  sorvanes.autosave.stop();
-  $(window).off("beforeunload.pageBase");
-  sorvanes.dialog.deleteAll();
-  $("body").empty();
-  history.replaceState(null, "", "/cgi-bin/ztestinput.cgi?cmd=list");
-  sorvanes.paramanalyzer.cleanParams();
-});
-
-type Page = Record<string, any>;
-
-const COMMANDS = {
-  _getRestModule: () => INPUT_FIXTURE_MODULE,
-  _getAddExecCmd: () => "inputadd",
-  _getModExecCmd: () => "inputmod",
-  _getDelExecCmd: () => "inputdel",
-};
-
-function pageClass(base: string, members: Record<string, unknown>): Page {
-  const ns: Record<string, any> = {};
-  sorvanes.page(ns, "FixturePage", sorvanes[base], { ...COMMANDS, ...members });
-  return ns.FixturePage;
-}
-
-/** Resolves once every request in flight (and those their handlers sent) has ended. */
-const idle = () => new Promise<void>((resolve) => $(document).one("ajaxStop", () => queueMicrotask(resolve)));
-const nextHash = () => new Promise<void>((resolve) => window.addEventListener("hashchange", () => resolve(), { once: true }));
-
-function setHash(hash: string): void {
-  history.replaceState(null, "", `#${hash}`);
-  sorvanes.paramanalyzer.cleanParams();
-}
-
-/** An input page started on the hash as a list page starts it, shown once its fetch has ended. */
-async function openInput(hash = "cmd=inputhtml&id=5", members: Record<string, unknown> = {}): Promise<Page> {
-  setHash(hash);
-  const page = pageClass("PageInputBase", members);
-  const shown = idle();
-  page.initPage("list");
-  await shown;
-  return page;
-}
+useInputPages((pages) => ({ sorvanes, server, observer } = pages));
 
 const received = (cmd?: string) => inputFixture(server).received.filter((entry) => cmd === undefined || entry.cmd === cmd);
 const $form = () => $("#inputfrm");
-const dialogText = () => openDialogs().text();
 
 async function submitWith(button: string): Promise<void> {
   const done = idle();
