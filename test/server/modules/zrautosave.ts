@@ -16,17 +16,41 @@ export interface AutoSaveFixture {
   received: { cmd: string; params: Record<string, string> }[];
   /** what "autosavegetatt" answers as `attach.item` */
   attachments: Record<string, string>[];
+  /** resolves with the fields of the next command of that name to arrive */
+  next(cmd: string): Promise<Record<string, string>>;
 }
 
-const fixtures = new WeakMap<SampleServer, AutoSaveFixture>();
+interface Waiting {
+  cmd: string;
+  arrived: (fields: Record<string, string>) => void;
+}
 
-export function autoSaveFixture(server: SampleServer): AutoSaveFixture {
-  let state = fixtures.get(server);
-  if (!state) {
-    state = { drafts: new Map(), received: [], attachments: [] };
-    fixtures.set(server, state);
+const fixtures = new WeakMap<SampleServer, { state: AutoSaveFixture; waiting: Waiting[] }>();
+
+function fixtureOf(server: SampleServer): { state: AutoSaveFixture; waiting: Waiting[] } {
+  let fixture = fixtures.get(server);
+  if (!fixture) {
+    const waiting: Waiting[] = [];
+    const state: AutoSaveFixture = {
+      drafts: new Map(),
+      received: [],
+      attachments: [],
+      next: (cmd) => new Promise((arrived) => waiting.push({ cmd, arrived })),
+    };
+    fixture = { state, waiting };
+    fixtures.set(server, fixture);
   }
-  return state;
+  return fixture;
+}
+
+export const autoSaveFixture = (server: SampleServer): AutoSaveFixture => fixtureOf(server).state;
+
+function record(server: SampleServer, cmd: string, params: Record<string, string>): void {
+  const { state, waiting } = fixtureOf(server);
+  state.received.push({ cmd, params });
+  const ready = waiting.filter((wait) => wait.cmd === cmd);
+  waiting.splice(0, waiting.length, ...waiting.filter((wait) => wait.cmd !== cmd));
+  for (const wait of ready) wait.arrived(params);
 }
 
 const keyOf = (module: string, autosaveid: string) => `${module}\n${autosaveid}`;
@@ -43,9 +67,8 @@ export function zrautosave(server: SampleServer): void {
       AUTOSAVE_MODULE,
       cmd,
       guarded((ctx) => {
-        const state = autoSaveFixture(server);
-        state.received.push({ cmd, params: { ...ctx.params } });
-        return answer(ctx, state);
+        record(server, cmd, { ...ctx.params });
+        return answer(ctx, autoSaveFixture(server));
       }),
     );
   handle("autosave", (ctx, state) => {
