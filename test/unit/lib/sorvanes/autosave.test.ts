@@ -7,8 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
 import { autoSaveFixture, keepDraft } from "../../../server/modules/zrautosave";
 import { $, openDialogs } from "./chooser-stack";
-import { dialogText, idle, nextHash, openInput, type Page } from "./input-pages";
-import { useInputPages } from "./input-pages";
+import { dialogText, idle, nextHash, openInput, useInputPages, type Page } from "./input-pages";
 
 let sorvanes: Record<string, any>;
 let server: SampleServer;
@@ -191,5 +190,51 @@ describe("saves when the page is left", () => {
     await outliving.mock.results[0].value;
     expect(received("autosave").map((entry) => entry.params.title)).toEqual(["Changed", "Changed"]);
     expect(vi.getTimerCount()).toBe(1);
+  });
+});
+
+describe("the page's other ends of auto-save", () => {
+  it("leaving an unchanged page stops the timer and saves nothing", async () => {
+    await openInput("cmd=inputhtml&id=5&autosave=1");
+    const moved = nextHash();
+    window.location.hash = "cmd=other";
+    await moved;
+    expect([vi.getTimerCount(), received("autosave").length, openDialogs().length]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ["a successful submit stops the timer and deletes the kept entry", ".jco-input-mod-submit", 1],
+    ["deleting the item stops the timer and keeps the kept entry", ".jco-input-del-submit", 0],
+  ])("%s", async (_name, control, deletes) => {
+    await openInput("cmd=inputhtml&id=5&autosave=1");
+    $field("title").val("Changed");
+    await after(60000);
+    const done = idle();
+    $(control).trigger("click");
+    await done;
+    expect([vi.getTimerCount(), received("autosavedel").length]).toEqual([0, deletes]);
+  });
+
+  it("a failed save shows its error with the status and keeps the old snapshot, so the next period sends again", async () => {
+    await openInput("cmd=inputhtml&id=5&autosave=1");
+    const onError = vi.spyOn(sorvanes.ajax, "onError").mockImplementation(() => undefined);
+    Object.assign(server.faults, { failStatus: 500, only: ["zrautosave.autosave"] });
+    $field("title").val("Changed");
+    await after(60000);
+    expect(onError.mock.calls.map((call) => call[0])).toEqual([500]);
+    Object.assign(server.faults, { failStatus: 0, only: [] });
+    await after(60000);
+    expect(received("autosave").map((entry) => entry.params.title)).toEqual(["Changed"]);
+  });
+
+  it("a failed deletion of the kept entry after a submit shows its error with the status; the page still goes back", async () => {
+    await openInput("cmd=inputhtml&id=5&autosave=1");
+    const onError = vi.spyOn(sorvanes.ajax, "onError").mockImplementation(() => undefined);
+    Object.assign(server.faults, { failStatus: 503, only: ["zrautosave.autosavedel"] });
+    const back = nextHash();
+    const done = idle();
+    $(".jco-input-mod-submit").trigger("click");
+    await Promise.all([back, done]);
+    expect([onError.mock.calls.map((call) => call[0]), window.location.hash]).toEqual([[503], "#row=20&gid=3&cmd=list"]);
   });
 });

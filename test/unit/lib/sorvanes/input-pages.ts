@@ -74,12 +74,14 @@ export function setHash(hash: string): void {
   sorvanes.paramanalyzer.cleanParams();
 }
 
-/** An input page started on the hash as a list page starts it, shown once its fetch (and auto-save check) has ended. */
-export async function openInput(hash = "cmd=inputhtml&id=5", members: Record<string, unknown> = {}): Promise<Page> {
+/** A page on that base started on the hash as a list page starts it, shown once its fetch (and auto-save check) has ended. */
+export async function openPage(base: string, hash: string, members: Record<string, unknown> = {}): Promise<Page> {
   setHash(hash);
-  const page = pageClass("PageInputBase", members);
+  const page = pageClass(base, members);
   const shown = idle();
   page.initPage("list");
   await shown;
   return page;
 }
+
+export const openInput = (hash = "cmd=inputhtml&id=5", members: Record<string, unknown> = {}) => openPage("PageInputBase", hash, members);

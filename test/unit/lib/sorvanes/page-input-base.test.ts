@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
 import { LOCKED_ID, inputFixture } from "../../../server/modules/ztestinput";
 import { $, openDialogs } from "./chooser-stack";
-import { dialogText, idle, nextHash, openInput, pageClass, setHash, useInputPages, type Page } from "./input-pages";
+import { dialogText, idle, nextHash, openInput, openPage, setHash, useInputPages } from "./input-pages";
 
 let sorvanes: Record<string, any>;
 let server: SampleServer;
@@ -230,14 +230,7 @@ describe("getSelTmplData", () => {
 describe("display page", () => {
   const DISP = { _getDispExecCmd: () => "dispdata", _getDispModCmd: () => "inputhtml" };
 
-  async function openDisp(hash: string): Promise<Page> {
-    setHash(hash);
-    const page = pageClass("PageDispBase", DISP);
-    const shown = idle();
-    page.initPage("list");
-    await shown;
-    return page;
-  }
+  const openDisp = (hash: string) => openPage("PageDispBase", hash, DISP);
 
   it("renders the data escaped into the display area, hands its texts to the link finder and goes to the modify page", async () => {
     const linked: string[] = [];
