@@ -32,12 +32,12 @@ export const INPUT_FIXTURE_BODY = `<input type="hidden" id="jco-pv-funcid" value
 <div id="jco-m-list-container" class="jco-page"><div class="jco-back-page-data"><input type="hidden" name="row" value="20"><input type="hidden" name="gid" value="3"></div></div>
 <div id="jco-m-input-page" class="jco-page" style="display:none"></div><div id="jco-m-disp-page" class="jco-page" style="display:none"></div>`;
 
-/** The input page's markup; `autosave` is the auto-save period in minutes (none: no auto-save). */
+/** The input page's markup, with a picture whose handler must never run; `autosave` is the auto-save period in minutes (none: no auto-save). */
 function inputHtml(ctx: CommandContext): string {
   const minutes = ctx.params.autosave;
   const autosave = minutes === undefined ? "" : `<input type="hidden" class="jco-autosave" data-time="${escapeHtml(minutes)}" value="draft-1">`;
   return `<input type="hidden" class="jco-title" value="Edit &lt;entry&gt;">${autosave}
-<p>Changed <span class="jco-input-chgdate">20240105093000</span></p>
+<p>Changed <span class="jco-input-chgdate">20240105093000</span><img src="x" class="hostile" onerror="window.ranHostile = true"></p>
 <form id="inputfrm" action="elsewhere.cgi" method="post"><input type="hidden" name="cmd" value="">
 <input type="hidden" name="id" value="${escapeHtml(ctx.params.id ?? "")}"><table>
 <tr><td><span class="co-colon">Title</span></td><td><input class="jco-input-title" name="title" value="Plan"></td></tr>
@@ -48,7 +48,7 @@ function inputHtml(ctx: CommandContext): string {
 }
 
 const DISP_HTML = `<form id="dispfrm"><input type="hidden" name="id" value="1"></form>
-<script type="text/x-template" class="jco-disp-tmplset"><h2 class="disp-title">{{title}}</h2><div class="co-textarea-view">{{memo}}</div></script>
+<script type="text/x-template" class="jco-disp-tmplset"><h2 class="disp-title">{{title}}</h2><div class="co-textarea-view">{{memo}}</div><img src="x" class="hostile" onerror="window.ranHostile = true"></script>
 <div class="jco-disp-disparea"></div><a href="#" class="co-pageback">Back</a><a href="#" class="jco-pagemod">Modify</a>`;
 
 /** Whether the fields ask this command to fail: `fail` names it. */

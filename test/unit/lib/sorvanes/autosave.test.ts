@@ -100,6 +100,35 @@ describe("periodic saves", () => {
   });
 });
 
+describe("attachment and format saves", () => {
+  const OPTIONS = {
+    AutoSaveOpt(this: Page, element: unknown) {
+      return { ...this.callBase("AutoSaveOpt", element), attachname: "attach", tmpnm: "TMP-1", format: "html" };
+    },
+  };
+
+  it.each([
+    ["attachsave", { cmd: "autosaveatt", attachname: "attach", tmpnm: "TMP-1" }, true],
+    ["formatsave", { cmd: "autosaveformat", format: "html" }, false],
+  ])("%s sends the save fields and its command while the timer runs, nothing once stopped", async (operation, second, renews) => {
+    await openInput("cmd=inputhtml&id=5&autosave=1", OPTIONS);
+    $field("title").val("Changed");
+    const sent = idle();
+    sorvanes.autosave[operation]();
+    await sent;
+    expect(received().slice(-2)).toEqual([
+      { cmd: "autosave", params: expect.objectContaining({ title: "Changed", flag: "1" }) },
+      { cmd: second.cmd, params: expect.objectContaining({ ...second, flag: "1", autosaveid: "draft-1" }) },
+    ]);
+    await after(60000);
+    expect(received("autosave").length).toBe(renews ? 1 : 2);
+    sorvanes.autosave.stop();
+    const rest = vi.spyOn(sorvanes.ajax, "rest");
+    sorvanes.autosave[operation]();
+    expect(rest).not.toHaveBeenCalled();
+  });
+});
+
 describe("the check after the page fetch", () => {
   it.each([
     ["no kept entry", null, "id=5", null],

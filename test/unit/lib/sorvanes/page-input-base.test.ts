@@ -26,11 +26,11 @@ async function submitWith(button: string): Promise<void> {
 
 describe("input page: fetch and submit", () => {
   it("shows the fetched page cleaned, and an add submit posts its fields, title and name among them, then returns to the back page", async () => {
-    $("#jco-m-input-page").before('<p id="kept"></p>');
     const page = await openInput("cmd=inputhtml&id=5");
     expect(received("inputhtml")[0].fields).toMatchObject({ cmd: ["inputhtml"], id: ["5"] });
     expect([$("#jco-m-input-page").css("display"), $("#jco-m-list-container").css("display")]).toEqual(["block", "none"]);
     expect($("#jco-m-sub-title").text()).toBe("Edit <entry>");
+    expect([$("#jco-m-input-page img.hostile").length, $("[onerror]").length]).toEqual([1, 0]);
     expect($(".jco-input-chgdate").text()).not.toBe("20240105093000");
     expect(page._formObserveisChanged()).toBe(false);
     $form().find("[name=title]").val("Plan B");
@@ -243,7 +243,7 @@ describe("display page", () => {
     ]);
     const $area = $("#jco-m-disp-page .jco-disp-disparea");
     expect($area.find(".disp-title").text()).toBe("<b>Plan</b> & more");
-    expect($area.find("b").length).toBe(0);
+    expect([$area.find("b").length, $area.find("img.hostile").length, $("[onerror]").length]).toEqual([0, 1, 0]);
     expect(linked).toEqual(["See https://example.com/plan for it."]);
     expect([$("#jco-m-disp-page").css("display"), observer.beforeHashChangeFunc()]).toEqual(["block", false]);
     const moved = nextHash();
