@@ -9,6 +9,7 @@ import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
 import { createAttach } from "./attach/attach";
+import { createAutoSave } from "./autosave/autosave";
 import { createAttachDisp } from "./attach/attach-disp";
 import { defineAttachList } from "./attach/attach-list";
 import { createChooser } from "./chooser/chooser";
@@ -52,6 +53,8 @@ import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
 import { pageBaseMembers } from "./page/page-base";
 import { installListPages } from "./page/install-list-pages";
+import { pageDispBaseMembers } from "./page/page-disp-base";
+import { pageInputBaseMembers } from "./page/page-input-base";
 import { createPager } from "./pager/pager";
 import { createPopUp } from "./popup/pop-up";
 import { createRichTextFiles } from "./rte/install";
@@ -135,10 +138,13 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     attachDisp: createAttachDisp(sorvanes),
     ...createRichTextFiles(sorvanes, kiv),
     keysearch: createKeySearch(),
+    autosave: createAutoSave(sorvanes),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
   installListPages(sorvanes);
+  page(sorvanes, "PageInputBase", sorvanes.PageBase, pageInputBaseMembers(sorvanes));
+  page(sorvanes, "PageDispBase", sorvanes.PageInputBase, pageDispBaseMembers(sorvanes));
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));

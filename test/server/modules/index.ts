@@ -28,6 +28,8 @@ import { zrconst } from "./zrconst";
 import { ztestFolder } from "./ztestfolder";
 import { testList } from "./ztestlist";
 import { testSort } from "./ztestsort";
+import { zrautosave } from "./zrautosave";
+import { inputTest } from "./ztestinput";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -58,4 +60,6 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   fieldTest,
   rteTest,
   testSort,
+  zrautosave,
+  inputTest,
 ];

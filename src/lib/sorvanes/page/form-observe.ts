@@ -23,12 +23,16 @@ export function saveValues(element: Element, record: FormValues, names: readonly
     const name = (field as HTMLInputElement).name;
     if (!name || name === "cmd" || (names.length > 0 && !names.includes(name))) continue;
     const value = countedValue(field);
-    if (value === undefined) continue;
-    if (!Object.prototype.hasOwnProperty.call(record, name)) {
-      Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
-    } else if (Array.isArray(record[name])) (record[name] as string[]).push(value);
-    else record[name] = [record[name], value];
+    if (value !== undefined) addValue(record, name, value);
   }
+}
+
+/** Adds one value of a field: a repeated name gathers its values in a list. */
+export function addValue(record: FormValues, name: string, value: string): void {
+  if (!Object.prototype.hasOwnProperty.call(record, name)) {
+    Object.defineProperty(record, name, { value, enumerable: true, writable: true, configurable: true });
+  } else if (Array.isArray(record[name])) (record[name] as string[]).push(value);
+  else record[name] = [record[name], value];
 }
 
 export function valuesDiffer(current: FormValues, saved: FormValues): boolean {
