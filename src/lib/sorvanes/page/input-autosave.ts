@@ -4,7 +4,6 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { collectFormFields } from "./form-fields";
-import { setDialogEnabled } from "./dialog-enabled";
 
 type Page = Record<string, any>;
 type Reply = Record<string, any>;
@@ -123,11 +122,11 @@ export function inputAutoSaveMembers(sorvanes: Namespace) {
 
     AutoSaveDialogLock(this: Page, dialog?: unknown): void {
       if (!dialog) return;
-      setDialogEnabled(dialog, false);
+      sorvanes.submitform.setDialogDisabled(dialog);
       const timer = setInterval(() => {
         if (!this._mautosavestartok) return;
         clearInterval(timer);
-        setDialogEnabled(dialog, true);
+        sorvanes.submitform.clearDialogDisabled(dialog);
       }, LOCK_CHECK_MS);
     },
   };

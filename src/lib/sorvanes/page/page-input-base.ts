@@ -6,7 +6,6 @@ import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { escape, escapeSpace, escapeValue } from "../helpers/escape";
 import { cleanTemplateHtml, putTemplateHtml } from "../tmpl/template-html";
-import { setDialogEnabled } from "./dialog-enabled";
 import { inputAutoSaveMembers } from "./input-autosave";
 
 type Page = Record<string, any>;
@@ -245,7 +244,7 @@ export function pageInputBaseMembers(sorvanes: Namespace) {
     },
 
     _inputDelSubmit(this: Page, dialog?: unknown): void {
-      if (dialog) setDialogEnabled(dialog, false);
+      if (dialog) sorvanes.submitform.setDialogDisabled(dialog);
       let deleted = false;
       const sent = this._sendRequestAjax(sorvanes.ajax.REQTYPE_SINGLE, null, this._delFields(this._getDelExecCmd()), {
         success: () => {
@@ -257,13 +256,13 @@ export function pageInputBaseMembers(sorvanes: Namespace) {
         // The hash is free again only once the request is complete.
         complete: () => {
           if (dialog) {
-            setDialogEnabled(dialog, true);
+            sorvanes.submitform.clearDialogDisabled(dialog);
             ($(dialog as HTMLElement) as any).dialog("close");
           }
           if (deleted) this.dispBackListPage();
         },
       });
-      if (!sent && dialog) setDialogEnabled(dialog, true);
+      if (!sent && dialog) sorvanes.submitform.clearDialogDisabled(dialog);
     },
 
     _inputDelConfSubmit(this: Page): void {
