@@ -33,7 +33,8 @@ it("closing a changed input page still delivers its auto-save", async () => {
   // The page is the user's once the auto-save check has answered and the timer runs.
   await page.waitForFunction(() => (window as any).sorvanes.autosave.mtimer !== null && !(window as any).sorvanes.paramanalyzer.mboNotChangeHash);
   await page.fill("#inputfrm [name=title]", "Written before closing");
-  page.on("dialog", (dialog) => void dialog.accept());
+  // Accepting the leave question closes the page, which may end the call before it answers.
+  page.on("dialog", (dialog) => void dialog.accept().catch(() => undefined));
   const saved = autoSaveFixture(server).next("autosave");
   await page.close({ runBeforeUnload: true });
   expect(await saved).toMatchObject({ title: "Written before closing", flag: "1", autosaveid: "draft-1", id: "5" });
