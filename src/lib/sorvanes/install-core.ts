@@ -12,6 +12,7 @@ import { createAttach } from "./attach/attach";
 import { createAttachDisp } from "./attach/attach-disp";
 import { defineAttachList } from "./attach/attach-list";
 import { createChooser } from "./chooser/chooser";
+import { createLaunchers } from "./connect/install";
 import { defineDndScroll } from "./click/dnd-scroll";
 import { defineSvClick } from "./click/sv-click";
 import { defineChooserChosenList } from "./chooser/chosen-list";
@@ -126,6 +127,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     attachDisp: createAttachDisp(sorvanes),
     ...createRichTextFiles(sorvanes, kiv),
     keysearch: createKeySearch(),
+    ...createLaunchers(sorvanes, kiv),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
