@@ -3,6 +3,7 @@ import type { SampleServer } from "../types";
 import { advertisement } from "./ad";
 import { appRest } from "./apprest";
 import { attachTest } from "./zattachtest";
+import { connect } from "./connect";
 import { fieldTest } from "./zfieldtest";
 import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
@@ -22,6 +23,7 @@ import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { skivrMemo } from "./skivr-memo";
 import { templates } from "./templates";
+import { webmail } from "./webmail";
 import { rteTest } from "./zrtetest";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
@@ -54,4 +56,6 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   attachTest,
   fieldTest,
   rteTest,
+  webmail,
+  connect,
 ];
