@@ -63,11 +63,13 @@ const TARGETS = ["mail", "mailimap", "info", "creport", "sch"];
 
 const fixtures = new WeakMap<SampleServer, ConnectFixture>();
 
+export const connectFixtureAtStart = (): ConnectFixture => ({ categories: structuredClone([...SAMPLE_CATEGORIES]) });
+
 /** The categories to answer with; `server.reset()` leaves them as they are. */
 export function connectFixture(server: SampleServer): ConnectFixture {
   let state = fixtures.get(server);
   if (!state) {
-    state = { categories: structuredClone([...SAMPLE_CATEGORIES]) };
+    state = connectFixtureAtStart();
     fixtures.set(server, state);
   }
   return state;

@@ -20,11 +20,14 @@ export interface WebmailFixture {
 
 const fixtures = new WeakMap<SampleServer, WebmailFixture>();
 
+/** One POP account, an IMAP account, and the right to set up more. */
+export const webmailFixtureAtStart = (): WebmailFixture => ({ popAccounts: ["Office"], imapUserid: "yamada@example.com", accsetting: "1" });
+
 /** The accounts both checks answer with; `server.reset()` leaves them as they are. */
 export function webmailFixture(server: SampleServer): WebmailFixture {
   let state = fixtures.get(server);
   if (!state) {
-    state = { popAccounts: ["Office"], imapUserid: "yamada@example.com", accsetting: "1" };
+    state = webmailFixtureAtStart();
     fixtures.set(server, state);
   }
   return state;

@@ -1,7 +1,7 @@
 // The child side of `server-process.ts`: the sample server and the operations the tests ask for.
 import { startSampleServer } from "../../../server";
-import { connectFixture } from "../../../server/modules/connect";
-import { webmailFixture } from "../../../server/modules/webmail";
+import { connectFixture, connectFixtureAtStart } from "../../../server/modules/connect";
+import { webmailFixture, webmailFixtureAtStart } from "../../../server/modules/webmail";
 
 async function main(): Promise<void> {
   const server = await startSampleServer();
@@ -9,6 +9,8 @@ async function main(): Promise<void> {
     reset: () => {
       server.reset();
       server.faults.cors = true;
+      Object.assign(webmailFixture(server), webmailFixtureAtStart());
+      Object.assign(connectFixture(server), connectFixtureAtStart());
     },
     log: () => server.log,
     clearLog: () => void (server.log.length = 0),

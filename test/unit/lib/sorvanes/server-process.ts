@@ -8,12 +8,12 @@ import type { ConnectFixture } from "../../../server/modules/connect";
 import type { WebmailFixture } from "../../../server/modules/webmail";
 import type { Faults, RequestLogEntry } from "../../../server/types";
 import type { MailOpening } from "../../../server/data/store";
-import { $, pointAt } from "./chooser-stack";
+import { $, afterReady, loadChooserStack, pointAt } from "./chooser-stack";
 
 export interface ServerProcess {
   baseUrl: string;
   cgiSuffix: string;
-  /** The data, faults (CORS on) and log as at start. */
+  /** The data, faults (CORS on), fixtures and log as at start. */
   reset(): Promise<void>;
   log(): Promise<RequestLogEntry[]>;
   clearLog(): Promise<void>;
@@ -71,4 +71,12 @@ export async function signInOnProcess(sorvanes: Record<string, any>, server: Ser
   await $.ajax({ url: `${server.baseUrl}zapprest${server.cgiSuffix}`, type: "POST", data: { cmd: "fordpcmdlogin", loginid: "yamada", password: "yamada-pw" } });
   document.cookie = "svzToken=T-1";
   await server.clearLog();
+}
+
+/** The library started in this page, its dialogs ready, and the sample server beside it. */
+export async function startStackOnProcess(): Promise<{ sorvanes: Record<string, any>; server: ServerProcess }> {
+  const { sorvanes } = await loadChooserStack();
+  await afterReady();
+  sorvanes.dialog.init();
+  return { sorvanes, server: await startServerProcess() };
 }

@@ -3,9 +3,9 @@
 // address book, settings, one mail and compose page, the count-ups, the account check of
 // the module the mail link names, and what follows without an account.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { $, afterReady, loadChooserStack, openDialogs } from "./chooser-stack";
+import { $, openDialogs } from "./chooser-stack";
 import { commandsOf, whenIdle } from "./chooser-on-server";
-import { signInOnProcess, startServerProcess, type ServerProcess } from "./server-process";
+import { signInOnProcess, startStackOnProcess, type ServerProcess } from "./server-process";
 import { fakeWindows, type FakeWindows } from "./window-seam";
 
 let sorvanes: Record<string, any>;
@@ -13,15 +13,11 @@ let server: ServerProcess;
 let windows: FakeWindows;
 
 beforeAll(async () => {
-  ({ sorvanes } = await loadChooserStack());
-  await afterReady();
-  sorvanes.dialog.init();
-  server = await startServerProcess();
+  ({ sorvanes, server } = await startStackOnProcess());
 });
 afterAll(() => server.close());
 beforeEach(async () => {
   await signInOnProcess(sorvanes, server);
-  await server.webmail({ popAccounts: ["Office"], imapUserid: "yamada@example.com", accsetting: "1" });
   windows = fakeWindows(sorvanes);
 });
 afterEach(() => {
