@@ -2,55 +2,39 @@
 // The web-mail launchers on the sample server: the addresses and windows of the mail list,
 // address book, settings, one mail and compose page, the count-ups, the account check of
 // the module the mail link names, and what follows without an account.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { $, openDialogs } from "./chooser-stack";
 import { commandsOf, whenIdle } from "./chooser-on-server";
-import { signInOnProcess, startStackOnProcess, type ServerProcess } from "./server-process";
-import { fakeWindows, type FakeWindows } from "./window-seam";
+import { launcherPage } from "./launcher-page";
 
-let sorvanes: Record<string, any>;
-let server: ServerProcess;
-let windows: FakeWindows;
-
-beforeAll(async () => {
-  ({ sorvanes, server } = await startStackOnProcess());
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await signInOnProcess(sorvanes, server);
-  windows = fakeWindows(sorvanes);
-});
+const page = launcherPage();
 afterEach(() => {
-  windows.restore();
   vi.useRealTimers();
-  vi.restoreAllMocks();
   window.name = "";
-  sorvanes.browser.android = false;
-  sorvanes.dialog.deleteAll();
-  $("body").empty();
+  page.sorvanes.browser.android = false;
 });
 
-const cgi = (module: string) => `${server.baseUrl}${module}${server.cgiSuffix}`;
+const cgi = (module: string) => `${page.server.baseUrl}${module}${page.server.cgiSuffix}`;
 const unique = /_=\d{13,}/;
-const webmailRequests = async () => (await server.log()).filter((entry) => /^zr(w|wimap)eml$/.test(entry.module)).map((entry) => `${entry.module} ${JSON.stringify(commandsOf(entry.params)[0])}`);
-const features = () => sorvanes.webmail.getWindowOpenOption();
+const webmailRequests = async () => (await page.server.log()).filter((entry) => /^zr(w|wimap)eml$/.test(entry.module)).map((entry) => `${entry.module} ${JSON.stringify(commandsOf(entry.params)[0])}`);
+const features = () => page.sorvanes.webmail.getWindowOpenOption();
 
 describe("named-window openings", () => {
   it.each([
-    ["POP mail list", () => sorvanes.webmail.openMailList(), "zwmljs", "page=MailList", "svwmail"],
-    ["POP search with a spaced key", () => sorvanes.webmail.openMailSearchList("a b"), "zwmljs", "page=MailList&key=a%20b", "svwmail"],
-    ["POP search with an empty key", () => sorvanes.webmail.openMailSearchList(""), "zwmljs", "page=MailList", "svwmail"],
-    ["POP address book", () => sorvanes.webmail.openAddressSearchList("x&y"), "zwmljs", "page=AddressList&key=x%26y", "svwmail"],
-    ["POP account settings", () => sorvanes.webmail.openSettingAccount("7"), "zwmljs", "page=SettingAccountEdit&id=7", "svwmail"],
-    ["POP shared-account settings", () => sorvanes.webmail.openSettingAccountShare(), "zwmljs", "page=SettingShareAccountEdit", "svwmail"],
-    ["POP settings page", () => sorvanes.webmail.openSettingPage("SettingSign"), "zwmljs", "page=SettingSign", "svwmail"],
-    ["IMAP mail list", () => sorvanes.webmailimap.openMailSearchList("b"), "zwimapwmljs", "page=MailList&key=b", "svwmailimap"],
-    ["IMAP address book", () => sorvanes.webmailimap.openAddressList(), "zwimapwmljs", "page=AddressList", "svwmailimap"],
-    ["IMAP account settings", () => sorvanes.webmailimap.openSettingAccount(), "zwimapwmljs", "page=SettingAccountEdit", "svwmailimap"],
+    ["POP mail list", () => page.sorvanes.webmail.openMailList(), "zwmljs", "page=MailList", "svwmail"],
+    ["POP search with a spaced key", () => page.sorvanes.webmail.openMailSearchList("a b"), "zwmljs", "page=MailList&key=a%20b", "svwmail"],
+    ["POP search with an empty key", () => page.sorvanes.webmail.openMailSearchList(""), "zwmljs", "page=MailList", "svwmail"],
+    ["POP address book", () => page.sorvanes.webmail.openAddressSearchList("x&y"), "zwmljs", "page=AddressList&key=x%26y", "svwmail"],
+    ["POP account settings", () => page.sorvanes.webmail.openSettingAccount("7"), "zwmljs", "page=SettingAccountEdit&id=7", "svwmail"],
+    ["POP shared-account settings", () => page.sorvanes.webmail.openSettingAccountShare(), "zwmljs", "page=SettingShareAccountEdit", "svwmail"],
+    ["POP settings page", () => page.sorvanes.webmail.openSettingPage("SettingSign"), "zwmljs", "page=SettingSign", "svwmail"],
+    ["IMAP mail list", () => page.sorvanes.webmailimap.openMailSearchList("b"), "zwimapwmljs", "page=MailList&key=b", "svwmailimap"],
+    ["IMAP address book", () => page.sorvanes.webmailimap.openAddressList(), "zwimapwmljs", "page=AddressList", "svwmailimap"],
+    ["IMAP account settings", () => page.sorvanes.webmailimap.openSettingAccount(), "zwimapwmljs", "page=SettingAccountEdit", "svwmailimap"],
   ])("%s", (_name, open, module, hash, name) => {
     open();
-    expect(windows.opened).toHaveLength(1);
-    const [{ address, name: opened, features: options }] = windows.opened;
+    expect(page.windows.opened).toHaveLength(1);
+    const [{ address, name: opened, features: options }] = page.windows.opened;
     expect(address.startsWith(`${cgi(module)}?`)).toBe(true);
     expect(address.slice(cgi(module).length)).toMatch(new RegExp(`^\\?${unique.source}#${hash.replace(/[?&]/g, "\\$&")}$`));
     expect([opened, options]).toEqual([name, undefined]);
@@ -58,34 +42,34 @@ describe("named-window openings", () => {
 
   it("clears the caller's own name when it is the target window, and only then", () => {
     window.name = "svwmail";
-    sorvanes.webmail.openMailList();
+    page.sorvanes.webmail.openMailList();
     expect(window.name).toBe("");
-    expect(windows.opened[0].name).toBe("svwmail");
+    expect(page.windows.opened[0].name).toBe("svwmail");
     window.name = "svwmail";
-    sorvanes.webmailimap.openMailList();
+    page.sorvanes.webmailimap.openMailList();
     expect(window.name).toBe("svwmail");
   });
 
   it.each([
-    ["POP mail list", () => sorvanes.webmail.openMailList(true), { type: "pop", cmd: "mailcmdlogcountup" }],
-    ["POP settings", () => sorvanes.webmail.openSettingAccount("", true), { type: "pop", cmd: "mailcmdlogcountup" }],
-    ["IMAP mail list", () => sorvanes.webmailimap.openMailList(true), { type: "imap", cmd: "mailimapcmdlogcountup" }],
-    ["IMAP address book, counted by the POP module", () => sorvanes.webmailimap.openAddressList(true), { type: "pop", cmd: "addrcmdlogcountup" }],
-    ["one POP mail", () => sorvanes.webmail.openMailView("m1", true), { type: "pop", cmd: "mailcmdlogcountup" }],
-    ["one IMAP mail", () => sorvanes.webmailimap.openMailView("5", "2", true), { type: "imap", cmd: "mailimapcmdlogcountup" }],
+    ["POP mail list", () => page.sorvanes.webmail.openMailList(true), { type: "pop", cmd: "mailcmdlogcountup" }],
+    ["POP settings", () => page.sorvanes.webmail.openSettingAccount("", true), { type: "pop", cmd: "mailcmdlogcountup" }],
+    ["IMAP mail list", () => page.sorvanes.webmailimap.openMailList(true), { type: "imap", cmd: "mailimapcmdlogcountup" }],
+    ["IMAP address book, counted by the POP module", () => page.sorvanes.webmailimap.openAddressList(true), { type: "pop", cmd: "addrcmdlogcountup" }],
+    ["one POP mail", () => page.sorvanes.webmail.openMailView("m1", true), { type: "pop", cmd: "mailcmdlogcountup" }],
+    ["one IMAP mail", () => page.sorvanes.webmailimap.openMailView("5", "2", true), { type: "imap", cmd: "mailimapcmdlogcountup" }],
   ])("%s counts up with log true", async (_name, open, counted) => {
     const idle = whenIdle();
     open();
     await idle;
-    expect(await server.mailOpenings()).toEqual([{ uid: "101", ...counted }]);
+    expect(await page.server.mailOpenings()).toEqual([{ uid: "101", ...counted }]);
   });
 
   it.each([["the text", "true"], ["one", 1], ["nothing", undefined]])("log as %s counts nothing", (_name, log) => {
-    const rest = vi.spyOn(sorvanes.ajax, "rest");
-    sorvanes.webmail.openMailList(log);
-    sorvanes.webmailimap.openAddressList(log);
-    sorvanes.webmail.openMailView("m1", log);
-    expect(windows.opened).toHaveLength(3);
+    const rest = vi.spyOn(page.sorvanes.ajax, "rest");
+    page.sorvanes.webmail.openMailList(log);
+    page.sorvanes.webmailimap.openAddressList(log);
+    page.sorvanes.webmail.openMailView("m1", log);
+    expect(page.windows.opened).toHaveLength(3);
     expect(rest).not.toHaveBeenCalled();
   });
 
@@ -95,12 +79,12 @@ describe("named-window openings", () => {
       throw new Error("blocked");
     }],
   ])("an opening the browser refuses (it %s) is ignored and not counted", (_name, refusal) => {
-    windows.refuseWith(refusal);
-    const rest = vi.spyOn(sorvanes.ajax, "rest");
+    page.windows.refuseWith(refusal);
+    const rest = vi.spyOn(page.sorvanes.ajax, "rest");
     expect(() => {
-      sorvanes.webmail.openMailList(true);
-      sorvanes.webmail.openAddressList(true);
-      sorvanes.webmailimap.openMailView("5", "2", true);
+      page.sorvanes.webmail.openMailList(true);
+      page.sorvanes.webmail.openAddressList(true);
+      page.sorvanes.webmailimap.openMailView("5", "2", true);
     }).not.toThrow();
     expect(rest).not.toHaveBeenCalled();
   });
@@ -108,19 +92,19 @@ describe("named-window openings", () => {
 
 describe("one mail and the window options", () => {
   it.each([
-    ["POP", () => sorvanes.webmail.openMailView("m 1"), /^zrwemlc\.cgi\?cmd=mailcmdview&msgid=m%201$/],
-    ["POP shared", () => sorvanes.webmail.openMailViewShare("m1", "s9"), /^zrwemlc\.cgi\?cmd=mailcmdview&msgid=m1&said=s9$/],
-    ["IMAP", () => sorvanes.webmailimap.openMailView("5", "2"), new RegExp(`^zwimapwmljs\\.cgi\\?${unique.source}#page=MailView&id=5&fid=2$`)],
-    ["IMAP without a folder", () => sorvanes.webmailimap.openMailView("5"), new RegExp(`^zwimapwmljs\\.cgi\\?${unique.source}#page=MailView&id=5$`)],
+    ["POP", () => page.sorvanes.webmail.openMailView("m 1"), /^zrwemlc\.cgi\?cmd=mailcmdview&msgid=m%201$/],
+    ["POP shared", () => page.sorvanes.webmail.openMailViewShare("m1", "s9"), /^zrwemlc\.cgi\?cmd=mailcmdview&msgid=m1&said=s9$/],
+    ["IMAP", () => page.sorvanes.webmailimap.openMailView("5", "2"), new RegExp(`^zwimapwmljs\\.cgi\\?${unique.source}#page=MailView&id=5&fid=2$`)],
+    ["IMAP without a folder", () => page.sorvanes.webmailimap.openMailView("5"), new RegExp(`^zwimapwmljs\\.cgi\\?${unique.source}#page=MailView&id=5$`)],
   ])("%s opens its address in a new window with the options", (_name, open, address) => {
     open();
-    expect(windows.opened).toEqual([{ address: expect.stringMatching(address), name: "_blank", features: features() }]);
+    expect(page.windows.opened).toEqual([{ address: expect.stringMatching(address), name: "_blank", features: features() }]);
   });
 
   it("are the fixed items and this window's size, and none on Android", () => {
     const size = `width=${window.innerWidth},height=${window.innerHeight}`;
     expect(features()).toBe(`location=no,menubar=no,resizable=yes,scrollbars=yes,status=no,toolbar=no,${size}`);
-    sorvanes.browser.android = true;
+    page.sorvanes.browser.android = true;
     expect(features()).toBe("");
   });
 });
@@ -131,15 +115,15 @@ describe("the compose page", () => {
     const submits: ReturnType<typeof recordSubmits> = [];
     vi.spyOn(HTMLFormElement.prototype, "submit").mockImplementation(function (this: HTMLFormElement) {
       const fields = Array.from(this.elements, (input) => [(input as HTMLInputElement).name, (input as HTMLInputElement).value] as [string, string]);
-      submits.push({ action: this.action, method: this.method, target: this.target, fields, openedFirst: windows.opened.some((w) => w.name === this.target) });
+      submits.push({ action: this.action, method: this.method, target: this.target, fields, openedFirst: page.windows.opened.some((w) => w.name === this.target) });
     });
     return submits;
   }
 
   it("with addresses only opens the compose address, members in order, in a new window", async () => {
     const submits = recordSubmits();
-    sorvanes.webmail.openMailEdit({ said: "s1", to: "a@example.com", cc: "", tmpnm: "TMP-1", subject: "" });
-    expect(windows.opened).toEqual([
+    page.sorvanes.webmail.openMailEdit({ said: "s1", to: "a@example.com", cc: "", tmpnm: "TMP-1", subject: "" });
+    expect(page.windows.opened).toEqual([
       { address: `${cgi("zwmljs")}#page=MailEdit&method=POST&tmpnm=TMP-1&to=a%40example.com&said=s1`, name: "_blank", features: features() },
     ]);
     expect(submits).toEqual([]);
@@ -147,16 +131,16 @@ describe("the compose page", () => {
   });
 
   it("a missing hand-over opens the bare compose page", () => {
-    sorvanes.webmail.openMailEdit(undefined, null);
-    expect(windows.opened.map((w) => w.address)).toEqual([`${cgi("zwmljs")}#page=MailEdit&method=POST`]);
+    page.sorvanes.webmail.openMailEdit(undefined, null);
+    expect(page.windows.opened.map((w) => w.address)).toEqual([`${cgi("zwmljs")}#page=MailEdit&method=POST`]);
   });
 
   it("with a subject posts subject, body and the unique value into a window named by it, the texts unchanged", () => {
     const submits = recordSubmits();
     const subject = `Re: "plans" <b>&</b> '1'`;
-    sorvanes.webmail.openMailEdit({ to: "a@example.com", subject });
-    const [{ name, features: options }] = windows.opened;
-    expect(windows.opened).toEqual([{ address: "", name: expect.stringMatching(/^\d{13,}$/), features: features() }]);
+    page.sorvanes.webmail.openMailEdit({ to: "a@example.com", subject });
+    const [{ name, features: options }] = page.windows.opened;
+    expect(page.windows.opened).toEqual([{ address: "", name: expect.stringMatching(/^\d{13,}$/), features: features() }]);
     expect(options).toBe(features());
     expect(submits).toEqual([
       {
@@ -175,7 +159,7 @@ describe("the compose page", () => {
   it("posts through the given form, its old content replaced, and the IMAP module's address", async () => {
     const submits = recordSubmits();
     const $form = $('<form id="own"><input name="stale" value="x"><b>old</b></form>').appendTo("body");
-    sorvanes.webmailimap.openMailEdit({ body: "Line 1\nLine 2 </textarea>" }, $form);
+    page.sorvanes.webmailimap.openMailEdit({ body: "Line 1\nLine 2 </textarea>" }, $form);
     expect(submits).toHaveLength(1);
     expect(submits[0].action).toBe(`${cgi("zwimapwmljs")}#page=MailEdit&method=POST`);
     expect(submits[0].fields.map(([field]) => field)).toEqual(["subject", "body", "_"]);
@@ -186,13 +170,13 @@ describe("the compose page", () => {
   });
 
   it("every address opened is a page of its module", async () => {
-    sorvanes.webmail.openMailEdit({ to: "a@example.com" });
-    sorvanes.webmailimap.openMailEdit({ to: "a@example.com" });
-    sorvanes.webmail.openMailView("m1");
-    sorvanes.webmailimap.openMailView("5", "2");
+    page.sorvanes.webmail.openMailEdit({ to: "a@example.com" });
+    page.sorvanes.webmailimap.openMailEdit({ to: "a@example.com" });
+    page.sorvanes.webmail.openMailView("m1");
+    page.sorvanes.webmailimap.openMailView("5", "2");
     const titles = [];
-    for (const { address } of windows.opened) {
-      const reply = await fetch(new URL(address, server.baseUrl).href);
+    for (const { address } of page.windows.opened) {
+      const reply = await fetch(new URL(address, page.server.baseUrl).href);
       titles.push(`${reply.status} ${/<title>(.*?)<\/title>/.exec(await reply.text())?.[1]}`);
     }
     expect(titles).toEqual(["200 POP web mail", "200 IMAP web mail", "200 One mail", "200 IMAP web mail"]);
@@ -203,16 +187,16 @@ describe("the compose page", () => {
     ["2", "zrweml", 'zrweml {"cmd":"mailaccounts","proc":"3"}', "zwmljs"],
     ["", "zrweml", 'zrweml {"cmd":"mailaccounts","proc":"3"}', "zwmljs"],
     [undefined, "zrweml", 'zrweml {"cmd":"mailaccounts","proc":"3"}', "zwmljs"],
-  ])("a mail link of kind %j checks the account of %s", async (kind, _module, check, page) => {
-    sorvanes.webmail.openMailEditByMailLink({ to: "a@example.com" }, null, kind);
+  ])("a mail link of kind %j checks the account of %s", async (kind, _module, check, composeModule) => {
+    page.sorvanes.webmail.openMailEditByMailLink({ to: "a@example.com" }, null, kind);
     expect(await webmailRequests()).toEqual([check]);
-    expect(windows.opened.map((w) => w.address)).toEqual([`${cgi(page)}#page=MailEdit&method=POST&to=a%40example.com`]);
+    expect(page.windows.opened.map((w) => w.address)).toEqual([`${cgi(composeModule)}#page=MailEdit&method=POST&to=a%40example.com`]);
   });
 
   it("a mail link in a page opens the compose page of the module the user's setting names", async () => {
     const submits = recordSubmits();
     $("body").append('<input type="hidden" id="jco-loginmaillink" value="3"><p id="text"><a href="mailto:b@example.com?subject=Hello">b</a></p>');
-    sorvanes.htmlparts.setUpMailLink($("#text"));
+    page.sorvanes.htmlparts.setUpMailLink($("#text"));
     $("#text a")[0].click();
     expect(await webmailRequests()).toEqual(['zrwimapeml {"cmd":"mailaccountentry"}']);
     expect(submits.map((s) => [s.action, s.fields[0]])).toEqual([[`${cgi("zwimapwmljs")}#page=MailEdit&method=POST&to=b%40example.com`, ["subject", "Hello"]]]);
@@ -220,7 +204,7 @@ describe("the compose page", () => {
 });
 
 describe("without a mail account", () => {
-  const withoutAccount = (accsetting: string) => server.webmail({ popAccounts: [], imapUserid: "", accsetting });
+  const withoutAccount = (accsetting: string) => page.server.webmail({ popAccounts: [], imapUserid: "", accsetting });
 
   /** Runs the opening, then lets the 10 ms to the decision pass. */
   function decideAfterCheck(open: () => void): void {
@@ -233,38 +217,38 @@ describe("without a mail account", () => {
   }
 
   it.each([
-    ["POP", () => sorvanes.webmail.openMailEdit({ to: "a@example.com" }), "zwmljs", "svwmail"],
-    ["IMAP", () => sorvanes.webmailimap.openMailEdit({ to: "a@example.com" }), "zwimapwmljs", "svwmailimap"],
+    ["POP", () => page.sorvanes.webmail.openMailEdit({ to: "a@example.com" }), "zwmljs", "svwmail"],
+    ["IMAP", () => page.sorvanes.webmailimap.openMailEdit({ to: "a@example.com" }), "zwimapwmljs", "svwmailimap"],
   ])("%s: a user who may set one up is asked, and Yes opens the account settings uncounted", async (_name, open, module, name) => {
     await withoutAccount("1");
     decideAfterCheck(open);
-    expect(windows.opened).toEqual([]);
+    expect(page.windows.opened).toEqual([]);
     const $dialog = openDialogs();
     expect($dialog.text()).toBe("No email account is setup. Do you want to setup email account?");
-    const rest = vi.spyOn(sorvanes.ajax, "rest");
+    const rest = vi.spyOn(page.sorvanes.ajax, "rest");
     ($dialog as any).dialog("widget").find(".ui-dialog-buttonpane button").eq(0).trigger("click");
-    expect(windows.opened).toEqual([{ address: expect.stringMatching(new RegExp(`^${cgi(module)}\\?${unique.source}#page=SettingAccountEdit$`)), name, features: undefined }]);
+    expect(page.windows.opened).toEqual([{ address: expect.stringMatching(new RegExp(`^${cgi(module)}\\?${unique.source}#page=SettingAccountEdit$`)), name, features: undefined }]);
     expect(rest).not.toHaveBeenCalled();
   });
 
   it.each([
-    ["POP", () => sorvanes.webmail.openMailEdit({ subject: "s" })],
-    ["IMAP", () => sorvanes.webmailimap.openMailEdit({ subject: "s" })],
+    ["POP", () => page.sorvanes.webmail.openMailEdit({ subject: "s" })],
+    ["IMAP", () => page.sorvanes.webmailimap.openMailEdit({ subject: "s" })],
   ])("%s: a user who may not is warned and nothing opens", async (_name, open) => {
     await withoutAccount("0");
     decideAfterCheck(open);
     const $dialog = openDialogs();
     expect($dialog.text()).toBe("Since no email account is setup, you cannot use it.");
     expect(($dialog as any).dialog("widget").attr("id")).toBe("kivdialog-warn");
-    expect(windows.opened).toEqual([]);
+    expect(page.windows.opened).toEqual([]);
     expect($("form")).toHaveLength(0);
   });
 
   it("a failed check shows its error and opens nothing", async () => {
-    await server.faults({ failStatus: 500, only: ["zrweml.mailaccounts"] });
-    sorvanes.webmail.openMailEdit({ to: "a@example.com" });
+    await page.server.faults({ failStatus: 500, only: ["zrweml.mailaccounts"] });
+    page.sorvanes.webmail.openMailEdit({ to: "a@example.com" });
     expect(openDialogs()).toHaveLength(1);
-    expect(windows.opened).toEqual([]);
+    expect(page.windows.opened).toEqual([]);
   });
 });
 
@@ -278,6 +262,6 @@ describe("webmail.isDispAccountSettingLink", () => {
     ["", false],
     [undefined, false],
   ])("%j gives %s", (errorNo, shown) => {
-    expect(sorvanes.webmail.isDispAccountSettingLink(errorNo)).toBe(shown);
+    expect(page.sorvanes.webmail.isDispAccountSettingLink(errorNo)).toBe(shown);
   });
 });
