@@ -75,7 +75,7 @@ export function connectFixture(server: SampleServer): ConnectFixture {
   return state;
 }
 
-export function connect(server: SampleServer): void {
+export function handOver(server: SampleServer): void {
   server.handle("zrinfo", "infocatelist", guarded((ctx) => categories(ctx, connectFixture(server))), { session: true });
   server.handle(CONNECT_FIXTURE_MODULE, "mailconnectdata", guardedXml((ctx) => xmlData(sourceItem(ctx))), { session: true });
   server.handle(CONNECT_FIXTURE_MODULE, "connectdata", guarded((ctx) => sourceItem(ctx)), { session: true });

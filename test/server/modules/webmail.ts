@@ -33,7 +33,7 @@ export function webmailFixture(server: SampleServer): WebmailFixture {
   return state;
 }
 
-export function webmail(server: SampleServer): void {
+export function webMail(server: SampleServer): void {
   server.handle("zrweml", "mailaccounts", guardedXml((ctx) => popAccounts(ctx, webmailFixture(server))), { session: true });
   server.handle("zrwimapeml", "mailaccountentry", () => imapAccount(webmailFixture(server)), { session: true });
   server.handle("zwmljs", "", () => addressPage("POP web mail"));
