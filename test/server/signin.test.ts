@@ -186,7 +186,10 @@ describe("the web mail hand-over", () => {
     const cookie = await signIn("brown");
     expect(await (await post("zrmailimap", { cmd: "mailimapcmdlogcountup", log: "on" }, cookie)).json()).toEqual({ status: "ok" });
     expect(await (await post("zrmail", { cmd: "mailcmdlogcountup", log: "on" }, cookie)).json()).toEqual({ status: "ok" });
-    expect(server.sample.mailOpenings()).toEqual([{ uid: "103", type: "imap" }, { uid: "103", type: "pop" }]);
+    expect(server.sample.mailOpenings()).toEqual([
+      { uid: "103", type: "imap", cmd: "mailimapcmdlogcountup" },
+      { uid: "103", type: "pop", cmd: "mailcmdlogcountup" },
+    ]);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { createAutoSave } from "./autosave/autosave";
 import { createAttachDisp } from "./attach/attach-disp";
 import { defineAttachList } from "./attach/attach-list";
 import { createChooser } from "./chooser/chooser";
+import { createLaunchers } from "./connect/install";
 import { defineDndScroll } from "./click/dnd-scroll";
 import { defineSvClick } from "./click/sv-click";
 import { defineChooserChosenList } from "./chooser/chosen-list";
@@ -139,6 +140,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     ...createRichTextFiles(sorvanes, kiv),
     keysearch: createKeySearch(),
     autosave: createAutoSave(sorvanes),
+    ...createLaunchers(sorvanes, kiv),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));

@@ -63,6 +63,8 @@ export function defaultSwitches(): SampleSwitches {
 export interface MailOpening {
   uid: string;
   type: "pop" | "imap";
+  /** the count-up command: a mail-list or settings opening, or the address book's */
+  cmd: string;
 }
 
 export interface Upload {
@@ -176,8 +178,8 @@ export class SampleStore {
     return this.mailLog.map((m) => ({ ...m }));
   }
 
-  logMailOpening(uid: string, type: MailOpening["type"]): void {
-    this.mailLog.push({ uid, type });
+  logMailOpening(uid: string, type: MailOpening["type"], cmd: string): void {
+    this.mailLog.push({ uid, type, cmd });
   }
 
   /** The advertisement entries to hand out; null = the sample ones. */

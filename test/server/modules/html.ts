@@ -15,6 +15,12 @@ export function htmlPage(title: string, body: string, head = ""): RawReply {
   });
 }
 
+/** A page that writes out the address it was opened at, hash included, which only the page itself knows whole. */
+export function addressPage(title: string): RawReply {
+  const script = 'document.getElementById("address").textContent = location.href;';
+  return htmlPage(title, `<h1>${escapeHtml(title)}</h1><p id="address"></p><script>${script}</script>`);
+}
+
 /** The built chooser-stack scripts (the web UI library) in the chooser page's order. */
 export const LIBRARY_STACK: readonly string[] = [
   "jquery/jquery.min.js",

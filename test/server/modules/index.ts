@@ -3,6 +3,7 @@ import type { SampleServer } from "../types";
 import { advertisement } from "./ad";
 import { appRest } from "./apprest";
 import { attachTest } from "./zattachtest";
+import { handOver } from "./connect";
 import { fieldTest } from "./zfieldtest";
 import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
@@ -22,6 +23,7 @@ import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { skivrMemo } from "./skivr-memo";
 import { templates } from "./templates";
+import { webMail } from "./webmail";
 import { rteTest } from "./zrtetest";
 import { ztest } from "./ztest";
 import { zrconst } from "./zrconst";
@@ -62,4 +64,6 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   testSort,
   zrautosave,
   inputTest,
+  webMail,
+  handOver,
 ];

@@ -1,12 +1,14 @@
 // "skiv": the groupware's main page. With the switch `integratedAuthUser` set it signs that
 // user in, as Windows integrated authentication would, and sets the two session cookies.
+// "schindex" is the schedule's entry page, showing the address it was opened at.
 import type { Reply } from "../envelope";
 import { sessionCookies } from "../sessions";
 import type { CommandContext, SampleServer } from "../types";
-import { escapeHtml, htmlPage } from "./html";
+import { addressPage, escapeHtml, htmlPage } from "./html";
 
 export function mainPage(server: SampleServer): void {
   server.handle("skiv", "", page);
+  server.handle("skiv", "schindex", () => addressPage("Schedule entry"));
 }
 
 function page(ctx: CommandContext): Reply {

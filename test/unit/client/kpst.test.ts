@@ -228,7 +228,7 @@ describe("one post, deleting, stamps and the mail log", () => {
   ])("counts a web mail opening of %s in the module %s", async (type, module, cmd) => {
     expect((await call((...a) => new (kpst().RestKpstMail)().loggingCountUp(type, ...a))).ok).toBe(true);
     expect(server.log.at(-1)).toMatchObject({ module, params: { cmd, log: "on" } });
-    expect(server.sample.mailOpenings()).toEqual([{ uid: "101", type: type === "pop" ? "pop" : "imap" }]);
+    expect(server.sample.mailOpenings()).toEqual([{ uid: "101", type: type === "pop" ? "pop" : "imap", cmd }]);
   });
 });
 

@@ -5,7 +5,8 @@ import type { Namespace } from "../../kiv/namespace";
 
 export interface BrowserWindow {
   go(address: string): void;
-  open(address: string, name: string): Window | null;
+  /** `features`: the window options of `window.open` */
+  open(address: string, name: string, features?: string): Window | null;
   close(): void;
 }
 
@@ -13,8 +14,8 @@ export const browserWindow: BrowserWindow = {
   go(address) {
     window.location.href = address;
   },
-  open(address, name) {
-    return window.open(address, name);
+  open(address, name, features) {
+    return window.open(address, name, features);
   },
   close() {
     window.close();
