@@ -8,6 +8,8 @@ export interface BrowserWindow {
   /** `features`: the window options of `window.open` */
   open(address: string, name: string, features?: string): Window | null;
   close(): void;
+  /** the window that opened this one, if any */
+  opener(): Window | null;
 }
 
 export const browserWindow: BrowserWindow = {
@@ -19,6 +21,9 @@ export const browserWindow: BrowserWindow = {
   },
   close() {
     window.close();
+  },
+  opener() {
+    return window.opener as Window | null;
   },
 };
 

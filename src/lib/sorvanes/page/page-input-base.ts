@@ -6,6 +6,7 @@ import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { escape, escapeSpace, escapeValue } from "../helpers/escape";
 import { cleanTemplateHtml, putTemplateHtml } from "../tmpl/template-html";
+import type { BrowserWindow } from "../navigation/navigation";
 import { inputAutoSaveMembers } from "./input-autosave";
 
 type Page = Record<string, any>;
@@ -25,9 +26,9 @@ const chipTemplate = (deselect: unknown) =>
   '<input type="hidden" value="{{id}}" name="{{fld}}"></span>';
 
 /** The hand-over object of the opener window's library, when it has one. */
-function openerConnectApp(): Record<string, any> | undefined {
+function openerConnectApp(browser: BrowserWindow): Record<string, any> | undefined {
   try {
-    const connect = (window.opener as { sorvanes?: { connectapp?: unknown } } | null)?.sorvanes?.connectapp;
+    const connect = (browser.opener() as { sorvanes?: { connectapp?: unknown } } | null)?.sorvanes?.connectapp;
     return connect && typeof connect === "object" ? (connect as Record<string, any>) : undefined;
   } catch {
     // An opener of another origin offers nothing.
@@ -319,7 +320,7 @@ export function pageInputBaseMembers(sorvanes: Namespace) {
 
     _getConnectData(this: Page): Record<string, any> | undefined {
       if (hashParam("link") !== "1") return undefined;
-      const connect = openerConnectApp();
+      const connect = openerConnectApp(sorvanes._browser);
       if (typeof connect?.getConnectData !== "function") return undefined;
       const record = connect.getConnectData(this._getConnectToModuleName());
       const items = record?.rteatt?.attach?.item;

@@ -179,13 +179,14 @@ describe("input page: hand-over from the opener", () => {
   let opener: { sorvanes?: Record<string, any> } | null;
 
   beforeEach(() => {
-    const connectapp = { getConnectData: vi.fn(() => record) };
-    opener = { sorvanes: { connectapp } };
-    Object.defineProperty(window, "opener", { configurable: true, get: () => opener });
+    // The opener's library keeps the record for the module the new page belongs to.
+    sorvanes.connectapp._setConnectData("zinfo", record);
+    opener = { sorvanes: { connectapp: sorvanes.connectapp } };
+    vi.spyOn(sorvanes._browser, "opener").mockImplementation(() => opener);
   });
 
   afterEach(() => {
-    Object.defineProperty(window, "opener", { configurable: true, value: null, writable: true });
+    delete sorvanes.connectapp.objConnectData.zinfo;
   });
 
   it.each([
@@ -201,7 +202,6 @@ describe("input page: hand-over from the opener", () => {
       _setConnectData: (data: unknown) => taken.push(data),
     });
     expect(taken).toEqual(handed);
-    if (handed.length > 0) expect(opener?.sorvanes?.connectapp.getConnectData).toHaveBeenCalledWith("zinfo");
   });
 });
 
