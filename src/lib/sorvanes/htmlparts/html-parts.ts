@@ -114,7 +114,7 @@ export function createHtmlParts(sorvanes: Namespace) {
       const $links = $element.is("a") && isMailLink($element[0]) ? $element : $element.find("a").filter((_i, link) => isMailLink(link));
       $links.on("click", function (this: HTMLElement, event) {
         const setting = String(sorvanes.pageframe.getLoginMailLink());
-        // The mail editor belongs to the input pages; a page without them keeps the plain mail link.
+        // Without the web-mail launchers the plain mail link does its own work.
         const openEditor = sorvanes.webmail?.openMailEditByMailLink;
         if ((setting !== "2" && setting !== "3") || typeof openEditor !== "function") return;
         let h = (this.getAttribute("href") ?? "").slice(MAIL_PREFIX.length);
