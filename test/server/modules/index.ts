@@ -30,6 +30,7 @@ import { testList } from "./ztestlist";
 import { testSort } from "./ztestsort";
 import { zrautosave } from "./zrautosave";
 import { inputTest } from "./ztestinput";
+import { labelTest } from "./ztestlabel";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -62,4 +63,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   testSort,
   zrautosave,
   inputTest,
+  labelTest,
 ];
