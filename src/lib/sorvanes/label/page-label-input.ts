@@ -21,8 +21,8 @@ export function pageLabelInputMembers(sorvanes: Namespace) {
     },
 
     _initSetLabel(this: Page): void {
-      const labelId = hashParam("id") === "" ? hashParam("labelid") : "";
-      sorvanes.label.selectSet(this.$mjPage, labelId);
+      // An item that exists keeps the label its page shows.
+      sorvanes.label.selectSet(this.$mjPage, hashParam("id") === "" ? hashParam("labelid") : undefined);
       this.$mjPage.find(".co-drop-down-button").data("position", "bottom");
     },
 
