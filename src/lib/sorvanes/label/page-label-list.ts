@@ -39,13 +39,6 @@ export function pageLabelListMembers(sorvanes: Namespace) {
   const messages = () => sorvanes.Resource.Message;
   const { REQTYPE_MULTI, REQTYPE_SINGLE, RESTYPE_JSON } = sorvanes.ajax;
 
-  /** Enables a confirmation or dialog again and closes it. */
-  function release($dialog: JQuery | undefined): void {
-    if (!$dialog) return;
-    sorvanes.submitform.clearDialogDisabled($dialog);
-    if (($dialog as any).dialog("instance") && ($dialog as any).dialog("isOpen")) ($dialog as any).dialog("close");
-  }
-
   const requestError = (request: { status?: unknown } | null, status: unknown, message: unknown) =>
     sorvanes.ajax.onError(sorvanes.ajax.getErrorNumber(request, status), message);
 
@@ -151,7 +144,7 @@ export function pageLabelListMembers(sorvanes: Namespace) {
         if (!sent) {
           // Refused while another request of the page runs: nothing was deleted.
           this._setLabelFilter(id);
-          release($dialog);
+          this._releaseDelDialog($dialog);
         }
         return false;
       });
@@ -171,7 +164,7 @@ export function pageLabelListMembers(sorvanes: Namespace) {
           this._setLocationHash(hash, true);
           this._getListAjaxSuccessExec(reply);
         },
-        complete: () => release($dialog),
+        complete: () => this._releaseDelDialog($dialog),
       };
     },
 
@@ -214,7 +207,7 @@ export function pageLabelListMembers(sorvanes: Namespace) {
         success: (reply: Reply) => {
           if (id === "") this._appendLabelEntry(reply?.id, name);
           else this._renameLabel(id, name);
-          release($dialog);
+          this._releaseDelDialog($dialog);
         },
         error: (request: { status?: unknown } | null, status: unknown, message: unknown) => {
           this._labelEntryAjaxError(request, status, message);
@@ -393,12 +386,12 @@ export function pageLabelListMembers(sorvanes: Namespace) {
             else $row.removeClass(DROPOVER);
             return;
           }
-          release($dialog);
+          this._releaseDelDialog($dialog);
           $row.removeClass(DROPOVER);
         },
       });
       if (sent) return;
-      release($dialog);
+      this._releaseDelDialog($dialog);
       $row.removeClass(DROPOVER);
     },
 

@@ -33,6 +33,16 @@ describe("the label pane", () => {
     expect($("#jco-m-sub-title").text()).toBe("Tasks & more > All items");
   });
 
+  it("the page's jsonRest and jsonRestLabel make the first rendering without a request to the module", async () => {
+    Object.assign(window, {
+      jsonRest: { status: "ok", row: "0", allcnt: "1", list: { item: [{ id: "11", Name: "Alpha", labelid: "2", labelname: "Home" }] } },
+      jsonRestLabel: { status: "ok", lblassigncntall: "9", lblassigncntnone: "4", list: { item: { id: "2", labelname: "Home", labelassigncnt: "5" } } },
+    });
+    await startLabelPage(stack.sorvanes);
+    expect(labelCommands(stack.server)).toEqual([]);
+    expect([rowLabel("11"), allCount(), noneCount(), countOf("2"), markedNames()]).toEqual(["Home", "9", "4", "5", ["All items"]]);
+  });
+
   it("a click on an entry filters the list on it from row 0", async () => {
     await startLabelPage(stack.sorvanes, labelHash(""));
     const shown = paneRendered();
