@@ -308,7 +308,7 @@ export function pageLabelListMembers(sorvanes: Namespace) {
           $(event.target).trigger("focus");
           $page.find('input[type="checkbox"]').prop("checked", false);
           $page.find(".co-tr-selected").removeClass("co-tr-selected");
-          $page.find(".co-chk-cnt-some, .co-chk-cnt-all").hide();
+          this._listAllChkClear();
         },
       });
     },
