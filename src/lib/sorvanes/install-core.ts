@@ -67,6 +67,7 @@ import { createTmpl } from "./tmpl/templates";
 import { folderSelectTreeMembers, groupTreeMembers } from "./tree/group-tree";
 import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
+import { installLabels } from "./label/install";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
 import { createValidation } from "./validation/validation";
@@ -147,6 +148,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   installListPages(sorvanes);
   page(sorvanes, "PageInputBase", sorvanes.PageBase, pageInputBaseMembers(sorvanes));
   page(sorvanes, "PageDispBase", sorvanes.PageInputBase, pageDispBaseMembers(sorvanes));
+  installLabels(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));

@@ -32,6 +32,7 @@ import { testList } from "./ztestlist";
 import { testSort } from "./ztestsort";
 import { zrautosave } from "./zrautosave";
 import { inputTest } from "./ztestinput";
+import { labelTest } from "./ztestlabel";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -66,4 +67,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   inputTest,
   webMail,
   handOver,
+  labelTest,
 ];

@@ -12,6 +12,7 @@ import { exportConfigTemplates } from "./export-config-templates";
 import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 import { rtfileTemplates } from "./zrtetest";
+import { labelTemplates } from "./ztestlabel";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -47,6 +48,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...uploaderTemplates,
   ...rtfileTemplates,
   ...exportConfigTemplates,
+  ...labelTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */
