@@ -26,7 +26,11 @@ export interface TreeMove {
 }
 
 export interface DragAndDrop {
-  /** Asked for every candidate position; false refuses it. */
+  /** Called when a press on an item has become a drag. */
+  dragStart?(node: JQuery): void;
+  /** Called when a drag ends, after the drop if there was one. */
+  dragStop?(dropped: boolean): void;
+  /** Asked for every candidate position, and again for the one dropped on; false refuses it. */
   checkMove(move: TreeMove): boolean;
   /** Called after a drop: on an item, once the widget has moved the node there; on an outside target, with that target alone. */
   dropFinish(target: JQuery, move?: TreeMove): void;
@@ -111,6 +115,7 @@ export class TreeDrag {
     const title = node.children("a").first().text();
     this.state.image = $(`<div class="${IMAGE_CLASS}"><ins class="${DRAG_MARKS.invalid}"></ins></div>`).append(document.createTextNode(title));
     $(document.body).append(this.state.image, this.$marker, this.$line);
+    this.options.dragStart?.(node);
   }
 
   /** Follows the pointer: an item of the tree, an outside target, or nothing that takes drops. */
@@ -174,11 +179,13 @@ export class TreeDrag {
     const position = this.state.position;
     this.end();
     if (!node) return;
-    if (hovered && position) {
-      const move = { node, ref: hovered.ref, position };
-      this.host.moveNode(node, hovered.ref, position);
-      this.options.dropFinish(hovered.ref.children("a").first(), move);
+    const move = hovered && position ? { node, ref: hovered.ref, position } : undefined;
+    const onItem = move !== undefined && this.options.checkMove(move);
+    if (onItem) {
+      this.host.moveNode(node, move.ref, move.position);
+      this.options.dropFinish(move.ref.children("a").first(), move);
     } else if (outside) this.options.dropFinish(outside);
+    this.options.dragStop?.(onItem || Boolean(outside));
   }
 
   private end(): void {
