@@ -15,7 +15,8 @@ import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { libraryPage } from "./html";
-import { guarded, required } from "./replies";
+import { guarded, itemsOf, required } from "./replies";
+import type { SampleSwitches } from "../data/store";
 
 interface Folder {
   id: string;
@@ -94,19 +95,20 @@ const FOLDER_PAGE_BODY = `<input type="hidden" id="jco-pv-funcid" value="folderl
   <div class="co-listview-tree"><div class="co-listview-items"></div></div>
 </div>`;
 
-function treeItems(folders: Folder[], parent: string): Record<string, unknown>[] {
+function treeItems(folders: Folder[], parent: string, switches: SampleSwitches): Record<string, unknown>[] {
   return folders
     .filter((folder) => folder.parent === parent)
     .map(({ id, Name, accesskind }) => {
-      const below = treeItems(folders, id);
-      return { id, Name, ...(accesskind === undefined ? {} : { accesskind }), ...(below.length > 0 ? { list: { item: below } } : {}) };
+      const below = treeItems(folders, id, switches);
+      return { id, Name, ...(accesskind === undefined ? {} : { accesskind }), ...(below.length > 0 ? { list: itemsOf(below, switches) } : {}) };
     });
 }
 
 function folderTree(ctx: CommandContext): Reply {
   const fixture = folderTreeFixture(ctx.server);
   const folder = ctx.params.folder;
-  return { ...(folder ? { folder } : {}), access: fixture.access, list: { item: treeItems(fixture.folders, "") } };
+  const { switches } = ctx.server.sample;
+  return { ...(folder ? { folder } : {}), access: fixture.access, list: itemsOf(treeItems(fixture.folders, "", switches), switches) };
 }
 
 function folderChildren(ctx: CommandContext): Reply {
@@ -118,7 +120,7 @@ function folderChildren(ctx: CommandContext): Reply {
   const rows = folders
     .filter((folder) => folder.parent === pfolder)
     .map(({ id, Name, accesskind }) => ({ id, Name, ...(accesskind === undefined ? {} : { accesskind }), ...(folders.some((f) => f.parent === id) ? { list: {} } : {}) }));
-  return rows.length > 0 ? { list: { item: rows } } : {};
+  return rows.length > 0 ? { list: itemsOf(rows, ctx.server.sample.switches) } : {};
 }
 
 function folderIn(folders: Folder[], id: string): Folder {

@@ -367,7 +367,7 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
     _createSideTree(this: Tree): void {
       const $tree: JQuery = this.$_tree;
       this._creating = true;
-      $tree.off(TREE_EVENTS.loaded).one(TREE_EVENTS.loaded, () => this._onFolderTreeLoaded());
+      $tree.one(TREE_EVENTS.loaded, () => this._onFolderTreeLoaded());
       const dnd: DragAndDrop = {
         ...this._getFolderTreeCrrm(),
         dropFinish: (target: JQuery, move?: TreeMove) => this._dropFinishAjax(target, move),

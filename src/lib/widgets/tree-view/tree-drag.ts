@@ -132,7 +132,7 @@ export class TreeDrag {
     }
     this.leaveItem();
     const target = this.options.dropTarget;
-    const $target = target && !this.inTree($at) ? $at.closest(target) : $();
+    const $target = target && !this.inTree($at) ? $at.closest(target) : this.$();
     this.outside = $target.length > 0 ? $target : undefined;
     this.show(undefined);
     this.setValid(Boolean(this.outside));
