@@ -339,14 +339,17 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
         $entry = $folders.first();
         this._initfid = $entry.attr(this._itemid) ?? "";
       }
+      // The widget opened every entry with children: only the path stays open.
+      const $withChildren = $tree.find("li.co-listview-item").filter((_i, li) => $(li).children("ul").length > 0);
+      $withChildren.each((_i, li) => {
+        TreeView.setState($(li), "closed");
+        $(li).children("ul").hide();
+      });
       this._setFolderOpenRoot($entry);
-      $tree
-        .find("li.co-listview-item")
-        .filter((_i, li) => $(li).children("ul").length > 0 && !$(li).hasClass(STATE.open) && !$(li).hasClass(ROOT_ENTRY))
-        .each((_i, li) => {
-          TreeView.setState($(li), "closed");
-          if (isFolderId(li.getAttribute(this._itemid))) $(li).children("ul").remove();
-        });
+      $withChildren
+        .filter((_i, li) => $(li).hasClass(STATE.closed) && isFolderId(li.getAttribute(this._itemid)))
+        .children("ul")
+        .remove();
       if ($entry.length === 0) this._setButtonDisable(this.$_root.find(BUTTON_AREA), true);
       else this._setButtonErea(linkOf($entry));
     },
