@@ -6,9 +6,9 @@ import { $ } from "./chooser-stack";
 
 export const FIXED_ROOT = '<ul><li class="co-listview-item co-listview-tree-rootli-nosel" data-fid="0"><a href="#" class="co-listview-item-inside">All Folders</a></li></ul>';
 
-const page = (rootMarkup: string) => `<input type="hidden" id="jco-pv-funcid" value="folderlist">
+const page = (rootMarkup: string, buttons: string) => `<input type="hidden" id="jco-pv-funcid" value="folderlist">
 <div id="page"><div class="co-listview-left">
-  <div class="co-listview-left-subtitle">${["add", "mod", "del", "accs"].map((kind) => `<button class="jco-litview-item-${kind}" disabled></button>`).join("")}</div>
+  <div class="co-listview-left-subtitle">${["add", "mod", "del", "accs"].map((kind) => `<button class="jco-litview-item-${kind}" ${buttons}></button>`).join("")}</div>
   <div class="co-listview-tree">
     <div class="co-listview-defitems"><ul><li class="co-listview-item" data-fid="-1"><a href="#" class="co-listview-item-inside">Unfiled</a></li></ul></div>
     <div class="co-listview-items">${rootMarkup}</div>
@@ -21,6 +21,8 @@ export interface FolderTreeSetUp {
   options?: Record<string, unknown>;
   /** markup the page delivers in the tree element */
   root?: string;
+  /** the buttons start enabled (else disabled) */
+  buttonsEnabled?: boolean;
 }
 
 export interface OpenedTree {
@@ -35,7 +37,7 @@ export function nextLoad(): Promise<void> {
 }
 
 export async function openFolderTree(sorvanes: Record<string, any>, setUp: FolderTreeSetUp = {}): Promise<OpenedTree> {
-  $("body").html(page(setUp.root ?? ""));
+  $("body").html(page(setUp.root ?? "", setUp.buttonsEnabled ? "" : "disabled"));
   const selected: JQuery[] = [];
   const tree = { ...sorvanes[setUp.kind ?? "folderlist"] };
   const loaded = nextLoad();

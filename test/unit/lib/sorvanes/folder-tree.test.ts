@@ -55,11 +55,8 @@ describe("the first load", () => {
 
   it("a hashed folder above 0 missing from the tree marks none, hands selFunc an empty selection and disables all but Add", async () => {
     hash("#folder=99");
-    $("body").html("");
-    const { selected } = await openFolderTree(sorvanes);
-    expect([marked(), selected.map(($item) => $item.length), enabledButtons()]).toEqual([undefined, [0], []]);
-    $(".jco-litview-item-add").prop("disabled", false);
-    expect(enabledButtons()).toEqual(["add"]);
+    const { selected } = await openFolderTree(sorvanes, { buttonsEnabled: true });
+    expect([marked(), selected.map(($item) => $item.length), enabledButtons()]).toEqual([undefined, [0], ["add"]]);
   });
 
   it.each([
