@@ -86,7 +86,7 @@ export function folderTreeFixture(server: SampleServer): FolderTreeFixture {
 const FOLDER_PAGE_STYLE = `<style>
   body { margin: 0; }
   .co-listview-left { position: absolute; top: 0; left: 0; width: 180px; }
-  .co-listview-tree { height: 120px; overflow: auto; position: relative; }
+  .co-listview-tree { height: 50px; overflow: auto; position: relative; }
 </style>`;
 
 const FOLDER_PAGE_BODY = `<input type="hidden" id="jco-pv-funcid" value="folderlist">

@@ -82,6 +82,8 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
       this._tmplChild = template(this.TMPL_ITEM_CHILD);
       this._createDefaultTree($pane);
       this.callBase("init", root, this._options);
+      // After the base's start-up, which gives the tree the auto-scroll's record.
+      if (this._isEditable()) this._setUpScrollDraggable($pane);
       if (typeof this._options.initDialogFunc === "function") this._options.initDialogFunc(root, this._options);
     },
 
@@ -120,7 +122,6 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
         .on("mousedown", `a.${DRAGGABLE}`, () => (document.activeElement as HTMLElement | null)?.blur())
         .on("mouseup", `a.${DRAGGABLE}`, () => (this.$_moveObj = null))
         .on("mouseenter mouseleave", ANCHOR, (event: JQuery.TriggeredEvent) => this._initEventHoverInside(event, $(event.currentTarget)));
-      this._setUpScrollDraggable($pane);
     },
 
     /** The widget's drag of a folder has begun: keeps the markup to restore and the pane's place for the auto-scroll. */

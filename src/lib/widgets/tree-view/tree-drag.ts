@@ -68,7 +68,7 @@ export class TreeDrag {
   private readonly $ = domKit();
   private pressed: { node: JQuery; x: number; y: number } | undefined;
   private node: JQuery | undefined;
-  private hovered: { ref: JQuery; allowed: DropPosition[] } | undefined;
+  private hovered: JQuery | undefined;
   private outside: JQuery | undefined;
   private openTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly $marker: JQuery;
@@ -124,9 +124,12 @@ export class TreeDrag {
     const $item = $anchor.parent("li");
     if ($item.length > 0 && this.inTree($item) && !this.isMovedNode($item)) {
       this.outside = undefined;
-      if (!this.hovered || this.hovered.ref.get(0) !== $item.get(0)) this.enterItem($item);
+      if (this.hovered?.get(0) !== $item.get(0)) this.enterItem($item);
+      // Asked at each movement: what the owner allows may change during the drag.
+      const node = this.node!;
+      const allowed = (["before", "last", "after"] as DropPosition[]).filter((position) => this.options.checkMove({ node, ref: $item, position }));
       const box = $anchor.get(0)!.getBoundingClientRect();
-      const position = preference(box.height > 0 ? (clientY - box.top) / box.height : 0.5).find((p) => this.hovered!.allowed.includes(p));
+      const position = preference(box.height > 0 ? (clientY - box.top) / box.height : 0.5).find((p) => allowed.includes(p));
       this.show(position, $anchor);
       return;
     }
@@ -140,9 +143,7 @@ export class TreeDrag {
 
   private enterItem($item: JQuery): void {
     this.leaveItem();
-    const node = this.node!;
-    const allowed = (["before", "last", "after"] as DropPosition[]).filter((position) => this.options.checkMove({ node, ref: $item, position }));
-    this.hovered = { ref: $item, allowed };
+    this.hovered = $item;
     this.openTimer = setTimeout(() => {
       if (this.state.active) this.host.openNode($item);
     }, this.options.openDelay ?? OPEN_ON_HOVER_MS);
@@ -179,7 +180,7 @@ export class TreeDrag {
     const position = this.state.position;
     this.end();
     if (!node) return;
-    const move = hovered && position ? { node, ref: hovered.ref, position } : undefined;
+    const move = hovered && position ? { node, ref: hovered, position } : undefined;
     const onItem = move !== undefined && this.options.checkMove(move);
     if (onItem) {
       this.host.moveNode(node, move.ref, move.position);
