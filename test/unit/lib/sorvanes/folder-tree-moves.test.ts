@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { SampleServer } from "../../../server";
 import { folderTreeFixture } from "../../../server/modules/ztestfolder";
 import { $, openDialogs, resetServer, startOnServer } from "./chooser-stack";
-import { FIXED_ROOT, anchorOf, entries, openFolderTree, type FolderTreeSetUp } from "./folder-tree-page";
+import { ACCESS_FOLDERS, FIXED_ROOT, anchorOf, entries, openFolderTree, type FolderTreeSetUp } from "./folder-tree-page";
 
 let sorvanes: Record<string, any>;
 let server: SampleServer;
@@ -83,17 +83,6 @@ describe("a folder dragged onto another folder", () => {
   });
 });
 
-const ACCESS_FOLDERS = {
-  status: "ok",
-  list: {
-    item: [
-      { id: "21", Name: "One", accesskind: "1" },
-      { id: "23", Name: "Three", accesskind: "3" },
-      { id: "214", Name: "Fourteen", accesskind: "14" },
-      { id: "20", Name: "None" },
-    ],
-  },
-};
 const ACCESS_TREE: FolderTreeSetUp = { kind: "folderlist_access", options: { isCtrlAccess: true } };
 
 describe("refused drops", () => {

@@ -4,6 +4,20 @@
 import { FOLDER_TREE_COMMANDS } from "../../../server/modules/ztestfolder";
 import { $ } from "./chooser-stack";
 
+/** A page global first reply of folders with the access bits 1, 3, 6 and 14, and one without. */
+export const ACCESS_FOLDERS = {
+  status: "ok",
+  list: {
+    item: [
+      { id: "21", Name: "One", accesskind: "1" },
+      { id: "23", Name: "Three", accesskind: "3" },
+      { id: "26", Name: "Six", accesskind: "6" },
+      { id: "214", Name: "Fourteen", accesskind: "14" },
+      { id: "20", Name: "None" },
+    ],
+  },
+};
+
 export const FIXED_ROOT = '<ul><li class="co-listview-item co-listview-tree-rootli-nosel" data-fid="0"><a href="#" class="co-listview-item-inside">All Folders</a></li></ul>';
 
 const page = (rootMarkup: string, buttons: string) => `<input type="hidden" id="jco-pv-funcid" value="folderlist">

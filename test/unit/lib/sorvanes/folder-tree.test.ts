@@ -7,7 +7,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import type { SampleServer } from "../../../server";
 import { folderTreeFixture } from "../../../server/modules/ztestfolder";
 import { $, resetServer, startOnServer } from "./chooser-stack";
-import { FIXED_ROOT, anchorOf, enabledButtons, entries, entry, nextLoad, openFolderTree } from "./folder-tree-page";
+import { ACCESS_FOLDERS, FIXED_ROOT, anchorOf, enabledButtons, entries, entry, nextLoad, openFolderTree } from "./folder-tree-page";
 
 let sorvanes: Record<string, any>;
 let server: SampleServer;
@@ -92,19 +92,6 @@ describe("child loads", () => {
     expect([entry("2").attr("class"), entry("2").children("ul").length]).toEqual(["co-listview-item sv-tree-leaf", 0]);
   });
 });
-
-const ACCESS_FOLDERS = {
-  status: "ok",
-  list: {
-    item: [
-      { id: "21", Name: "One", accesskind: "1" },
-      { id: "23", Name: "Three", accesskind: "3" },
-      { id: "26", Name: "Six", accesskind: "6" },
-      { id: "214", Name: "Fourteen", accesskind: "14" },
-      { id: "20", Name: "None" },
-    ],
-  },
-};
 
 /** Hovers the folder's entry; when the icon shows, clicks it and names the set-menu's entries. */
 function menuOf(id: string): string[] | null {
