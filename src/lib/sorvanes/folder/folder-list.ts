@@ -58,15 +58,16 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
     _dmyTreeClass: "jco-listview-tree-dmyitem",
     $_setlink: null as JQuery | null,
     $_setMenu: $('<div class="co-listview-item-setmenu"></div>'),
-    $_moveObj: null as JQuery | null,
     $_dragli: null as JQuery | null,
+    /** the drag look was switched on by a hover during this drag */
+    _dragLookShown: false,
 
     init(this: Tree, root: unknown, options?: Record<string, unknown> | null, commands?: Partial<FolderTreeCommands> | null): void {
       this.$_root = $(root as HTMLElement);
       this._options = { ...this._defOptions, ...(options ?? {}) };
       this._cmds = { ...(commands ?? {}) };
       this._itemid = this._options.idName;
-      Object.assign(this, { _initfid: "", _backHtml: "", _boUpdate: false, _creating: false, _loadFunc: null, $_moveObj: null, $_dragli: null, _dragpo: "" });
+      Object.assign(this, { _initfid: "", _backHtml: "", _boUpdate: false, _creating: false, _loadFunc: null, $_dragli: null, _dragpo: "" });
       const $pane = this.$_root.find(".co-listview-tree").first();
       this.$_tree = $pane.find(`.${this._options.itemArea}`).first();
       this._rootHtml = this.$_tree.html() ?? "";
@@ -120,14 +121,12 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
       const $pane = $(pane);
       $pane
         .on("mousedown", `a.${DRAGGABLE}`, () => (document.activeElement as HTMLElement | null)?.blur())
-        .on("mouseup", `a.${DRAGGABLE}`, () => (this.$_moveObj = null))
         .on("mouseenter mouseleave", ANCHOR, (event: JQuery.TriggeredEvent) => this._initEventHoverInside(event, $(event.currentTarget)));
     },
 
     /** The widget's drag of a folder has begun: keeps the markup to restore and the pane's place for the auto-scroll. */
-    _onFolderDragStart(this: Tree, node: JQuery): void {
+    _onFolderDragStart(this: Tree): void {
       const $pane: JQuery = this._$listParent;
-      this.$_moveObj = node;
       this.changeFolderMoveCss(true);
       this._backHtml = this.$_tree.html();
       const bar = sorvanes.listviewframe.getScrollBarWidth();
@@ -375,7 +374,7 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
       const dnd: DragAndDrop = {
         ...this._getFolderTreeCrrm(),
         dropFinish: (target: JQuery, move?: TreeMove) => this._dropFinishAjax(target, move),
-        dragStart: (node: JQuery) => this._onFolderDragStart(node),
+        dragStart: () => this._onFolderDragStart(),
         dragStop: (dropped: boolean) => this._onFolderDragStop(dropped),
         openDelay: OPEN_ON_HOVER_MS,
       };

@@ -6,7 +6,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
 import { folderTreeFixture } from "../../../server/modules/ztestfolder";
-import { $, resetServer, startOnServer } from "./chooser-stack";
+import { $, openDialogs, resetServer, startOnServer } from "./chooser-stack";
 import { ACCESS_FOLDERS, FIXED_ROOT, anchorOf, enabledButtons, entries, entry, nextLoad, openFolderTree } from "./folder-tree-page";
 
 let sorvanes: Record<string, any>;
@@ -90,6 +90,19 @@ describe("child loads", () => {
     entry("2").children("ins").trigger("click");
     await emptied;
     expect([entry("2").attr("class"), entry("2").children("ul").length]).toEqual(["co-listview-item sv-tree-leaf", 0]);
+  });
+
+  it.each([
+    ["an ng reply shows its error and makes the folder a leaf", { accessDenied: true }, /6103000/, "co-listview-item sv-tree-leaf"],
+    ["a failed request shows the library's text for its status and leaves the folder closed", { failStatus: 503 }, /^The server is too busy now/, "co-listview-item sv-tree-closed"],
+  ])("%s", async (_case, fault, shown, after) => {
+    await openFolderTree(sorvanes);
+    Object.assign(server.faults, { ...fault, only: ["ztestfolder.folderchildren"] });
+    entry("1").children("ins").trigger("click");
+    await vi.waitFor(() => expect(openDialogs().length).toBe(1));
+    expect(openDialogs().text()).toMatch(shown);
+    await vi.waitFor(() => expect(entry("1").attr("class")).toBe(after));
+    openDialogs().remove();
   });
 });
 
