@@ -1,7 +1,7 @@
 // The folder tree in headless Chromium on the sample server's folder page: a folder dragged
 // with the mouse onto another shows the drop marker's line, asks, and is moved on the server;
 // a drag near the pane's edge scrolls it; a closed folder the pointer rests on during a drag
-// opens; the set-menu icon appears at the right edge of the entry under the pointer.
+// opens, its children ready for a drop; the set-menu icon appears at the right edge of the entry under the pointer.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -81,7 +81,8 @@ describe("the folder tree in a browser", () => {
     await dragOnto("2", "1");
     const projects = page.locator('.co-listview-items li[data-fid="1"]');
     await page.waitForFunction(() => document.querySelector('.co-listview-items li[data-fid="1"]')?.classList.contains("sv-tree-open"));
-    await expect.poll(() => projects.locator("li").count()).toBe(2);
+    // Children loaded during the drag take a drop at once.
+    await expect.poll(() => projects.locator("li > a.stdrag").count()).toBe(2);
     await page.mouse.move(600, 500, { steps: 3 });
     await page.mouse.up();
     expect(folderTreeFixture(server).folders.find((folder) => folder.id === "2")?.parent).toBe("");

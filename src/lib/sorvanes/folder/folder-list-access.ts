@@ -18,7 +18,7 @@ export function folderListAccessMembers(sorvanes: Namespace) {
   return {
     _tmpMenuAcc: { className: "co-folder-setacc", label: "" } as MenuEntry,
     TMPL_ITEM: '<li {{idName}}="{{id}}" class="co-listview-item"><a href="#" class="co-listview-item-inside {{dragClasses}}"{{access}}>{{name}}</a>',
-    TMPL_ITEM_CHILD: '<li {{idName}}="{{id}}" class="co-listview-item {{state}}"><a href="#" class="co-listview-item-inside {{dragClasses}}"{{access}}>{{name}}</a>',
+    TMPL_ITEM_CHILD: '<li {{idName}}="{{id}}" class="co-listview-item {{state}}"><a href="#" class="co-listview-item-inside {{dragClasses}} {{dragLook}}"{{access}}>{{name}}</a>',
 
     _isSetAccess(this: Tree): boolean {
       return this._options.isSetAccess !== false;

@@ -45,7 +45,7 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
   return {
     VAL_FOLDERLIST_MENUAD: 35,
     TMPL_ITEM: '<li {{idName}}="{{id}}" class="co-listview-item"><a href="#" class="co-listview-item-inside {{dragClasses}}">{{name}}</a>',
-    TMPL_ITEM_CHILD: '<li {{idName}}="{{id}}" class="co-listview-item {{state}}"><a href="#" class="co-listview-item-inside {{dragClasses}}">{{name}}</a>',
+    TMPL_ITEM_CHILD: '<li {{idName}}="{{id}}" class="co-listview-item {{state}}"><a href="#" class="co-listview-item-inside {{dragClasses}} {{dragLook}}">{{name}}</a>',
     _defOptions: { ...sorvanes.tree._defOptions, ...FOLDER_TREE_DEFAULTS } as Record<string, unknown>,
     _initfid: "",
     _backHtml: "",
@@ -325,7 +325,8 @@ export function folderListMembers(sorvanes: Namespace, kiv: Namespace) {
       // Ids come from the server: escaped for the attribute, which keeps real ids as they are.
       let html = fill(child ? this._tmplChild : this._tmplItem, "id", escapeValue(escape(String(item.id ?? ""))));
       if (child) html = fill(html, "state", STATE[item.list ? "closed" : "leaf"]);
-      if (child && this._isDragging()) html = html.replace('class="co-listview-item-inside', `class="co-listview-item-inside ${DRAG_LOOK}`);
+      // A child loaded during a drag takes a drop at once.
+      if (child) html = fill(html, "dragLook", this._isDragging() ? DRAG_LOOK : "");
       return fill(html, "name", escapeWord(String(item.Name ?? "")));
     },
 
