@@ -65,6 +65,7 @@ import { createInputUtil, createStorage } from "./storage";
 import { createTimePicker } from "./timepicker/time-picker";
 import { createTmpl } from "./tmpl/templates";
 import { folderSelectTreeMembers, groupTreeMembers } from "./tree/group-tree";
+import { installFolderTrees } from "./folder/install";
 import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
 import { installLabels } from "./label/install";
@@ -154,6 +155,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));
+  installFolderTrees(sorvanes, kiv);
   // The chooser's widgets need the widget kit, which the chooser page loads first.
   if (typeof ($ as { widget?: unknown }).widget === "function") {
     defineChooserItemList($, sorvanes);

@@ -5,10 +5,18 @@
 // GET and the chooser's list alike) answers one level, each child with its parent's name,
 // its access mask where it has one, and again its own children nested; "testfolderdocs"
 // (`folder`) lists a folder's documents.
+//
+// The editable folder tree's commands work on a copy of these folders that moves change
+// (`folderTreeFixture`): "foldertree" (`folder`) answers the whole tree nested with `folder`
+// and `access`, "folderchildren" (GET, `pfolder`) one level, "foldermoveparent" (`id`,
+// `pfolder`) and "foldermovebetween" (`id`, `folder`, `proc` "+" before, "-" after) move.
+// "folderpage" is a page on the built library holding an empty folder pane.
 import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
-import { guarded } from "./replies";
+import { libraryPage } from "./html";
+import { guarded, itemsOf, required } from "./replies";
+import type { SampleSwitches } from "../data/store";
 
 interface Folder {
   id: string;
@@ -34,6 +42,119 @@ export function ztestFolder(server: SampleServer): void {
   server.handle("ztestfolder", "testfoldertree", guarded(tree));
   server.handle("ztestfolder", "testfolderchildren", guarded(children));
   server.handle("ztestfolder", "testfolderdocs", guarded(documents));
+  server.handle("ztestfolder", "foldertree", guarded(folderTree));
+  server.handle("ztestfolder", "folderchildren", guarded(folderChildren));
+  server.handle("ztestfolder", "foldermoveparent", guarded(moveInto));
+  server.handle("ztestfolder", "foldermovebetween", guarded(moveBetween));
+  server.handle("ztestfolder", "folderpage", (ctx) => libraryPage(ctx.server.cgiSuffix, "folder tree fixture", FOLDER_PAGE_BODY, FOLDER_PAGE_STYLE));
+}
+
+export const FOLDER_TREE_COMMANDS = {
+  restAPI: "ztestfolder",
+  listCMD: "foldertree",
+  listchildCMD: "folderchildren",
+  moveparentCMD: "foldermoveparent",
+  movebetweenCMD: "foldermovebetween",
+} as const;
+
+export interface FolderTreeFixture {
+  /** the folders in sibling order, as the moves leave them */
+  folders: Folder[];
+  /** what the first load answers as `access` */
+  access: string;
+  /** the folders as at start */
+  reset(): void;
+}
+
+const fixtures = new WeakMap<SampleServer, FolderTreeFixture>();
+
+export function folderTreeFixture(server: SampleServer): FolderTreeFixture {
+  let fixture = fixtures.get(server);
+  if (!fixture) {
+    const made: FolderTreeFixture = {
+      folders: [],
+      access: "1",
+      reset: () => Object.assign(made, { folders: TEST_FOLDERS.map((folder) => ({ ...folder })), access: "1" }),
+    };
+    made.reset();
+    fixtures.set(server, made);
+    fixture = made;
+  }
+  return fixture;
+}
+
+const FOLDER_PAGE_STYLE = `<style>
+  body { margin: 0; }
+  .co-listview-left { position: absolute; top: 0; left: 0; width: 180px; }
+  .co-listview-tree { height: 50px; overflow: auto; position: relative; }
+</style>`;
+
+const FOLDER_PAGE_BODY = `<input type="hidden" id="jco-pv-funcid" value="folderlist">
+<div id="folders" class="co-listview-left">
+  <div class="co-listview-left-subtitle"><button class="jco-litview-item-add">Add</button><button class="jco-litview-item-mod">Edit</button><button class="jco-litview-item-del">Delete</button></div>
+  <div class="co-listview-tree"><div class="co-listview-items"></div></div>
+</div>`;
+
+function treeItems(folders: Folder[], parent: string, switches: SampleSwitches): Record<string, unknown>[] {
+  return folders
+    .filter((folder) => folder.parent === parent)
+    .map(({ id, Name, accesskind }) => {
+      const below = treeItems(folders, id, switches);
+      return { id, Name, ...(accesskind === undefined ? {} : { accesskind }), ...(below.length > 0 ? { list: itemsOf(below, switches) } : {}) };
+    });
+}
+
+function folderTree(ctx: CommandContext): Reply {
+  const fixture = folderTreeFixture(ctx.server);
+  const folder = ctx.params.folder;
+  const { switches } = ctx.server.sample;
+  return { ...(folder ? { folder } : {}), access: fixture.access, list: itemsOf(treeItems(fixture.folders, "", switches), switches) };
+}
+
+function folderChildren(ctx: CommandContext): Reply {
+  if (ctx.method !== "GET") refuse(`The child load is a GET, got ${ctx.method}.`);
+  const { folders } = folderTreeFixture(ctx.server);
+  const pfolder = required(ctx, "pfolder");
+  folderIn(folders, pfolder);
+  // Each child tells only whether it has children: those load when it opens.
+  const rows = folders
+    .filter((folder) => folder.parent === pfolder)
+    .map(({ id, Name, accesskind }) => ({ id, Name, ...(accesskind === undefined ? {} : { accesskind }), ...(folders.some((f) => f.parent === id) ? { list: {} } : {}) }));
+  return rows.length > 0 ? { list: itemsOf(rows, ctx.server.sample.switches) } : {};
+}
+
+function folderIn(folders: Folder[], id: string): Folder {
+  const folder = folders.find((candidate) => candidate.id === id);
+  if (!folder) refuse(`The folder ${JSON.stringify(id)} does not exist.`);
+  return folder;
+}
+
+/** Takes the folder out and puts it back at `at` under `parent`; a folder never goes below itself. */
+function place(folders: Folder[], id: string, parent: string, at: (rest: Folder[]) => number): void {
+  const folder = folderIn(folders, id);
+  for (let above = parent; above !== ""; above = folderIn(folders, above).parent) {
+    if (above === id) refuse(`The folder ${JSON.stringify(id)} cannot go below itself.`);
+  }
+  folders.splice(folders.indexOf(folder), 1);
+  folders.splice(at(folders), 0, { ...folder, parent });
+}
+
+function moveInto(ctx: CommandContext): Reply {
+  const { folders } = folderTreeFixture(ctx.server);
+  const pfolder = required(ctx, "pfolder");
+  folderIn(folders, pfolder);
+  place(folders, required(ctx, "id"), pfolder, (rest) => rest.length);
+  return {};
+}
+
+function moveBetween(ctx: CommandContext): Reply {
+  const { folders } = folderTreeFixture(ctx.server);
+  const proc = ctx.params.proc;
+  if (proc !== "+" && proc !== "-") refuse(`proc must be "+" or "-", got ${JSON.stringify(proc)}.`);
+  const ref = folderIn(folders, required(ctx, "folder"));
+  if (ref.id === ctx.params.id) refuse("A folder cannot move beside itself.");
+  place(folders, required(ctx, "id"), ref.parent, (rest) => rest.indexOf(ref) + (proc === "+" ? 0 : 1));
+  return {};
 }
 
 const childrenOf = (id: string) => TEST_FOLDERS.filter((folder) => folder.parent === id);

@@ -3,11 +3,12 @@
 // library's trees read and write, so an adapter would be larger than this widget.
 //
 // Items are nested ul/li; each li carries one state class and a toggle `ins` as its first
-// child. A closed item without children loads them with a GET when it opens. The drag
-// state is kept here so that drag and drop can be added on top without changing callers.
+// child. A closed item without children loads them with a GET when it opens. Items whose
+// anchor carries the draggable class can be dragged when the owner gives a veto (tree-drag.ts).
 // The view of a container is its jQuery data "svTree", as with the kit's widgets.
 import { putServerHtml, serverNodes } from "../../kiv/core/server-html";
 import { domKit } from "../../kiv/dom-kit";
+import { TreeDrag, type DragAndDrop, type DragState, type DropPosition } from "./tree-drag";
 
 export const TREE_CLASS = "sv-tree";
 export const STATE = { open: "sv-tree-open", closed: "sv-tree-closed", leaf: "sv-tree-leaf" } as const;
@@ -31,6 +32,8 @@ export interface TreeViewOptions {
   /** The initial markup; without it, the container's own. */
   html?: string;
   childLoad?: ChildLoad;
+  /** Drag and drop of the items; without it nothing is dragged. */
+  dnd?: DragAndDrop;
 }
 
 export interface OpenNodeData {
@@ -41,9 +44,10 @@ const DATA_KEY = "svTree";
 
 export class TreeView {
   /** Whether something is being dragged over the tree, and how far one step of the drag auto-scroll moves. */
-  readonly drag = { active: false, scrollStep: DRAG_SCROLL_STEP };
+  readonly drag: DragState = { active: false, scrollStep: DRAG_SCROLL_STEP, position: undefined, image: undefined };
   private readonly $ = domKit();
   private readonly $container: JQuery;
+  private readonly dragging: TreeDrag | undefined;
 
   /** The view of this container, if one is built on it. */
   static of(container: unknown): TreeView | undefined {
@@ -72,6 +76,10 @@ export class TreeView {
       event.preventDefault();
       this.toggleNode($(event.currentTarget).parent());
     });
+    if (options.dnd) {
+      const host = { container: this.$container, openNode: (item: JQuery) => this.openNode(item), moveNode: this.moveNode.bind(this) };
+      this.dragging = new TreeDrag(host, options.dnd, this.drag);
+    }
     setTimeout(() => {
       if (TreeView.of(this.$container) === this) this.$container.trigger(TREE_EVENTS.loaded);
     }, 0);
@@ -114,7 +122,33 @@ export class TreeView {
     else this.openNode($item);
   }
 
+  /** Moves an item before or after another, or into it as its last child; into a closed item whose children are not loaded yet, it goes until they load. */
+  moveNode(node: unknown, ref: unknown, position: DropPosition): void {
+    const $node = this.itemOf(node);
+    const $ref = this.itemOf(ref);
+    if ($node.length === 0 || $ref.length === 0 || $node.get(0)!.contains($ref.get(0)!)) return;
+    const $from = $node.parent("ul");
+    if (position === "before") $node.insertBefore($ref);
+    else if (position === "after") $node.insertAfter($ref);
+    else {
+      const state = TreeView.stateOf($ref);
+      let $list: JQuery = $ref.children("ul");
+      if (state === "closed" && $list.children("li").length === 0) $node.remove();
+      else {
+        if ($list.length === 0) $list = this.$("<ul>").appendTo($ref);
+        $list.append($node);
+        if (state === "leaf") TreeView.setState($ref, "open");
+      }
+    }
+    const $owner = this.itemOf($from.parent("li"));
+    if ($owner.length > 0 && $from.children("li").length === 0) {
+      $from.remove();
+      TreeView.setState($owner, "leaf");
+    }
+  }
+
   destroy(): void {
+    this.dragging?.destroy();
     if (TreeView.of(this.$container) === this) this.$container.removeData(DATA_KEY);
     this.$container.off(".svTreeView").removeClass(TREE_CLASS);
   }

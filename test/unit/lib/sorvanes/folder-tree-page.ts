@@ -1,0 +1,76 @@
+// A fixture folder page for the folder trees in jsdom: the button area, the tree pane with a
+// default-items area and the tree element (optionally holding a fixed root entry), and the
+// tree started on it against the sample server's folder fixture.
+import { FOLDER_TREE_COMMANDS } from "../../../server/modules/ztestfolder";
+import { $ } from "./chooser-stack";
+
+/** A page global first reply of folders with the access bits 1, 3, 6 and 14, and one without. */
+export const ACCESS_FOLDERS = {
+  status: "ok",
+  list: {
+    item: [
+      { id: "21", Name: "One", accesskind: "1" },
+      { id: "23", Name: "Three", accesskind: "3" },
+      { id: "26", Name: "Six", accesskind: "6" },
+      { id: "214", Name: "Fourteen", accesskind: "14" },
+      { id: "20", Name: "None" },
+    ],
+  },
+};
+
+export const FIXED_ROOT = '<ul><li class="co-listview-item co-listview-tree-rootli-nosel" data-fid="0"><a href="#" class="co-listview-item-inside">All Folders</a></li></ul>';
+
+const page = (rootMarkup: string, buttons: string) => `<input type="hidden" id="jco-pv-funcid" value="folderlist">
+<div id="page"><div class="co-listview-left">
+  <div class="co-listview-left-subtitle">${["add", "mod", "del", "accs"].map((kind) => `<button class="jco-litview-item-${kind}" ${buttons}></button>`).join("")}</div>
+  <div class="co-listview-tree">
+    <div class="co-listview-defitems"><ul><li class="co-listview-item" data-fid="-1"><a href="#" class="co-listview-item-inside">Unfiled</a></li></ul></div>
+    <div class="co-listview-items">${rootMarkup}</div>
+  </div>
+</div></div>`;
+
+export interface FolderTreeSetUp {
+  /** "folderlist_access" for the tree with access rights */
+  kind?: "folderlist" | "folderlist_access";
+  options?: Record<string, unknown>;
+  /** markup the page delivers in the tree element */
+  root?: string;
+  /** the buttons start enabled (else disabled) */
+  buttonsEnabled?: boolean;
+}
+
+export interface OpenedTree {
+  tree: Record<string, any>;
+  /** what `selFunc` was given, in order */
+  selected: JQuery[];
+}
+
+/** Resolves when the tree element's widget next reports loaded and the tree has handled it. */
+export function nextLoad(): Promise<void> {
+  return new Promise((resolve) => $(".co-listview-items").one("loaded.svTree", () => setTimeout(resolve, 0)));
+}
+
+export async function openFolderTree(sorvanes: Record<string, any>, setUp: FolderTreeSetUp = {}): Promise<OpenedTree> {
+  $("body").html(page(setUp.root ?? "", setUp.buttonsEnabled ? "" : "disabled"));
+  const selected: JQuery[] = [];
+  const tree = { ...sorvanes[setUp.kind ?? "folderlist"] };
+  const loaded = nextLoad();
+  tree.init($("#page"), { isLag: false, selFunc: ($item: JQuery) => selected.push($item), ...setUp.options }, FOLDER_TREE_COMMANDS);
+  await loaded;
+  return { tree, selected };
+}
+
+export const entry = (id: string) => $(`.co-listview-items li[data-fid="${id}"]`);
+export const anchorOf = (id: string) => entry(id).children("a");
+
+/** Each folder entry of the tree as id, name and state, in document order. */
+export function entries(): string[][] {
+  return $(".co-listview-items li.co-listview-item")
+    .map((_i, li) => [[li.getAttribute("data-fid")!, $(li).children("a").text(), ["open", "closed", "leaf"].find((s) => $(li).hasClass(`sv-tree-${s}`)) ?? ""]])
+    .get();
+}
+
+/** Which of the Add, Edit, Delete and Access buttons are enabled. */
+export function enabledButtons(): string[] {
+  return ["add", "mod", "del", "accs"].filter((kind) => !$(`.jco-litview-item-${kind}`).prop("disabled"));
+}
