@@ -9,6 +9,7 @@ import { chooserTemplates } from "./chooser-templates";
 import { pageStackChooserTemplates } from "./page-stack-chooser";
 import { dialogTemplates } from "./page-stack-dialogs";
 import { exportConfigTemplates } from "./export-config-templates";
+import { folderDialogTemplates } from "./folder-dialog-templates";
 import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 import { rtfileTemplates } from "./zrtetest";
@@ -49,6 +50,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...rtfileTemplates,
   ...exportConfigTemplates,
   ...labelTemplates,
+  ...folderDialogTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */

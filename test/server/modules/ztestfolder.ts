@@ -10,9 +10,13 @@
 // (`folderTreeFixture`): "foldertree" (`folder`) answers the whole tree nested with `folder`
 // and `access`, "folderchildren" (GET, `pfolder`) one level, "foldermoveparent" (`id`,
 // `pfolder`) and "foldermovebetween" (`id`, `folder`, `proc` "+" before, "-" after) move.
+// The folder dialogs' commands change that copy too: "folderentry" (`Name`, `pfolder` or
+// `folder`) creates or renames, "folderaccessform" (`folder`) answers the access form's
+// markup, "folderdelete" (`folder`) deletes with the subfolders.
 // "folderpage" is a page on the built library holding an empty folder pane.
 import { refuse } from "../data/refusal";
-import type { Reply } from "../envelope";
+import { ngReply, rawReply, recordReply, type Reply } from "../envelope";
+import { messageBox } from "./templates";
 import type { CommandContext, SampleServer } from "../types";
 import { libraryPage } from "./html";
 import { guarded, itemsOf, required } from "./replies";
@@ -46,6 +50,9 @@ export function ztestFolder(server: SampleServer): void {
   server.handle("ztestfolder", "folderchildren", guarded(folderChildren));
   server.handle("ztestfolder", "foldermoveparent", guarded(moveInto));
   server.handle("ztestfolder", "foldermovebetween", guarded(moveBetween));
+  server.handle("ztestfolder", "folderentry", guarded(folderEntry));
+  server.handle("ztestfolder", "folderaccessform", guarded(accessForm));
+  server.handle("ztestfolder", "folderdelete", guarded(deleteFolder));
   server.handle("ztestfolder", "folderpage", (ctx) => libraryPage(ctx.server.cgiSuffix, "folder tree fixture", FOLDER_PAGE_BODY, FOLDER_PAGE_STYLE));
 }
 
@@ -55,6 +62,13 @@ export const FOLDER_TREE_COMMANDS = {
   listchildCMD: "folderchildren",
   moveparentCMD: "foldermoveparent",
   movebetweenCMD: "foldermovebetween",
+} as const;
+
+/** The folder dialogs' commands, as a folder page's dialog classes name them. */
+export const FOLDER_DIALOG_COMMANDS = {
+  entryCMD: "folderentry",
+  accessCMD: "folderaccessform",
+  deleteCMD: "folderdelete",
 } as const;
 
 export interface FolderTreeFixture {
@@ -114,8 +128,10 @@ function folderTree(ctx: CommandContext): Reply {
 function folderChildren(ctx: CommandContext): Reply {
   if (ctx.method !== "GET") refuse(`The child load is a GET, got ${ctx.method}.`);
   const { folders } = folderTreeFixture(ctx.server);
-  const pfolder = required(ctx, "pfolder");
-  folderIn(folders, pfolder);
+  const asked = required(ctx, "pfolder");
+  // "0" is a fixed root entry: its children are the top-level folders.
+  const pfolder = asked === "0" ? "" : asked;
+  if (pfolder !== "") folderIn(folders, pfolder);
   // Each child tells only whether it has children: those load when it opens.
   const rows = folders
     .filter((folder) => folder.parent === pfolder)
@@ -154,6 +170,46 @@ function moveBetween(ctx: CommandContext): Reply {
   const ref = folderIn(folders, required(ctx, "folder"));
   if (ref.id === ctx.params.id) refuse("A folder cannot move beside itself.");
   place(folders, required(ctx, "id"), ref.parent, (rest) => rest.indexOf(ref) + (proc === "+" ? 0 : 1));
+  return {};
+}
+
+const FOLDER_GONE = -110;
+const gone = () => ngReply(FOLDER_GONE, "W:The folder no longer exists.");
+
+function folderEntry(ctx: CommandContext): Reply {
+  const { folders } = folderTreeFixture(ctx.server);
+  const name = (ctx.params.Name ?? "").trim();
+  if (name === "") return recordReply({ status: "ng", errorno: -1, errormessage: "W:Please enter a name.", errmsgadd: "Name" });
+  const renamed = ctx.params.folder;
+  if (renamed !== undefined) {
+    const folder = folders.find((candidate) => candidate.id === renamed);
+    if (!folder) return gone();
+    folder.Name = name;
+    return {};
+  }
+  const parent = ctx.params.pfolder ?? "";
+  if (parent !== "" && !folders.some((candidate) => candidate.id === parent)) return gone();
+  const id = String(Math.max(0, ...folders.map((folder) => Number(folder.id))) + 1);
+  folders.push({ id, Name: name, parent });
+  return { id };
+}
+
+function accessForm(ctx: CommandContext): Reply {
+  const { folders } = folderTreeFixture(ctx.server);
+  const folder = folders.find((candidate) => candidate.id === ctx.params.folder);
+  const html = folder
+    ? `<div id="jco-acc-list-container"><form id="Accessfrm"><input type="hidden" name="folder" value="${folder.id}"><input type="hidden" name="modkind" value=""><div class="jco-folder-accesspop"></div></form></div>`
+    : messageBox("error", "The folder no longer exists.");
+  return rawReply({ status: 200, headers: { "Content-Type": "text/html; charset=utf-8" }, body: html });
+}
+
+function deleteFolder(ctx: CommandContext): Reply {
+  const fixture = folderTreeFixture(ctx.server);
+  const id = required(ctx, "folder");
+  if (!fixture.folders.some((folder) => folder.id === id)) return gone();
+  const below = (parent: string): string[] => fixture.folders.filter((folder) => folder.parent === parent).flatMap((folder) => [folder.id, ...below(folder.id)]);
+  const removed = new Set([id, ...below(id)]);
+  fixture.folders = fixture.folders.filter((folder) => !removed.has(folder.id));
   return {};
 }
 

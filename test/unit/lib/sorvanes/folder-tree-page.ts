@@ -1,6 +1,7 @@
 // A fixture folder page for the folder trees in jsdom: the button area, the tree pane with a
 // default-items area and the tree element (optionally holding a fixed root entry), and the
-// tree started on it against the sample server's folder fixture.
+// tree started on it against the sample server's folder fixture; beside the pane the holder
+// of the folder dialog's template and the page's sub-title.
 import { FOLDER_TREE_COMMANDS } from "../../../server/modules/ztestfolder";
 import { $ } from "./chooser-stack";
 
@@ -21,12 +22,14 @@ export const ACCESS_FOLDERS = {
 export const FIXED_ROOT = '<ul><li class="co-listview-item co-listview-tree-rootli-nosel" data-fid="0"><a href="#" class="co-listview-item-inside">All Folders</a></li></ul>';
 
 const page = (rootMarkup: string, buttons: string) => `<input type="hidden" id="jco-pv-funcid" value="folderlist">
+<div id="jco-m-sub-title"><span class="overflow-auto"></span></div>
 <div id="page"><div class="co-listview-left">
-  <div class="co-listview-left-subtitle">${["add", "mod", "del", "accs"].map((kind) => `<button class="jco-litview-item-${kind}" ${buttons}></button>`).join("")}</div>
+  <div class="co-listview-left-subtitle">${["add", "mod", "del", "accs"].map((kind) => `<button class="jco-litview-item-${kind}" title="${kind}" ${buttons}></button>`).join("")}</div>
   <div class="co-listview-tree">
     <div class="co-listview-defitems"><ul><li class="co-listview-item" data-fid="-1"><a href="#" class="co-listview-item-inside">Unfiled</a></li></ul></div>
     <div class="co-listview-items">${rootMarkup}</div>
   </div>
+  <div class="jco-listview-pop"></div>
 </div></div>`;
 
 export interface FolderTreeSetUp {
@@ -37,6 +40,8 @@ export interface FolderTreeSetUp {
   root?: string;
   /** the buttons start enabled (else disabled) */
   buttonsEnabled?: boolean;
+  /** the library's own tree object is started, not a copy (the folder dialogs act on it) */
+  inPlace?: boolean;
 }
 
 export interface OpenedTree {
@@ -53,7 +58,8 @@ export function nextLoad(): Promise<void> {
 export async function openFolderTree(sorvanes: Record<string, any>, setUp: FolderTreeSetUp = {}): Promise<OpenedTree> {
   $("body").html(page(setUp.root ?? "", setUp.buttonsEnabled ? "" : "disabled"));
   const selected: JQuery[] = [];
-  const tree = { ...sorvanes[setUp.kind ?? "folderlist"] };
+  const kind = sorvanes[setUp.kind ?? "folderlist"];
+  const tree = setUp.inPlace ? kind : { ...kind };
   const loaded = nextLoad();
   tree.init($("#page"), { isLag: false, selFunc: ($item: JQuery) => selected.push($item), ...setUp.options }, FOLDER_TREE_COMMANDS);
   await loaded;
