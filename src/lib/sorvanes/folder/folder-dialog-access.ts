@@ -18,7 +18,6 @@ const QUESTION = "div.co-pop-folder-accsconf";
 export function folderDialogAccessMembers(sorvanes: Namespace) {
   const $ = domKit();
   const tree = () => sorvanes.folderlist;
-  const texts = () => sorvanes.Resource;
 
   return {
     _addAccess: false,
@@ -88,19 +87,8 @@ export function folderDialogAccessMembers(sorvanes: Namespace) {
 
     _onAccessDlg(this: Dialog): void {
       const $dialog: JQuery = this._accessDialog();
-      sorvanes.dialog.setUp($dialog, {
-        ...sorvanes.dialog.getDialogOption(),
-        dialogClass: "sv-dialog jco-folderacc-dialog",
-        title: this._poptitle,
-        width: 700,
-        buttons: [
-          { text: texts().OKButtonLabel, click: () => this.onSetAccess($dialog) },
-          { text: texts().CancelButtonLabel, click: () => kitDialog($dialog, "close") },
-        ],
-        close: () => this.shutAccessDlg($dialog),
-      });
-      kitDialog($dialog, "open");
-      sorvanes.dialog.setFirstDialogOpen($dialog);
+      const options = this._getDialogOptions($dialog, { dialogClass: "sv-dialog jco-folderacc-dialog", width: 700 }, () => this.onSetAccess($dialog));
+      this._openDialog($dialog, { ...options, close: () => this.shutAccessDlg($dialog) });
     },
 
     onSetAccess(dialog: JQuery): void {
@@ -208,29 +196,14 @@ export function folderDialogAccessUnderMembers(sorvanes: Namespace) {
     },
 
     _onAccessConfDlg(this: Dialog, content: JQuery, dialog: JQuery): void {
-      const options = {
-        ...sorvanes.dialog.getDialogOption(),
-        dialogClass: "sv-dialog confirm jco-folderacc-under-dialog",
-        title: this._poptitle,
-        width: 575,
-        buttons: [
-          {
-            text: texts().OKButtonLabel,
-            click: () => {
-              this._setAccessModkind(content);
-              sorvanes.submitform.setDialogDisabled(content);
-              $(FORM).trigger("submit");
-            },
-          },
-          { text: texts().CancelButtonLabel, click: () => kitDialog(content, "close") },
-        ],
-      };
-      if (isDialog(content)) kitDialog(content, "option", { title: options.title, buttons: options.buttons });
-      else sorvanes.dialog.setUp(content, options);
+      const options = this._getDialogOptions(content, { dialogClass: "sv-dialog confirm jco-folderacc-under-dialog", width: 575 }, () => {
+        this._setAccessModkind(content);
+        sorvanes.submitform.setDialogDisabled(content);
+        $(FORM).trigger("submit");
+      });
       content.find('input[name="modkind"]').val(["0"]);
       sorvanes.submitform.clearDialogDisabled(content);
-      kitDialog(content, "open");
-      sorvanes.dialog.setFirstDialogOpen(content);
+      this._openDialog(content, options);
       sorvanes.submitform.clearDialogDisabled(dialog);
     },
 

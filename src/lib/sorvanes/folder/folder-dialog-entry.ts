@@ -98,29 +98,14 @@ export function folderDialogEntryMembers(sorvanes: Namespace) {
         if (this.mboaccess) showAccessNote($content, !$content.find("#sel_root").prop("checked"));
       }
       $content.find("input.co-pop-folder-name").val(this._fname);
-      const options = {
-        ...sorvanes.dialog.getDialogOption(),
-        dialogClass: "sv-dialog co-folder-dialog",
-        title: this._poptitle,
-        width: 420,
-        buttons: [
-          {
-            text: texts().OKButtonLabel,
-            click: () => {
-              sorvanes.submitform.setDialogDisabled($content);
-              this._inputFolderEntry(entry, kind);
-            },
-          },
-          { text: texts().CancelButtonLabel, click: () => kitDialog($content, "close") },
-        ],
-      };
-      if (isDialog($content)) kitDialog($content, "option", { title: options.title, buttons: options.buttons });
-      else {
-        sorvanes.dialog.setUp($content, options);
+      if (!isDialog($content)) {
         $content.on("change", 'input[name="sel_create"]', (event: JQuery.TriggeredEvent) => showAccessNote($content, $(event.currentTarget).val() === "1"));
       }
-      kitDialog($content, "open");
-      sorvanes.dialog.setFirstDialogOpen($content);
+      const options = this._getDialogOptions($content, { dialogClass: "sv-dialog co-folder-dialog", width: 420 }, () => {
+        sorvanes.submitform.setDialogDisabled($content);
+        this._inputFolderEntry(entry, kind);
+      });
+      this._openDialog($content, options);
       $content.find("input.co-pop-folder-name").trigger("focus");
     },
 

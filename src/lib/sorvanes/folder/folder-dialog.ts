@@ -3,6 +3,7 @@
 // `sorvanes.folderlist` holds.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
+import { isDialog, kitDialog } from "../../kiv/ui/kit";
 import { TreeView } from "../../widgets/tree-view/tree-view";
 
 type Dialog = Record<string, any>;
@@ -108,6 +109,28 @@ export function folderDialogMembers(sorvanes: Namespace) {
       const $entry = $(entry as HTMLElement);
       if (noRequest) sorvanes.folderlist.onSelectItemNoAjax(this.$_element, $entry.attr(this._options.idName), this._options);
       else $entry.children("a").first().trigger("click");
+    },
+
+    /** The dialog defaults with the dialog's class and width, the title `_poptitle`, OK and Cancel. */
+    _getDialogOptions(this: Dialog, content: JQuery, look: { dialogClass: string; width: number }, onOk: () => void): Record<string, unknown> {
+      const texts = sorvanes.Resource;
+      return {
+        ...sorvanes.dialog.getDialogOption(),
+        ...look,
+        title: this._poptitle,
+        buttons: [
+          { text: texts.OKButtonLabel, click: onOk },
+          { text: texts.CancelButtonLabel, click: () => kitDialog(content, "close") },
+        ],
+      };
+    },
+
+    /** Made a dialog the first time; a dialog made before takes the new title and buttons. */
+    _openDialog(content: JQuery, options: Record<string, unknown>): void {
+      if (isDialog(content)) kitDialog(content, "option", { title: options.title, buttons: options.buttons });
+      else sorvanes.dialog.setUp(content, options);
+      kitDialog(content, "open");
+      sorvanes.dialog.setFirstDialogOpen(content);
     },
 
     /** The first folder of the pane that is not the fixed root entry. */

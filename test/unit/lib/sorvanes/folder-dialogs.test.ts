@@ -35,6 +35,7 @@ afterEach(() => {
 afterAll(() => server.close());
 
 interface DialogPage {
+  dialogs: Record<string, any>;
   added: (string | null | boolean | undefined)[][];
   resets: number;
 }
@@ -51,7 +52,7 @@ async function openDialogPage(setUp: { root?: string; under?: Record<string, unk
   sorvanes.page(ns, "entry", sorvanes.folderlist.dialog_entry, { ...commands, ...setUp.entry });
   sorvanes.page(ns, "access", sorvanes.folderlist.dialog_access_under, { ...commands, ...setUp.under });
   sorvanes.page(ns, "remove", sorvanes.folderlist.dialog_delete, commands);
-  const page: DialogPage = { added: [], resets: 0 };
+  const page: DialogPage = { dialogs: ns, added: [], resets: 0 };
   await openFolderTree(sorvanes, {
     inPlace: true,
     buttonsEnabled: true,
@@ -200,6 +201,26 @@ describe("access rights", () => {
       expect(question().dialog("isOpen")).toBe(false);
     }
     expect(submitted).toEqual(["1", "0"]);
+  });
+
+  it("a change done reloads the folder's parent, selects the folder again and closes the dialog; a refused one keeps it open", async () => {
+    window.location.hash = "#folder=7";
+    sorvanes.paramanalyzer.cleanParams();
+    const { dialogs } = await openDialogPage();
+    window.location.hash = "";
+    sorvanes.paramanalyzer.cleanParams();
+    $(".jco-litview-item-accs").trigger("click");
+    await vi.waitFor(() => expect(accessDialog().length).toBe(1));
+    // As the form's own code calls them once the server has answered.
+    const done = dialogs.access._getAjaxFormAccsDlgOption();
+    done.error({ status: -1 }, "error", "E:Refused.");
+    expect([openDialogs().filter(".error").text(), accessDialog().dialog("isOpen")]).toEqual(["Refused.[-1]", true]);
+    openDialogs().filter(".error").dialog("close");
+    anchorOf("2").removeClass("on");
+    done.success();
+    done.complete();
+    await vi.waitFor(() => expect(marked()).toBe("7"));
+    expect([requests("folderchildren").map((params) => params.pfolder), accessDialog().length]).toEqual([["2"], 0]);
   });
 
   it.each([
