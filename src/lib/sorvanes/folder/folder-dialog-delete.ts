@@ -6,7 +6,7 @@ import type { Namespace } from "../../kiv/namespace";
 import { isDialog, kitDialog } from "../../kiv/ui/kit";
 import { TreeView } from "../../widgets/tree-view/tree-view";
 import { escapeWord } from "../tmpl/words";
-import { ROOT_ENTRY } from "./folder-dialog";
+import { ROOT_ENTRY } from "./folder-list";
 
 type Dialog = Record<string, any>;
 

@@ -5,7 +5,8 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { isDialog, kitDialog } from "../../kiv/ui/kit";
-import { isFolderId, isShown } from "./folder-dialog";
+import { isShown } from "./folder-dialog";
+import { isFolderId } from "./folder-list";
 
 type Dialog = Record<string, any>;
 type EntryKind = "add" | "mod";

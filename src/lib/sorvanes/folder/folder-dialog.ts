@@ -5,14 +5,12 @@ import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { isDialog, kitDialog } from "../../kiv/ui/kit";
 import { TreeView } from "../../widgets/tree-view/tree-view";
+import { ROOT_ENTRY, isFolderId } from "./folder-list";
 
 type Dialog = Record<string, any>;
 
-export const ROOT_ENTRY = "co-listview-tree-rootli-nosel";
-export const PENDING_OVERLAY = ".co-move-list-overlay";
-export const DIALOG_EVENTS = ".svFolderDialog";
-
-export const isFolderId = (id: unknown) => Number(id) > 0;
+const PENDING_OVERLAY = ".co-move-list-overlay";
+const DIALOG_EVENTS = ".svFolderDialog";
 
 /** Shown by its own display: the dialogs' parts are hidden and shown one by one. */
 export const isShown = ($element: JQuery) => $element.length > 0 && $element.css("display") !== "none";

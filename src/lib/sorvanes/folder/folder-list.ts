@@ -14,7 +14,7 @@ import { FOLDER_TREE_DEFAULTS, type FolderItem, type FolderListReply, type Folde
 
 type Tree = Record<string, any>;
 
-const ROOT_ENTRY = "co-listview-tree-rootli-nosel";
+export const ROOT_ENTRY = "co-listview-tree-rootli-nosel";
 const NO_MENU = "jco-tree-nomenu";
 const ANCHOR = "a.co-listview-item-inside";
 const DRAGGABLE = "jco-listview-draggable";
@@ -29,7 +29,7 @@ const ICON_AFTER_TOGGLE_MS = 550;
 const OPEN_ON_HOVER_MS = 1000;
 const DRAG_BACKGROUND = { on: "#f5faff", off: "#ffffff" };
 
-const isFolderId = (id: unknown) => Number(id) > 0;
+export const isFolderId = (id: unknown) => Number(id) > 0;
 
 export interface MenuEntry {
   className: string;
