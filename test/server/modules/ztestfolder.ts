@@ -10,6 +10,7 @@
 // (`folderTreeFixture`): "foldertree" (`folder`) answers the whole tree nested with `folder`
 // and `access`, "folderchildren" (GET, `pfolder`) one level, "foldermoveparent" (`id`,
 // `pfolder`) and "foldermovebetween" (`id`, `folder`, `proc` "+" before, "-" after) move.
+// "folderdisptree" is the display pane's tree load, answered as "foldertree" is.
 // "folderpage" is a page on the built library holding an empty folder pane.
 import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
@@ -43,6 +44,7 @@ export function ztestFolder(server: SampleServer): void {
   server.handle("ztestfolder", "testfolderchildren", guarded(children));
   server.handle("ztestfolder", "testfolderdocs", guarded(documents));
   server.handle("ztestfolder", "foldertree", guarded(folderTree));
+  server.handle("ztestfolder", "folderdisptree", guarded(folderTree));
   server.handle("ztestfolder", "folderchildren", guarded(folderChildren));
   server.handle("ztestfolder", "foldermoveparent", guarded(moveInto));
   server.handle("ztestfolder", "foldermovebetween", guarded(moveBetween));
@@ -56,6 +58,9 @@ export const FOLDER_TREE_COMMANDS = {
   moveparentCMD: "foldermoveparent",
   movebetweenCMD: "foldermovebetween",
 } as const;
+
+/** The display pane's commands: its own first load. */
+export const FOLDER_DISP_COMMANDS = { ...FOLDER_TREE_COMMANDS, listCMD: "folderdisptree" } as const;
 
 export interface FolderTreeFixture {
   /** the folders in sibling order, as the moves leave them */

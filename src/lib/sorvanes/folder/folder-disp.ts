@@ -21,6 +21,8 @@ export function folderDispMembers(sorvanes: Namespace) {
     _defOptions: folderPaneDefaults(sorvanes, true),
 
     _getFirstTreeData(this: Tree): void {
+      // The path to the item's folder opens in the copy as well as in a load.
+      this._initHashFolder();
       this._getFirstTreeDataListCopy();
     },
 
@@ -38,10 +40,14 @@ export function folderDispMembers(sorvanes: Namespace) {
 
     getDispTreeAjax(this: Tree, loadFunc?: unknown): void {
       if (typeof loadFunc === "function") this._loadFunc = loadFunc;
-      const folder = sorvanes.paramanalyzer.getHashParams()[this.getInputFieldName()];
-      if (folder !== undefined && folder !== "") this._initfid = String(folder);
+      this._initHashFolder();
       this._getFirstTreeAjax();
       this.boGet = true;
+    },
+
+    _initHashFolder(this: Tree): void {
+      const folder = sorvanes.paramanalyzer.getHashParams()[this.getInputFieldName()];
+      if (folder !== undefined && folder !== "") this._initfid = String(folder);
     },
 
     /** The links to the folders above an item, top first, joined by " > ". */
