@@ -66,6 +66,7 @@ import { createTimePicker } from "./timepicker/time-picker";
 import { createTmpl } from "./tmpl/templates";
 import { folderSelectTreeMembers, groupTreeMembers } from "./tree/group-tree";
 import { installFolderTrees } from "./folder/install";
+import { installFolderPaneTrees } from "./folder/install-panes";
 import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
 import { installLabels } from "./label/install";
@@ -156,6 +157,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));
   installFolderTrees(sorvanes, kiv);
+  installFolderPaneTrees(sorvanes);
   // The chooser's widgets need the widget kit, which the chooser page loads first.
   if (typeof ($ as { widget?: unknown }).widget === "function") {
     defineChooserItemList($, sorvanes);

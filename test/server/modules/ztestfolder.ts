@@ -13,6 +13,7 @@
 // The folder dialogs' commands change that copy too: "folderentry" (`Name`, `pfolder` or
 // `folder`) creates or renames, "folderaccessform" (`folder`) answers the access form's
 // markup, "folderdelete" (`folder`) deletes with the subfolders.
+// "folderdisptree" is the display pane's tree load, answered as "foldertree" is.
 // "folderpage" is a page on the built library holding an empty folder pane.
 import { refuse } from "../data/refusal";
 import { ngReply, rawReply, recordReply, type Reply } from "../envelope";
@@ -47,6 +48,7 @@ export function ztestFolder(server: SampleServer): void {
   server.handle("ztestfolder", "testfolderchildren", guarded(children));
   server.handle("ztestfolder", "testfolderdocs", guarded(documents));
   server.handle("ztestfolder", "foldertree", guarded(folderTree));
+  server.handle("ztestfolder", "folderdisptree", guarded(folderTree));
   server.handle("ztestfolder", "folderchildren", guarded(folderChildren));
   server.handle("ztestfolder", "foldermoveparent", guarded(moveInto));
   server.handle("ztestfolder", "foldermovebetween", guarded(moveBetween));
@@ -70,6 +72,9 @@ export const FOLDER_DIALOG_COMMANDS = {
   accessCMD: "folderaccessform",
   deleteCMD: "folderdelete",
 } as const;
+
+/** The display pane's commands: its own first load. */
+export const FOLDER_DISP_COMMANDS = { ...FOLDER_TREE_COMMANDS, listCMD: "folderdisptree" } as const;
 
 export interface FolderTreeFixture {
   /** the folders in sibling order, as the moves leave them */

@@ -2,8 +2,10 @@
 // default-items area and the tree element (optionally holding a fixed root entry), and the
 // tree started on it against the sample server's folder fixture; beside the pane the holder
 // of the folder dialog's template and the page's sub-title.
-import { FOLDER_TREE_COMMANDS } from "../../../server/modules/ztestfolder";
-import { $ } from "./chooser-stack";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { SampleServer } from "../../../server";
+import { FOLDER_TREE_COMMANDS, folderTreeFixture } from "../../../server/modules/ztestfolder";
+import { $, resetServer, startOnServer } from "./chooser-stack";
 
 /** A page global first reply of folders with the access bits 1, 3, 6 and 14, and one without. */
 export const ACCESS_FOLDERS = {
@@ -79,4 +81,23 @@ export function entries(): string[][] {
 /** Which of the Add, Edit, Delete and Access buttons are enabled. */
 export function enabledButtons(): string[] {
   return ["add", "mod", "del", "accs"].filter((kind) => !$(`.jco-litview-item-${kind}`).prop("disabled"));
+}
+
+export interface FolderServer {
+  sorvanes: Record<string, any>;
+  server: SampleServer;
+}
+
+/** The stack and a sample server for a file's tests, the folder fixture as at start before each test. */
+export function useFolderServer(): FolderServer {
+  const stack = {} as FolderServer;
+  beforeAll(async () => {
+    Object.assign(stack, await startOnServer());
+  });
+  beforeEach(() => {
+    resetServer(stack.sorvanes, stack.server);
+    folderTreeFixture(stack.server).reset();
+  });
+  afterAll(() => stack.server.close());
+  return stack;
 }
