@@ -32,12 +32,7 @@ export function paneRowMoveMembers(sorvanes: Namespace) {
   return {
     _initRightItemDrag(this: Page): void {
       const $page = this.$mjListPage as JQuery;
-      const options = {
-        handle: "tr",
-        distance: 5,
-        appendTo: "body",
-        cursor: "default",
-        cursorAt: { left: 0, top: 0 },
+      const callbacks = {
         helper: (event?: JQuery.TriggeredEvent) => this._createDragTip(event),
         start: () => {
           if ($(TIP).length === 0) return;
@@ -48,14 +43,14 @@ export function paneRowMoveMembers(sorvanes: Namespace) {
           spliterBars($page).css("z-index", 1);
           this._endLeftMove();
         },
-        ...this._addOptDraggableList(),
       };
+      const settings = { handle: "tr", distance: 5, appendTo: "body", cursor: "default", cursorAt: { left: 0, top: 0 } };
       if (this._isMoveListSeqno()) {
-        this._initRightItemDragSeqno(options);
+        this._initRightItemDragSeqno({ ...callbacks, draggableOptions: { ...settings, ...this._addOptDraggableList() } });
         return;
       }
       this._$draggable = this.$mjTableList;
-      (this._$draggable as any).draggable(options);
+      (this._$draggable as any).draggable({ ...settings, ...callbacks, ...this._addOptDraggableList() });
     },
 
     _initRightItemDragSeqno(this: Page, options: Record<string, unknown>): void {

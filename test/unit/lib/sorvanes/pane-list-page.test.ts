@@ -24,12 +24,15 @@ function panePage(members: Record<string, unknown> = {}, treeKind = "folderlist"
       _getMoveListConfCmd: () => "testlistmovecheck",
       _getMoveListCmd: () => "testlistmove",
       initLeftTree(this: Record<string, any>) {
+        this.startTree();
+      },
+      startTree(this: Record<string, any>) {
         const tree = { ...sorvanes[treeKind] };
         tree.init(this.$mjListPage, { ...this._getOptionLeftTree(), isLag: false }, FOLDER_TREE_COMMANDS);
         this._initSetLeftTree(tree);
       },
       treeUpdateList(this: Record<string, any>) {
-        this._treeClass.updateTreeList();
+        this._treeClass?.updateTreeList();
       },
       ...members,
     },
@@ -123,15 +126,35 @@ describe("listing a folder", () => {
     expect(hash()).toContain("folder=6");
     expect(shownIds()).toEqual(["15"]);
   });
+
+  it("a list that failed before the tree's first selection is asked for again from row 0 by that selection", async () => {
+    const page = panePage({ initLeftTree() {} });
+    Object.assign(stack.server.faults, { failStatus: 500, only: ["ztestlist.testlist"] });
+    const failed = rendered();
+    $("body").html(PANE_LIST_MARKUP);
+    history.replaceState(null, "", `${PAGE_ADDRESS}#${FOLDER_5.replace("row=0", "row=3")}`);
+    stack.sorvanes.paramanalyzer.cleanParams();
+    stack.sorvanes.hashobserver.init({ ztestlist: page });
+    page.init();
+    await failed;
+    expect(openDialogs()).toHaveLength(1);
+    expect(shownIds()).toEqual([]);
+    Object.assign(stack.server.faults, { failStatus: 0, only: [] });
+    const listed = rendered();
+    page.startTree();
+    await listed;
+    expect(lists().at(-1)).toMatchObject({ folder: "5", row: "0" });
+    expect(shownIds()).toEqual(["11", "12", "13"]);
+  });
 });
 
 describe("rows dragged onto a folder", () => {
   it.each([
-    ["the current folder", "5", 0],
-    ["a fixed root entry", "0", 0],
-    ["a folder that may not receive items", "6", 0],
-    ["a folder that may receive items", "2", 1],
-  ])("a drop on %s sends %i move check(s)", async (_case, folder, checks) => {
+    ["the current folder", 0, "5"],
+    ["a fixed root entry", 0, "0"],
+    ["a folder that may not receive items", 0, "6"],
+    ["a folder that may receive items", 1, "2"],
+  ])("a drop on %s sends %i move check(s)", async (_case, checks, folder) => {
     folderTreeFixture(stack.server).folders.find((entry) => entry.id === "6")!.accesskind = "1";
     const page = panePage({ _isAccessCtrl: () => true }, "folderlist_access");
     await openPane(page, FOLDER_5, FIXED_ROOT);
@@ -185,6 +208,28 @@ describe("rows dragged onto a folder", () => {
     expect(sentOf("testlistmovecheck")).toEqual([]);
     expect(testListFixture(stack.server).moves).toEqual([expect.objectContaining({ folder: "5", destid: "6", id: ["11", "12"], cmd: "testlistmove" })]);
     expect(shownIds()).toEqual(["13", "14"]);
+  });
+});
+
+describe("re-ordering the rows", () => {
+  it("a row dragged above another is re-ordered after the confirmation, and the batch's list member is shown", async () => {
+    const page = panePage({ _isMoveListSeqno: () => true, _getSortableListCmd: () => "testlistseq" });
+    await openPane(page, FOLDER_5.replace("fldsort=id", "fldsort=seqno"));
+    const sortable = page._listSortable;
+    // Rows one under the other from y 100, each 30 high.
+    sortable._measureRow = (row: HTMLElement) => ({ top: 100 + 30 * $(row).index(), cellHeight: 30, height: 30 });
+    rowOf("13").find('input[type="checkbox"]').trigger("click");
+    const options = ($(".co-tbody-list") as any).draggable("option");
+    options.start();
+    $(".co-table-move-wrap").trigger($.Event("mousemove", { pageY: 100 }));
+    options.stop();
+    const reloaded = rendered();
+    answerYes();
+    await reloaded;
+    const batch = sentCommands(stack.server).at(-1)!;
+    expect(batch[0]).toMatchObject({ cmd: "testlistseq", destid: "11", proc: "+" });
+    expect(batch[1]).toMatchObject({ cmd: "testlist", folder: "5", fldsort: "seqno" });
+    expect(shownIds()).toEqual(["13", "11", "12"]);
   });
 });
 
