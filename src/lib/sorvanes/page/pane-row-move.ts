@@ -86,7 +86,9 @@ export function paneRowMoveMembers(sorvanes: Namespace) {
         $row.find(ROW_BOXES).prop("checked", true);
         if (selected > 1) text = this._getMultiCheckedName(selected);
       } else {
+        // Only this row moves: no other may stay marked for the move check.
         $boxes.prop("checked", false);
+        $rows.not($row).removeClass(SELECTED);
         $row.find(ROW_BOXES).prop("checked", true);
       }
       $boxes.trigger("change");

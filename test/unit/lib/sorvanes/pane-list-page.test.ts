@@ -164,6 +164,19 @@ describe("rows dragged onto a folder", () => {
     expect($(".co-listview-tree a.co-tree-noselect, .co-listview-tree a.co-tree-dropactive")).toHaveLength(0);
   });
 
+  it("outside the multi-selection frame only the dragged row is checked and moved", async () => {
+    const page = panePage();
+    await openPane(page, FOLDER_5);
+    $(".co-listview").removeClass("selmulti");
+    rowOf("11").find('input[type="checkbox"]').trigger("click");
+    rowOf("12").find('input[type="checkbox"]').trigger("click");
+    const asked = new Promise((resolve) => $(document).one("ajaxComplete", resolve));
+    expect(dragOnto("11", "2")).toBe("Alpha");
+    await asked;
+    expect(openDialogs().find(".co-message").text()).toBe("Move 1 item(s) to Archive? ");
+    expect($(".co-tbody-list input:checked").map((_i, box) => (box as HTMLInputElement).value).get()).toEqual(["11"]);
+  });
+
   it("a drag from a row without a name moves nothing", async () => {
     const page = panePage();
     await openPane(page, FOLDER_5);
