@@ -55,6 +55,7 @@ import { page } from "./page-class";
 import { pageBaseMembers } from "./page/page-base";
 import { installListPages } from "./page/install-list-pages";
 import { pageDispBaseMembers } from "./page/page-disp-base";
+import { pagePaneListBaseMembers } from "./page/page-pane-list-base";
 import { pageInputBaseMembers } from "./page/page-input-base";
 import { createPager } from "./pager/pager";
 import { createPopUp } from "./popup/pop-up";
@@ -168,5 +169,6 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   }
   installChooserFields(sorvanes, kiv);
   installListSort(sorvanes);
+  page(sorvanes, "PagePaneListBase", sorvanes.PageListBase, pagePaneListBaseMembers(sorvanes));
   installStartUp(sorvanes);
 }

@@ -2,11 +2,13 @@
 // and sorts it by the list state fields, "testlisthtml" gives the list page's markup for a
 // sub-page, "testlistdelcheck" answers a deletion's confirmation text, "testlistdel"
 // deletes (the locked item refuses; "all" leaves it), and "testlistadddata" answers the additional data.
+// With a `folder` the list holds that folder's rows only (the list beside the folder tree).
 import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { replyGate } from "./page-stack";
 import { guarded, listReply, paging } from "./replies";
+import { paneListCommands, TEST_ROW_FOLDERS } from "./ztestlist-pane";
 
 export const TEST_LIST_MODULE = "ztestlist";
 
@@ -58,6 +60,10 @@ ${extra}
 
 export interface TestListFixture {
   rows: TestListRow[];
+  /** each row's folder, for the list beside the folder tree */
+  folderOf: Record<string, string>;
+  /** the fields of each move onto a folder */
+  moves: Record<string, unknown>[];
   /** Replies wait until the function returned is called. */
   hold(): () => void;
   /** The rows as at start (`server.reset()` leaves them as they are). */
@@ -76,9 +82,11 @@ export function testList(server: SampleServer): void {
   const gate = replyGate();
   const fixture: TestListFixture = {
     rows: [...TEST_LIST_ROWS],
+    folderOf: { ...TEST_ROW_FOLDERS },
+    moves: [],
     hold: gate.hold,
     restore() {
-      fixture.rows = [...TEST_LIST_ROWS];
+      Object.assign(fixture, { rows: [...TEST_LIST_ROWS], folderOf: { ...TEST_ROW_FOLDERS }, moves: [] });
     },
   };
   fixtures.set(server, fixture);
@@ -106,6 +114,7 @@ export function testList(server: SampleServer): void {
     return {};
   });
   command("testlistadddata", (_ctx, rows) => ({ total: String(rows.length) }));
+  paneListCommands(server, fixture, command);
 }
 
 /** The ids of a deletion (`id`, or `itemid` for a page that names its id field so); none for "all". */
@@ -118,10 +127,13 @@ function selected(ctx: CommandContext): string[] {
 function list(ctx: CommandContext, rows: TestListRow[]): Reply {
   const at = paging(ctx);
   const key = ctx.params.fldsort || "id";
-  if (key !== "id" && key !== "Name") refuse(`fldsort must be "id" or "Name", got ${JSON.stringify(key)}.`);
+  if (key !== "id" && key !== "Name" && key !== "seqno") refuse(`fldsort must be "id", "Name" or "seqno", got ${JSON.stringify(key)}.`);
   const order = ctx.params.order === "-1" ? -1 : 1;
   const keyword = ctx.params.srch_key ?? "";
-  const found = rows.filter((row) => row.Name.includes(keyword)).sort((a, b) => order * a[key].localeCompare(b[key]));
+  const folder = ctx.params.folder ?? "";
+  const { folderOf } = testListFixture(ctx.server);
+  const inFolder = (row: TestListRow) => folder === "" || folderOf[row.id] === folder;
+  const found = rows.filter((row) => row.Name.includes(keyword) && inFolder(row)).sort((a, b) => (key === "seqno" ? 0 : order * a[key].localeCompare(b[key])));
   const page = { items: found.slice(at.row, at.row + at.num), total: found.length };
   return listReply(ctx, at, page, { searching: keyword === "" ? "0" : "1" });
 }

@@ -15,6 +15,8 @@ type Reply = Record<string, any>;
 const NS = ".svListPage";
 /** A list remembers its vertical position only, from the top, acting 10 ms after a load. */
 export const LIST_SCROLL = { y: 0, delay: 10 };
+/** The list's own button clicks, which a variant may take over. */
+export const LIST_END_CLICK = `click${NS}End`;
 
 export function pageListBaseMembers(sorvanes: Namespace) {
   const $ = domKit();
@@ -123,15 +125,15 @@ export function pageListBaseMembers(sorvanes: Namespace) {
     _initListEnd(this: Page): void {
       const $page = this.$mjListPage as JQuery;
       $page
-        .off(`click${NS}End`)
-        .on(`click${NS}End`, ".co-btn-update", (event) => {
+        .off(LIST_END_CLICK)
+        .on(LIST_END_CLICK, ".co-btn-update", (event) => {
           event.preventDefault();
           $(event.currentTarget).addClass("on");
           sorvanes.scrollManager.clearScrollPosition(this._getListCmd());
           this._getListAjax(readState(this._stateBlock(), "row"));
         })
-        .on(`click${NS}End`, ".jco-list-add-page", (event) => this.inputAddPage(event))
-        .on(`click${NS}End`, ".jco-list-del-submit", (event) => this._listDelSubmit(event));
+        .on(LIST_END_CLICK, ".jco-list-add-page", (event) => this.inputAddPage(event))
+        .on(LIST_END_CLICK, ".jco-list-del-submit", (event) => this._listDelSubmit(event));
       this._initListEndChk();
       this._initPageEnterKeysSubmitFormCancel();
     },
