@@ -63,7 +63,6 @@ const PANE_LIST_STYLE = `<style>
   body { margin: 0; }
   .co-listview { width: 760px; height: 400px; }
   .co-listview-tree { height: 300px; overflow: auto; }
-  #co-dragtip { pointer-events: none; }
 </style>`;
 
 /** The list page beside the tree pane: state block with a `folder`, 3 rows a page, the head apart from the rows. */
