@@ -1,7 +1,8 @@
 // "ztestinput": the input and display pages' fixture module. "fixturepage" is a page on
 // the built chooser-stack scripts and the form plug-in with a list element holding its
 // state block, the input page's and the display page's elements; the other commands are
-// those the pages fetch, submit and delete with, also for the pages with a folder pane. Every command received is recorded.
+// those the pages fetch, submit and delete with, also the pages with a folder pane. Every
+// command received is recorded.
 import { ngReply, recordReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { escapeHtml, libraryAddress, libraryPage } from "./html";

@@ -3,17 +3,16 @@
 // loaded the first time the pane opens, and a folder click goes back to that folder's list.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { syncBackPageFolder } from "./pane-folder-sync";
+import { paneFrame, panePageMembers } from "./pane-page-common";
 
 type Page = Record<string, any>;
 type Reply = Record<string, any>;
 
 export function pagePaneDispMembers(sorvanes: Namespace) {
   const $ = domKit();
-  const frame = (page: Page): JQuery => page.$mjPage.find(".co-listview");
 
   return {
-    _optTreeId: "data-fid",
+    ...panePageMembers(sorvanes),
     _treeClass: null as Record<string, any> | null,
 
     _initHtml(this: Page, reply: Reply): void {
@@ -43,11 +42,7 @@ export function pagePaneDispMembers(sorvanes: Namespace) {
       this._createEventDispPane(this.$mjPage);
       this._setListviewHeight();
       this._setListFolderIDSync();
-      this._createLayout(frame(this));
-    },
-
-    _setListFolderIDSync(this: Page): void {
-      syncBackPageFolder(sorvanes, this);
+      this._createLayout(paneFrame(this));
     },
 
     _createLayout(this: Page, $frame: JQuery): void {
@@ -66,15 +61,6 @@ export function pagePaneDispMembers(sorvanes: Namespace) {
       sorvanes.listviewspliter.create($frame, relayout, true, settings);
     },
 
-    _setListviewHeight(this: Page): void {
-      sorvanes.listviewframe.updateInputHeight(frame(this));
-      this.treeUpdateListWidth();
-    },
-
-    initLeftTree(): void {},
-    _optTreeGetCmd(): void {},
-    treeUpdateListWidth(): void {},
     _createEventDispPane(_page: JQuery): void {},
-    getInputFieldName: (): string => "folder",
   };
 }

@@ -4,7 +4,7 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { escape, escapeValue } from "../helpers/escape";
-import { backPageBlock, syncBackPageFolder, writeField } from "./pane-folder-sync";
+import { backPageBlock, paneFrame, panePageMembers, writeField } from "./pane-page-common";
 
 type Page = Record<string, any>;
 type Reply = Record<string, any>;
@@ -16,32 +16,30 @@ const BEFORE = ".co-selitem-msg";
 
 const attribute = (text: unknown) => escapeValue(escape(text));
 
+/** One chosen folder: its name, its remove link and its hidden field. */
+const chipTemplate = (field: unknown, deselect: unknown) =>
+  '<span class="co-selitem"><span class="co-selitem-text"></span>' +
+  `<a href="#" class="co-btn co-btn-close co-selitem-close" title="${attribute(deselect)}">x</a>` +
+  `<input type="hidden" name="${attribute(field)}"></span>`;
+
 export function pagePaneInputMembers(sorvanes: Namespace) {
   const $ = domKit();
-  const frame = (page: Page): JQuery => page.$mjPage.find(".co-listview");
   const tree = (page: Page): JQuery => page.$mjPage.find(".co-listview-tree");
 
   return {
-    _tmpSelItem: "",
-    _optTreeId: "data-fid",
+    ...panePageMembers(sorvanes),
+    _tmpSelItem: chipTemplate("", sorvanes.Resource?.deselectLabel),
     _loadTree: false,
     _loadInput: false,
 
     _initHtml(this: Page, reply: Reply): void {
-      this._tmpSelItem =
-        '<span class="co-selitem"><span class="co-selitem-text"></span>' +
-        `<a href="#" class="co-btn co-btn-close co-selitem-close" title="${attribute(sorvanes.Resource?.deselectLabel)}">x</a>` +
-        `<input type="hidden" name="${attribute(this.getInputFieldName())}"></span>`;
+      this._tmpSelItem = chipTemplate(this.getInputFieldName(), sorvanes.Resource?.deselectLabel);
       this._loadTree = false;
       this._loadInput = false;
       setTimeout(() => this.initLeftTree(), 1);
       this.callBase("_initHtml", reply);
     },
 
-    initLeftTree(): void {},
-    _optTreeGetCmd(): void {},
-    treeUpdateListWidth(): void {},
-    getInputFieldName: (): string => "folder",
     _isAccessCtrl: (): boolean => false,
     _isMultiSelect: (): boolean => false,
 
@@ -80,10 +78,6 @@ export function pagePaneInputMembers(sorvanes: Namespace) {
       this._setTreeLoadEnd("input");
     },
 
-    _setListFolderIDSync(this: Page): void {
-      syncBackPageFolder(sorvanes, this);
-    },
-
     /** Puts the chips back in their order before the message element. */
     _setTrimSelFolder(this: Page): void {
       const $area = this.$mjPage.find(AREA);
@@ -108,14 +102,9 @@ export function pagePaneInputMembers(sorvanes: Namespace) {
       });
     },
 
-    _setListviewHeight(this: Page): void {
-      sorvanes.listviewframe.updateInputHeight(frame(this));
-      this.treeUpdateListWidth();
-    },
-
     _createEventInputPane(this: Page, page: JQuery): void {
       $(page)
-        .find(`${AREA}`)
+        .find(AREA)
         .off(NS)
         .on(`click${NS}`, ".co-selitem-close", (event: JQuery.TriggeredEvent) => {
           event.preventDefault();
@@ -123,7 +112,7 @@ export function pagePaneInputMembers(sorvanes: Namespace) {
           this._selectInputTree();
         });
       if ($(page).find("textarea").length === 0) return;
-      frame(this)
+      paneFrame(this)
         .off(NS)
         .on(`mouseup${NS}`, "textarea", () => this._setListviewHeight());
     },
