@@ -54,6 +54,7 @@ import { createSubmitForm } from "./navigation/submit-form";
 import { page } from "./page-class";
 import { pageBaseMembers } from "./page/page-base";
 import { installListPages } from "./page/install-list-pages";
+import { installPanePages } from "./page/install-pane-pages";
 import { pageDispBaseMembers } from "./page/page-disp-base";
 import { pagePaneListBaseMembers } from "./page/page-pane-list-base";
 import { pageInputBaseMembers } from "./page/page-input-base";
@@ -151,6 +152,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   installListPages(sorvanes);
   page(sorvanes, "PageInputBase", sorvanes.PageBase, pageInputBaseMembers(sorvanes));
   page(sorvanes, "PageDispBase", sorvanes.PageInputBase, pageDispBaseMembers(sorvanes));
+  installPanePages(sorvanes);
   installLabels(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));

@@ -1,7 +1,8 @@
 // "ztestinput": the input and display pages' fixture module. "fixturepage" is a page on
 // the built chooser-stack scripts and the form plug-in with a list element holding its
 // state block, the input page's and the display page's elements; the other commands are
-// those the pages fetch, submit and delete with. Every command received is recorded.
+// those the pages fetch, submit and delete with, also the pages with a folder pane. Every
+// command received is recorded.
 import { ngReply, recordReply, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { escapeHtml, libraryAddress, libraryPage } from "./html";
@@ -51,6 +52,20 @@ const DISP_HTML = `<form id="dispfrm"><input type="hidden" name="id" value="1"><
 <script type="text/x-template" class="jco-disp-tmplset"><h2 class="disp-title">{{title}}</h2><div class="co-textarea-view">{{memo}}</div><img src="x" class="hostile" onerror="window.ranHostile = true"></script>
 <div class="jco-disp-disparea"></div><a href="#" class="co-pageback">Back</a><a href="#" class="jco-pagemod">Modify</a>`;
 
+/** The folder pane of the pane pages: an "Unfiled" entry and the tree element. */
+const FOLDER_PANE = `<div class="ui-layout-west co-listview-left"><div class="co-listview-tree">
+<div class="co-listview-defitems"><ul><li class="co-listview-item" data-fid="-1"><a href="#" class="co-listview-item-inside">Unfiled</a></li></ul></div>
+<div class="co-listview-items"></div></div></div>`;
+
+/** The pane input page: the folder pane beside the form with its area of chosen folders. */
+const PANE_INPUT_HTML = `<div class="co-listview">${FOLDER_PANE}<div class="co-listview-edit">
+<form id="inputfrm" method="post"><input type="hidden" name="cmd" value=""><input type="hidden" name="id" value="5">
+<div id="jco-add-folder"><span class="co-selitem-msg">Choose the folders on the tree.</span></div>
+<input type="submit" class="jco-input-mod-submit" value="Save"></form></div></div>`;
+
+/** The pane display page: the folder pane beside the item's display area. */
+const PANE_DISP_HTML = `<div class="co-listview" style="width: 800px; height: 400px">${FOLDER_PANE}<div class="ui-layout-center co-listview-edit">${DISP_HTML}</div></div>`;
+
 /** Whether the fields ask this command to fail: `fail` names it. */
 const failing = (ctx: CommandContext) => ctx.params.fail === ctx.params.cmd;
 
@@ -75,6 +90,8 @@ const ANSWERS: Record<string, (ctx: CommandContext) => Reply> = {
   inputdel: deleting,
   dispdata: () => ({ title: "<b>Plan</b> & more", memo: "See https://example.com/plan for it." }),
   disphtml: () => ({ html: DISP_HTML }),
+  paneinputhtml: () => ({ html: PANE_INPUT_HTML }),
+  panedisphtml: () => ({ html: PANE_DISP_HTML }),
 };
 
 export function inputTest(server: SampleServer): void {
