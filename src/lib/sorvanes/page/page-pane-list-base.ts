@@ -264,7 +264,8 @@ export function pagePaneListBaseMembers(sorvanes: Namespace) {
     changPage(this: Page): void {
       const $page = this.$mjListPage as JQuery;
       if (this._isMoveListSeqno() && this._listSortable?.fixListItems) this._listSortable.fixListItems();
-      else if (this._$draggable) (this._$draggable as any).draggable(this._isMoveListEnable() ? "enable" : "disable");
+      // Rows whose markup was replaced since lost their drag with it.
+      else if ((this._$draggable as any)?.draggable("instance")) (this._$draggable as any).draggable(this._isMoveListEnable() ? "enable" : "disable");
       this.callBase("changPage");
       const $frame = $page.find(".co-listview").first();
       sorvanes.listviewframe.updateListHeightScroll($frame, this._isLeftBtnArea());
