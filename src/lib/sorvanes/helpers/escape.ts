@@ -16,6 +16,11 @@ export function escapeValue(text: unknown): string {
   return textOf(text).replace(/"/g, "&quot;").replace(/'/g, "&#39;").replace(/`/g, "&#96;");
 }
 
+/** Text made safe to stand inside a quoted attribute (or as text). */
+export function escapeAttribute(text: unknown): string {
+  return escapeValue(escape(text));
+}
+
 /** Spaces that HTML would fold: one that begins a line, and the second of every two. */
 export function escapeSpace(text: unknown, asChar?: unknown): string {
   const nbsp = asChar ? "\u00a0" : "&nbsp;";

@@ -2,20 +2,19 @@
 // of the label combo box of input pages. Names are text from the server: they go in escaped.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { escape, escapeValue } from "../helpers/escape";
+import { escapeAttribute } from "../helpers/escape";
 import { escapeWord } from "../tmpl/words";
 
 const NS = ".svLabel";
 
-const attribute = (text: unknown) => escapeValue(escape(text));
 const nameMarkup = (name: unknown) => String(escapeWord(name === undefined || name === null ? "" : String(name)));
 
 function labelLink(id: unknown, name: unknown, count?: unknown): string {
-  const counted = count === undefined ? "" : `<span class="count">${attribute(count)}</span>`;
+  const counted = count === undefined ? "" : `<span class="count">${escapeAttribute(count)}</span>`;
   const handle = count === undefined ? "" : '<span class="co-draghandle">:</span>';
   return (
     `<a href="#" class="co-label jco-label-data" title="${nameMarkup(name)}">${counted}` +
-    `<input type="hidden" class="jco-label-id" value="${attribute(id)}">${handle}<span class="jco-label-name">${nameMarkup(name)}</span></a>`
+    `<input type="hidden" class="jco-label-id" value="${escapeAttribute(id)}">${handle}<span class="jco-label-name">${nameMarkup(name)}</span></a>`
   );
 }
 

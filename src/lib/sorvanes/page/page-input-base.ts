@@ -4,7 +4,7 @@
 // entry in progress and takes over data another page handed over.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { escape, escapeSpace, escapeValue } from "../helpers/escape";
+import { escape, escapeAttribute, escapeSpace } from "../helpers/escape";
 import { cleanTemplateHtml, putTemplateHtml } from "../tmpl/template-html";
 import type { BrowserWindow } from "../navigation/navigation";
 import { inputAutoSaveMembers } from "./input-autosave";
@@ -14,15 +14,13 @@ type Reply = Record<string, any>;
 
 const NS = ".pageInput";
 
-const attribute = (text: unknown) => escapeValue(escape(text));
-
 const fillIn = (template: string, words: Record<string, string>) =>
   Object.entries(words).reduce((html, [word, value]) => html.split(`{{${word}}}`).join(value), template);
 
 /** A chosen item of a choice field: its name, its deselect button and its hidden value. */
 const chipTemplate = (deselect: unknown) =>
   '<span class="co-selitem"><span class="co-selitem-text" title="{{nametitle}}">{{name}}</span>' +
-  `<a href="#" class="co-btn co-btn-close co-selitem-close" title="${attribute(deselect)}">x</a>` +
+  `<a href="#" class="co-btn co-btn-close co-selitem-close" title="${escapeAttribute(deselect)}">x</a>` +
   '<input type="hidden" value="{{id}}" name="{{fld}}"></span>';
 
 /** The hand-over object of the opener window's library, when it has one. */
@@ -314,8 +312,8 @@ export function pageInputBaseMembers(sorvanes: Namespace) {
       const idText = id === undefined || id === null ? "" : String(id);
       if (idText === "") return "";
       const nameText = name === undefined || name === null ? "" : String(name);
-      const shown = nameText === "" ? "&nbsp;" : escapeSpace(attribute(nameText)).replace(/\r\n|\r|\n/g, "<br />");
-      return fillIn(String(this.seltmpl), { fld: attribute(field), id: attribute(idText), nametitle: attribute(nameText), name: shown });
+      const shown = nameText === "" ? "&nbsp;" : escapeSpace(escapeAttribute(nameText)).replace(/\r\n|\r|\n/g, "<br />");
+      return fillIn(String(this.seltmpl), { fld: escapeAttribute(field), id: escapeAttribute(idText), nametitle: escapeAttribute(nameText), name: shown });
     },
 
     _getConnectData(this: Page): Record<string, any> | undefined {

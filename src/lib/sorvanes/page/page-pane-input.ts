@@ -3,7 +3,7 @@
 // link and a hidden field, and after saving the list page is pointed at the first of them.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { escape, escapeValue } from "../helpers/escape";
+import { escapeAttribute } from "../helpers/escape";
 import { backPageBlock, paneFrame, panePageMembers, writeField } from "./pane-page-common";
 
 type Page = Record<string, any>;
@@ -14,13 +14,11 @@ const AREA = "#jco-add-folder";
 const CHIP = ".co-selitem";
 const BEFORE = ".co-selitem-msg";
 
-const attribute = (text: unknown) => escapeValue(escape(text));
-
 /** One chosen folder: its name, its remove link and its hidden field. */
 const chipTemplate = (field: unknown, deselect: unknown) =>
   '<span class="co-selitem"><span class="co-selitem-text"></span>' +
-  `<a href="#" class="co-btn co-btn-close co-selitem-close" title="${attribute(deselect)}">x</a>` +
-  `<input type="hidden" name="${attribute(field)}"></span>`;
+  `<a href="#" class="co-btn co-btn-close co-selitem-close" title="${escapeAttribute(deselect)}">x</a>` +
+  `<input type="hidden" name="${escapeAttribute(field)}"></span>`;
 
 export function pagePaneInputMembers(sorvanes: Namespace) {
   const $ = domKit();
