@@ -2,6 +2,7 @@
 // fixed period, asks the server whether one was saved, restores and deletes it. Every
 // save compares its fields with those of the last successful one and sends only changes.
 import type { Namespace } from "../../kiv/namespace";
+import { isSet } from "../helpers/values";
 
 type Fields = Record<string, unknown>;
 type Options = Record<string, any>;
@@ -23,8 +24,6 @@ const COMMANDS: Readonly<Options> = {
 
 /** The names the page's restore handler reads the members of the restore batch by. */
 const RESTORE_NAMES = ["cmdget", "cmdgetatt", "cmdgetrte", "cmdgetformat"] as const;
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 /** A page being dismissed refuses synchronous requests: only one that outlives the page arrives. */
 const pageDismissing = () => ["beforeunload", "pagehide", "unload"].includes(window.event?.type ?? "");

@@ -5,6 +5,7 @@ import { textContentOf } from "../../kiv/core/inert-html";
 import type { Namespace } from "../../kiv/namespace";
 import { escapeValue, stripTags } from "../helpers/escape";
 import { escapeWord } from "../tmpl/words";
+import { isSet } from "../helpers/values";
 
 export interface ChooserItem {
   id: string | number;
@@ -25,7 +26,6 @@ const FIELD = '<span class="co-sel-user-field">{{value}}</span>';
 const FIELD_WIDE = '<span class="co-sel-user-field" style="width:{{width}}px" title="{{asText}}">{{value}}</span>';
 const NBSP = "\u00a0";
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 const textOrEmpty = (value: unknown) => (isSet(value) ? String(value) : "");
 
 export function createChooserItems(sorvanes: Namespace) {

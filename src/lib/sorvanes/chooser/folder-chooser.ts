@@ -7,6 +7,7 @@ import type { Namespace } from "../../kiv/namespace";
 import { TREE_EVENTS } from "../../widgets/tree-view/tree-view";
 import { escape, escapeValue } from "../helpers/escape";
 import type { ChooserItem } from "./chooser-items";
+import { isSet } from "../helpers/values";
 
 type Options = Record<string, any>;
 type Tab = Record<string, any>;
@@ -23,7 +24,6 @@ const ALL_RIGHTS = "15";
 const PER_PAGE = 100;
 
 const targets = (options: Options): string[] => (Array.isArray(options.chooseTarget) ? options.chooseTarget : [options.chooseTarget]);
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 export function defineChooserFolderItemList($: JQueryStatic, sorvanes: Namespace): void {
   const base = ($ as unknown as { sorvanes: Record<string, unknown> }).sorvanes.svChooserItemList;

@@ -6,12 +6,12 @@ import type { Namespace } from "../../kiv/namespace";
 import type { WidgetFactory } from "../../kiv/widgets/markup";
 import { escape } from "../helpers/escape";
 import type { ChooserItem } from "./chooser-items";
+import { isSet } from "../helpers/values";
 
 type Row = Record<string, any>;
 type Sources = Record<string, Row>;
 type Widget = Record<string, any>;
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 const keyOf = (item: Pick<ChooserItem, "id" | "type">) => `${item.type}${item.id}`;
 const asList = <T>(value: T | T[] | undefined): T[] => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
 

@@ -2,14 +2,13 @@
 // queue, which closing the dialog aborts, and the answers about the top of the group
 // hierarchy get the pseudo-groups of all users and of users without a group.
 import type { Namespace } from "../../kiv/namespace";
+import { isSet } from "../helpers/values";
 
 export const CONNECTION_ID = "sorvanes-chooser";
 
 type Fields = Record<string, any>;
 type Options = Record<string, any>;
 type Success = (reply: any, status: string, request: unknown) => void;
-
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 
 function asNumber(value: unknown): number {
   const n = Number(value);

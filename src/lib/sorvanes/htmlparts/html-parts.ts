@@ -3,6 +3,7 @@
 // server pages' forms and date navigators to their own plug-ins.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
+import { isSet } from "../helpers/values";
 
 type Row = Record<string, unknown>;
 
@@ -14,7 +15,6 @@ export interface SelectOptions {
   selected?: unknown;
 }
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 const isGiven = (value: unknown) => value !== undefined && value !== null;
 /** Text and number compare equal when they read the same. */
 const same = (a: unknown, b: unknown) => String(a ?? "") === String(b ?? "");

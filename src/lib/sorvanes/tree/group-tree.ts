@@ -5,6 +5,7 @@ import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { STATE, TREE_EVENTS, TreeView, type ItemState } from "../../widgets/tree-view/tree-view";
 import { escape, escapeValue } from "../helpers/escape";
+import { isSet } from "../helpers/values";
 
 type Tree = Record<string, any>;
 type Row = Record<string, any>;
@@ -12,7 +13,6 @@ type Row = Record<string, any>;
 const SHOW_AFTER_LOAD_MS = 1;
 const RESIZE_AFTER_PATH_MS = 100;
 
-const isSet = (value: unknown) => value !== undefined && value !== null && value !== "";
 const hasChildren = (row: Row) => Number(row.children) > 0;
 
 /** One item's markup: the template filled from the code's own values and the row's id and escaped name. */
