@@ -2,10 +2,27 @@
 // the cookie helper and its token shim, the split-pane layout, the texts of a locale, the chooser-stack `app`
 // and `kiv`, and the web UI library core, whose start-up then runs on DOM ready.
 import $ from "jquery";
-import { vi } from "vitest";
+import { afterAll, vi } from "vitest";
 import { startSampleServer, type SampleServer } from "../../../server";
 
 export { $ };
+
+// The library's own delays (a tree scrolling an item into view, a scroll position put back)
+// may still be due when a test file ends; they must not run once its window is gone.
+const dueTimers = new Set<ReturnType<typeof setTimeout>>();
+const nativeSetTimeout = globalThis.setTimeout;
+globalThis.setTimeout = ((run: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timer = nativeSetTimeout(() => {
+    dueTimers.delete(timer);
+    run(...args);
+  }, ms);
+  dueTimers.add(timer);
+  return timer;
+}) as typeof setTimeout;
+afterAll(() => {
+  for (const timer of dueTimers) clearTimeout(timer);
+  dueTimers.clear();
+});
 
 const root = globalThis as Record<string, any>;
 

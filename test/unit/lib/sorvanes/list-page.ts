@@ -1,6 +1,6 @@
 // The list pages' tests: a fixture list page on the sample server's "ztestlist" module, the
 // hash router started as a server page starts it, and the page's renderings to wait on.
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from "vitest";
 import type { SampleServer } from "../../../server";
 import { testListFixture, testListMarkup, type TestListMarkup } from "../../../server/modules/ztestlist";
 import { $, resetServer, startOnServer } from "./chooser-stack";
@@ -69,13 +69,26 @@ export function onListServer(): ListServer {
   return stack;
 }
 
+/** Scroll positions the page has still to put back, each a moment after its list was shown. */
+let restoresDue = 0;
+
 function resetListPage(sorvanes: Record<string, any>, server: SampleServer): void {
   resetServer(sorvanes, server);
   testListFixture(server).restore();
   vi.spyOn(window, "scrollTo").mockImplementation(() => {});
+  const manager = sorvanes.scrollManager;
+  const restore = manager._restoreScroll;
+  vi.spyOn(manager, "_restoreScroll").mockImplementation((entry: any) => {
+    restoresDue += 1;
+    restore(entry);
+    // Runs after the restore, whose timer has the same delay and was set first.
+    setTimeout(() => (restoresDue -= 1), entry.delay);
+  });
 }
 
-function clearListPage(sorvanes: Record<string, any>): void {
+async function clearListPage(sorvanes: Record<string, any>): Promise<void> {
+  // The page's last steps end before the test does, or they would run into the next one (or none).
+  await vi.waitFor(() => expect(restoresDue).toBe(0));
   vi.restoreAllMocks();
   sorvanes.hashobserver.stopObserveHash();
   sorvanes.paramanalyzer.setNotChangeHash(false);
