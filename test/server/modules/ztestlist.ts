@@ -3,10 +3,12 @@
 // sub-page, "testlistdelcheck" answers a deletion's confirmation text, "testlistdel"
 // deletes (the locked item refuses; "all" leaves it), and "testlistadddata" answers the additional data.
 // With a `folder` the list holds that folder's rows only (the list beside the folder tree).
+// "testbatsearch" is the list as a search run by the server as a batch job.
 import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { replyGate } from "./page-stack";
+import { batSearchCommands, newBatSearch, type BatSearchState } from "./ztestlist-batsearch";
 import { guarded, listReply, paging } from "./replies";
 import { paneListCommands, TEST_ROW_FOLDERS } from "./ztestlist-pane";
 
@@ -30,6 +32,7 @@ export const LOCKED_ID = "13";
 
 export interface TestListMarkup {
   containerId?: string;
+  formId?: string;
   /** the name of the rows' checkboxes */
   idName?: string;
   /** markup put before the table */
@@ -37,10 +40,10 @@ export interface TestListMarkup {
 }
 
 /** The list page: its state block (3 rows a page, by id ascending), bars, sort controls and row template. */
-export function testListMarkup({ containerId = "jco-m-list-container", idName = "id", extra = "" }: TestListMarkup = {}): string {
+export function testListMarkup({ containerId = "jco-m-list-container", formId = "listfrm", idName = "id", extra = "" }: TestListMarkup = {}): string {
   return `<div id="${containerId}" class="jco-page">
 <input type="hidden" class="jco-title" value="Items &lt;all&gt;">
-<form id="listfrm">
+<form id="${formId}">
 <div class="jco-back-page-data"><input type="hidden" name="row" value="0"><input type="hidden" name="num" value="3"><input type="hidden" name="order" value="1"><input type="hidden" name="fldsort" value="id"><input type="hidden" name="srch_key" value=""></div>
 <input type="hidden" class="jco-pv-cnt" value=""><input type="hidden" class="jco-pv-all-cnt" value="">
 <div class="co-btnarea"><a href="#" class="co-btn-update">Update</a> <a href="#" class="jco-list-add-page">Add</a> <a href="#" class="jco-list-del-submit">Delete</a>
@@ -64,6 +67,8 @@ export interface TestListFixture {
   folderOf: Record<string, string>;
   /** the fields of each move onto a folder */
   moves: Record<string, unknown>[];
+  /** the batch search's progress and how it answers */
+  batSearch: BatSearchState;
   /** Replies wait until the function returned is called. */
   hold(): () => void;
   /** The rows as at start (`server.reset()` leaves them as they are). */
@@ -84,9 +89,10 @@ export function testList(server: SampleServer): void {
     rows: [...TEST_LIST_ROWS],
     folderOf: { ...TEST_ROW_FOLDERS },
     moves: [],
+    batSearch: newBatSearch(),
     hold: gate.hold,
     restore() {
-      Object.assign(fixture, { rows: [...TEST_LIST_ROWS], folderOf: { ...TEST_ROW_FOLDERS }, moves: [] });
+      Object.assign(fixture, { rows: [...TEST_LIST_ROWS], folderOf: { ...TEST_ROW_FOLDERS }, moves: [], batSearch: newBatSearch() });
     },
   };
   fixtures.set(server, fixture);
@@ -115,6 +121,7 @@ export function testList(server: SampleServer): void {
   });
   command("testlistadddata", (_ctx, rows) => ({ total: String(rows.length) }));
   paneListCommands(server, fixture, command);
+  batSearchCommands(() => fixture.batSearch, command, list);
 }
 
 /** The ids of a deletion (`id`, or `itemid` for a page that names its id field so); none for "all". */
