@@ -39,18 +39,12 @@ export function pageListBatSearchMembers(sorvanes: Namespace) {
       this.callBase("_initGetHtml");
     },
 
-    _initHtml(this: Page, reply: Reply): void {
-      putTemplateHtml((this.$mjListPage as JQuery).get(), cleanTemplateHtml(reply.html));
+    _putListHtml(this: Page, html: unknown): void {
+      putTemplateHtml((this.$mjListPage as JQuery).get(), cleanTemplateHtml(html));
       this._initListStart();
       // Not the list fields: reading those would take up the flag that starts the search.
       this._mobjParams = { ...analyzer().getHashParams() };
       this._mobjDefParams = this._getListStates();
-      this._hashUpdatePageParams();
-      // The fetch has not completed yet: its locks would refuse the list request.
-      this.setNotChangeHash(false);
-      this.setConnecting(false);
-      this._getListAjax(readState(this._stateBlock(), "row"));
-      this._initListEnd();
     },
 
     _getSearchPageParam(this: Page): ListParams {
