@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The batch search list on the list fixture's batch search: the request that starts the
 // search, the polls while the server says it is searching, the wait dialog, and stopping the
-// search from the dialog, held until the list after the stop has been answered.
+// search from the dialog, held until the list after the stop has been answered, and polls
+// that fail.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { testListFixture } from "../../../server/modules/ztestlist";
+import { testListFixture, testListMarkup } from "../../../server/modules/ztestlist";
 import { $, openDialogs } from "./chooser-stack";
-import { countSends, FIRST_LIST, listPageClass, onListServer, rendered, sentCommands, shownIds, startListPage } from "./list-page";
+import { countSends, FIRST_LIST, hash, listPageClass, onListServer, rendered, sentCommands, shownIds, startListPage } from "./list-page";
 
 const stack = onListServer();
 
@@ -137,5 +138,55 @@ describe("stopping", () => {
     await shown;
     expect(waitDialog()).toHaveLength(0);
     expect(shownIds()).toEqual(["11", "12", "13"]);
+  });
+});
+
+describe("a poll that fails", () => {
+  const failPolls = () => Object.assign(stack.server.faults, { failStatus: 500, only: ["ztestlist.testbatsearch"] });
+  const errorShown = () => new Promise((resolve) => $(document).one("dialogopen", resolve));
+
+  it("shows the request layer's error and polls no more; the wait dialog stays, and closing it stops the search", async () => {
+    Object.assign(testListFixture(stack.server).batSearch, { busyReplies: 5 });
+    await startSearch();
+    failPolls();
+    const failed = errorShown();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await failed;
+    stack.server.faults.failStatus = 0;
+    const sends = countSends();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(sends.count).toBe(0);
+    expect(waitDialog()).toHaveLength(1);
+    const stopped = new Promise<void>((resolve) => $(document).one("ajaxComplete.listTest", () => resolve()));
+    waitDialog().parent().find(".ui-dialog-titlebar-close").trigger("click");
+    await stopped;
+    expect(lastRequest()).toEqual([{ cmd: "testbatsearchstop" }]);
+    const shown = rendered();
+    await vi.advanceTimersByTimeAsync(100);
+    await shown;
+    expect(waitDialog()).toHaveLength(0);
+  });
+
+  it("on a sub-page ends the search through the page's error: closing it goes back, closing the wait dialog with it", async () => {
+    Object.assign(testListFixture(stack.server).batSearch, { busyReplies: 5 });
+    $("body").html(`<div id="jco-m-sub-title"></div>${testListMarkup(MARKUP)}`);
+    history.replaceState(null, "", `#${SEARCH_HASH}`);
+    const first = rendered();
+    searchPageClass().initPage("list", "jco-m-list-container");
+    await first;
+    failPolls();
+    const failed = errorShown();
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await failed;
+    stack.server.faults.failStatus = 0;
+    const sends = countSends();
+    const back = new Promise<void>((resolve) => $(window).one("hashchange", () => resolve()));
+    (openDialogs().not(".message") as any).dialog("close");
+    await vi.advanceTimersByTimeAsync(0);
+    await back;
+    expect(hash()).toBe("cmd=list");
+    expect(openDialogs()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(sends.count).toBe(0);
   });
 });
