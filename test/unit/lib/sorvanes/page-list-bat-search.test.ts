@@ -142,17 +142,19 @@ describe("stopping", () => {
 });
 
 describe("a poll that fails", () => {
-  const failPolls = () => Object.assign(stack.server.faults, { failStatus: 500, only: ["ztestlist.testbatsearch"] });
-  const errorShown = () => new Promise((resolve) => $(document).one("dialogopen", resolve));
+  /** The next poll fails with HTTP 500; resolves once its error is shown. */
+  async function failNextPoll(): Promise<void> {
+    Object.assign(stack.server.faults, { failStatus: 500, only: ["ztestlist.testbatsearch"] });
+    const failed = new Promise((resolve) => $(document).one("dialogopen", resolve));
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    await failed;
+    stack.server.faults.failStatus = 0;
+  }
 
   it("shows the request layer's error and polls no more; the wait dialog stays, and closing it stops the search", async () => {
     Object.assign(testListFixture(stack.server).batSearch, { busyReplies: 5 });
     await startSearch();
-    failPolls();
-    const failed = errorShown();
-    await vi.advanceTimersByTimeAsync(POLL_MS);
-    await failed;
-    stack.server.faults.failStatus = 0;
+    await failNextPoll();
     const sends = countSends();
     await vi.advanceTimersByTimeAsync(POLL_MS);
     expect(sends.count).toBe(0);
@@ -174,11 +176,7 @@ describe("a poll that fails", () => {
     const first = rendered();
     searchPageClass().initPage("list", "jco-m-list-container");
     await first;
-    failPolls();
-    const failed = errorShown();
-    await vi.advanceTimersByTimeAsync(POLL_MS);
-    await failed;
-    stack.server.faults.failStatus = 0;
+    await failNextPoll();
     const sends = countSends();
     const back = new Promise<void>((resolve) => $(window).one("hashchange", () => resolve()));
     (openDialogs().not(".message") as any).dialog("close");
