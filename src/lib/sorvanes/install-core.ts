@@ -72,6 +72,8 @@ import { installFolderPaneTrees } from "./folder/install-panes";
 import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
 import { installLabels } from "./label/install";
+import { installPictogram } from "./kpst/pictogram";
+import { definePictogramEditor } from "./kpst/pictogram-editor";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
 import { createValidation } from "./validation/validation";
@@ -154,6 +156,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "PageDispBase", sorvanes.PageInputBase, pageDispBaseMembers(sorvanes));
   installPanePages(sorvanes);
   installLabels(sorvanes);
+  installPictogram(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
@@ -168,6 +171,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineChooserBody($, sorvanes);
     defineDndScroll($);
     defineAttachList($, sorvanes, kiv);
+    definePictogramEditor($, sorvanes);
   }
   installChooserFields(sorvanes, kiv);
   installListSort(sorvanes);
