@@ -66,7 +66,8 @@ export function definePictogramEditor($: JQueryStatic, sorvanes: Namespace): voi
       copy.removeAttribute("contenteditable");
       // The line breaks that only keep empty paragraphs open are no line feeds.
       if (this.options.brOnEmptyBlock) for (const br of Array.from(copy.querySelectorAll("br"))) if (!br.nextSibling) br.remove();
-      return codec().decodeForSend(copy);
+      // Browsers keep typed spaces next to pictures and other spaces as non-breaking ones.
+      return (codec().decodeForSend(copy) as string).replace(/\u00a0/g, " ");
     },
 
     setValue(this: Widget, text: unknown) {

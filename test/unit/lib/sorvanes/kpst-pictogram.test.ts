@@ -133,6 +133,14 @@ describe("the pictogram editor", () => {
     expect(counted).toHaveBeenCalled();
   });
 
+  it("reads non-breaking spaces, which browsers and the display form keep runs of spaces in, as spaces", () => {
+    const { widget, editor } = editorOnField();
+    editor.innerHTML = '<p>a&nbsp;<img data-id="3">&nbsp; b</p>';
+    expect(widget("getValue")).toBe(`a ${SUN}  b`);
+    widget("setValue", "a  b");
+    expect(widget("getValue")).toBe("a  b");
+  });
+
   it("inserts a pictogram at the caret and fills the field", () => {
     const { field, editor, widget } = editorOnField();
     widget("setValue", "ab");
