@@ -88,10 +88,6 @@ export function definePictogramEditor($: JQueryStatic, sorvanes: Namespace): voi
       this._$editor.trigger("focus");
     },
 
-    _startToEditOnEmpty(this: Widget) {
-      this._startToEditOnEmpty_w3cRange();
-    },
-
     _isInEditor(this: Widget, node: Node): boolean {
       const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentNode;
       return $(element as Element)
@@ -112,7 +108,7 @@ export function definePictogramEditor($: JQueryStatic, sorvanes: Namespace): voi
       return clipboard?.getData("text") ?? "";
     },
 
-    _startToEditOnEmpty_w3cRange(this: Widget) {
+    _startToEditOnEmpty(this: Widget) {
       const br = document.createElement("br");
       const paragraph = document.createElement("p");
       paragraph.append(br);
