@@ -155,8 +155,9 @@ export function pageSubwinUserSelMembers(sorvanes: Namespace) {
         this.$mjListData.empty().append(serverNodes(items.map((item) => this._listLine(template, item)).join("")));
         row = reply.row;
       }
-      $page.find(".co-sub-page").toggle(!(parseInt(String(readState($block, "num")), 10) >= Number(reply?.allcnt)));
-      writeState($block, "row", row);
+      const onePage = parseInt(String(readState($block, "num")), 10) >= Number(reply?.allcnt);
+      $page.find(".co-sub-page").toggle(!onePage);
+      writeState($block, "row", row ?? "0");
       $page.find(".jco-pv-cnt").val(String(items.length));
       $page.find(".jco-pv-all-cnt").val(String(reply?.allcnt ?? ""));
       this._getListAjaxSuccessEnd();
