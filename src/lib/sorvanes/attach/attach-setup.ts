@@ -47,7 +47,7 @@ export function attachSetUpMembers(sorvanes: Namespace) {
 
     _initSetDefPrm(this: SetUp): void {
       const value = this._$pageEntry!.find("input")
-        .filter((_i, input) => (input as HTMLInputElement).name === this._sDefIdName)
+        .filter((_i: number, input: HTMLElement) => (input as HTMLInputElement).name === this._sDefIdName)
         .first()
         .val();
       this._objDefPrm = value === undefined || value === "" ? {} : { id: value };

@@ -48,7 +48,7 @@ async function loadPrintPage(address: string): Promise<Window> {
     runScripts: "dangerously",
     beforeParse: (printWindow) => Object.defineProperty(printWindow, "opener", { value: window }),
   });
-  return dom.window as unknown as Window;
+  return dom.window;
 }
 
 describe("opening the print window", () => {
@@ -103,7 +103,7 @@ describe("filling the print window", () => {
   });
 
   it("shows that the view cannot be displayed without a filling function", () => {
-    const printWindow = new JSDOM('<div id="jco-print-body"><a href="x">old</a></div>').window as unknown as Window;
+    const printWindow = new JSDOM('<div id="jco-print-body"><a href="x">old</a></div>').window;
     sorvanes.print.setPrintHtmlCostFunc = null;
     expect(sorvanes.print.setPrintCostHtml(printWindow)).toBe(false);
     expect(printWindow.document.getElementById("jco-print-body")!.innerHTML).toBe("The printable view cannot be displayed.");
