@@ -11,9 +11,7 @@ export function printHtml(server: SampleServer): void {
 
 function printPage(ctx: CommandContext): Reply {
   if (ctx.method !== "GET") return rawReply({ status: 405, body: "zhtml.printhtml: GET only" });
-  const { execcmd, fldlang } = ctx.params;
-  if (!execcmd) return rawReply({ status: 400, body: "zhtml.printhtml: execcmd (the item's command) is required" });
-  const title = fldlang === "en_US" ? "Print" : "印刷";
+  const title = ctx.params.fldlang === "en_US" ? "Print" : "印刷";
   const fields = Object.entries(ctx.params)
     .map(([name, value]) => `<li>${escapeHtml(name)}=${escapeHtml(value)}</li>`)
     .join("");
