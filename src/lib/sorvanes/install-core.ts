@@ -11,6 +11,8 @@ import { createAjaxLayer } from "./ajax/request-layer";
 import { createAttach } from "./attach/attach";
 import { createAutoSave } from "./autosave/autosave";
 import { createAttachDisp } from "./attach/attach-disp";
+import { attachSetUpMembers } from "./attach/attach-setup";
+import { createCapacity } from "./capacity/capacity";
 import { defineAttachList } from "./attach/attach-list";
 import { createChooser } from "./chooser/chooser";
 import { createLaunchers } from "./connect/install";
@@ -39,6 +41,7 @@ import { errorInfoMembers } from "./errors/error-info";
 import { createPageFrame } from "./frame/page-frame";
 import { ALLOWED_FRAME_URI, escape, escapeSpace, escapeValue, safeHtmlHelper, stripTags, unescape } from "./helpers/escape";
 import { createHtmlParts } from "./htmlparts/html-parts";
+import { printMembers } from "./htmlparts/print";
 import { createSelItem } from "./htmlparts/sel-item";
 import { createImg } from "./img/img";
 import { createListViewFrame } from "./listview/list-view-frame";
@@ -144,6 +147,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     comMemo: createComMemo(sorvanes),
     attach: createAttach(sorvanes),
     attachDisp: createAttachDisp(sorvanes),
+    capacity: createCapacity(sorvanes),
     ...createRichTextFiles(sorvanes, kiv),
     keysearch: createKeySearch(),
     autosave: createAutoSave(sorvanes),
@@ -159,6 +163,8 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   installPictogram(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
+  page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));
+  page(sorvanes, "print", null, printMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));

@@ -3,6 +3,7 @@ import type { SampleServer } from "../types";
 import { advertisement } from "./ad";
 import { appRest } from "./apprest";
 import { attachTest } from "./zattachtest";
+import { attachSetUpTest } from "./zattachsetup";
 import { handOver } from "./connect";
 import { fieldTest } from "./zfieldtest";
 import { kpstDirectMessages } from "./kpst-dmsg";
@@ -60,6 +61,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztestFolder,
   testList,
   attachTest,
+  attachSetUpTest,
   fieldTest,
   rteTest,
   testSort,

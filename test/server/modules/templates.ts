@@ -14,6 +14,7 @@ import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 import { rtfileTemplates } from "./zrtetest";
 import { labelTemplates } from "./ztestlabel";
+import { printHtml } from "./zhtml-print";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -60,6 +61,7 @@ export function messageBox(kind: "alert" | "error", message: string): string {
 
 export function templates(server: SampleServer): void {
   server.handle("zhtml", "tmplhtml", templateHtml);
+  printHtml(server);
 }
 
 function templateHtml(ctx: CommandContext): Reply {
