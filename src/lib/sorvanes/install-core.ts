@@ -12,6 +12,7 @@ import { createAttach } from "./attach/attach";
 import { createAutoSave } from "./autosave/autosave";
 import { createAttachDisp } from "./attach/attach-disp";
 import { defineAttachList } from "./attach/attach-list";
+import { cabinetRegistMembers } from "./cabinet/cabinet-regist";
 import { createChooser } from "./chooser/chooser";
 import { createLaunchers } from "./connect/install";
 import { defineDndScroll } from "./click/dnd-scroll";
@@ -156,6 +157,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   installLabels(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
+  page(sorvanes, "cabinetregist", null, cabinetRegistMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));
