@@ -25,7 +25,7 @@ beforeEach(() => {
   resetServer(sorvanes, server);
   Object.assign(cabinetFixture(server, true), { folders: [FOLDER], defaultFolder: FOLDER.id });
   // Each test is a fresh page: nothing fetched, no confirmation made.
-  for (const map of ["loadFiles", "boview", "$dialog", "$area", "mobjoption", "boNotAttach"]) for (const key of Object.keys(regist[map])) delete regist[map][key];
+  for (const map of ["loadFiles", "boview", "$dialog", "$area", "mobjoption", "boNotAttach", "sHtml"]) for (const key of Object.keys(regist[map])) delete regist[map][key];
   delete sorvanes.tmpl._templates["cabinet/def.html"];
   $(document.body).html(CABINET_ITEM_BODY);
   history.replaceState(null, "", "#cmd=disp&id=3");
@@ -107,6 +107,20 @@ describe("a registration", () => {
     await outcome("message");
     expect(requests(CABINET_COPY_CMD)).toEqual([]);
     expect(cabinetFixture(server).registered).toEqual([expect.objectContaining({ tmppid: "", Name: name })]);
+  });
+});
+
+describe("the view markup without registering", () => {
+  it.each([
+    ["the area's content in the template", {}, expect.stringMatching(/<div class="cab-body"><p class="memo">/)],
+    ["the page's own markup", { cabmaketemplate: (_options: unknown, template: string) => `own:${template.length > 0}` }, "own:true"],
+  ])("keeps %s for the id and hands it to onSet", async (_case, options, expected) => {
+    const set = vi.fn();
+    regist.makeHtmlStr("#cab-item", { ...options, id: "view", onSet: set });
+    await vi.waitFor(() => expect(set).toHaveBeenCalledOnce());
+    expect(set).toHaveBeenCalledWith(expected);
+    expect(regist.sHtml.view).toEqual(expected);
+    expect(requests("cabregist")).toEqual([]);
   });
 });
 
