@@ -14,6 +14,7 @@ import { createAttachDisp } from "./attach/attach-disp";
 import { attachSetUpMembers } from "./attach/attach-setup";
 import { createCapacity } from "./capacity/capacity";
 import { defineAttachList } from "./attach/attach-list";
+import { cabinetRegistMembers } from "./cabinet/cabinet-regist";
 import { createChooser } from "./chooser/chooser";
 import { createLaunchers } from "./connect/install";
 import { defineDndScroll } from "./click/dnd-scroll";
@@ -165,6 +166,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));
   page(sorvanes, "print", null, printMembers(sorvanes));
+  page(sorvanes, "cabinetregist", null, cabinetRegistMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));

@@ -33,6 +33,7 @@ import { testList } from "./ztestlist";
 import { testSort } from "./ztestsort";
 import { zrautosave } from "./zrautosave";
 import { inputTest } from "./ztestinput";
+import { inputCabinetTest } from "./ztestinput-cabinet";
 import { labelTest } from "./ztestlabel";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
@@ -67,6 +68,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   testSort,
   zrautosave,
   inputTest,
+  inputCabinetTest,
   webMail,
   handOver,
   labelTest,

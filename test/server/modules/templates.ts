@@ -15,6 +15,7 @@ import { uploaderTemplates } from "./page-stack-records";
 import { rtfileTemplates } from "./zrtetest";
 import { labelTemplates } from "./ztestlabel";
 import { printHtml } from "./zhtml-print";
+import { cabinetTemplates } from "./ztestinput-cabinet";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -52,6 +53,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...exportConfigTemplates,
   ...labelTemplates,
   ...folderDialogTemplates,
+  ...cabinetTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */
