@@ -1,6 +1,7 @@
 // The attachment uploader in headless Chromium on the sample server's fixture page: real
 // previews drawn into a canvas from local pictures, a file dropped with a real drag-and-drop
-// event list and sent with progress, and the frame transport (forced) with its replies.
+// event list and sent with progress, the frame transport (forced) with its replies, and the
+// fixture entry page's attachment field, whose dropped files go up and show as rows.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -169,5 +170,45 @@ describe("the frame transport (forced)", () => {
     expect(shown.text).toContain("Failed to connect to the server.");
     expect(shown.text).toContain("-1");
     expect(shown.rows).toBe(0);
+  });
+});
+
+describe("the entry page's attachment field", () => {
+  beforeEach(async () => {
+    await page.goto(`${server.baseUrl}zattachsetup${server.cgiSuffix}?cmd=entrypage`);
+    await page.waitForFunction(() => (window as any).entryReady === true);
+  });
+
+  it("sends files dropped on the attachment area and shows them as rows after the page's own file", async () => {
+    await page.evaluate(() => {
+      document.cookie = "svzToken=T-9";
+      const list = new DataTransfer();
+      list.items.add(new File(["x".repeat(2000)], "notes.txt", { type: "text/plain" }));
+      list.items.add(new File(["y".repeat(10)], "todo.txt", { type: "text/plain" }));
+      const panel = document.querySelector(".jco-setup-attach-list .co-pop-tp-file")!;
+      panel.dispatchEvent(new DragEvent("dragenter", { dataTransfer: list, bubbles: true }));
+      panel.dispatchEvent(new DragEvent("drop", { dataTransfer: list, bubbles: true, cancelable: true }));
+    });
+    await page.waitForFunction(() => {
+      const $ = (window as any).$;
+      return $(".co-pop-tp-file-thumbs li.end").length === 3 && !$("#save").prop("disabled");
+    });
+    const state = await page.evaluate(() => {
+      const $ = (window as any).$;
+      return {
+        rows: $(".co-pop-tp-file-thumbs li").map((_i: number, li: HTMLElement) => `${$(li).find(".co-pop-tp-file-name").text()} ${$(li).find(".co-pop-tp-file-size-in").text()}`).get(),
+        counters: $(".co-pop-tp-console-msg").text(),
+        firstLink: $(".co-pop-tp-file-thumbnail > a").first().prop("href"),
+      };
+    });
+    expect(state.rows).toEqual(["plan.txt 2 KB", "notes.txt 2 KB", "todo.txt 1 KB"]);
+    expect(state.counters).toBe("3/3 Upload Files (4 KB/4 KB)");
+    expect(attachFixture(server).received.map((sent) => [sent.params.cmd, sent.params.id, sent.filename])).toEqual([
+      ["upload", "7", "notes.txt"],
+      ["upload", "7", "todo.txt"],
+    ]);
+    const download = await page.evaluate((address) => fetch(address).then((reply) => reply.text()), state.firstLink);
+    expect(download).toBe("file F-1 of item 7");
+    expect(errors).toEqual([]);
   });
 });

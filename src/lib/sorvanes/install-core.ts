@@ -11,7 +11,10 @@ import { createAjaxLayer } from "./ajax/request-layer";
 import { createAttach } from "./attach/attach";
 import { createAutoSave } from "./autosave/autosave";
 import { createAttachDisp } from "./attach/attach-disp";
+import { attachSetUpMembers } from "./attach/attach-setup";
+import { createCapacity } from "./capacity/capacity";
 import { defineAttachList } from "./attach/attach-list";
+import { cabinetRegistMembers } from "./cabinet/cabinet-regist";
 import { createChooser } from "./chooser/chooser";
 import { createLaunchers } from "./connect/install";
 import { defineDndScroll } from "./click/dnd-scroll";
@@ -39,6 +42,7 @@ import { errorInfoMembers } from "./errors/error-info";
 import { createPageFrame } from "./frame/page-frame";
 import { ALLOWED_FRAME_URI, escape, escapeSpace, escapeValue, safeHtmlHelper, stripTags, unescape } from "./helpers/escape";
 import { createHtmlParts } from "./htmlparts/html-parts";
+import { printMembers } from "./htmlparts/print";
 import { createSelItem } from "./htmlparts/sel-item";
 import { createImg } from "./img/img";
 import { createListViewFrame } from "./listview/list-view-frame";
@@ -72,6 +76,8 @@ import { installFolderPaneTrees } from "./folder/install-panes";
 import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
 import { installLabels } from "./label/install";
+import { installPictogram } from "./kpst/pictogram";
+import { definePictogramEditor } from "./kpst/pictogram-editor";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
 import { createValidation } from "./validation/validation";
@@ -142,6 +148,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     comMemo: createComMemo(sorvanes),
     attach: createAttach(sorvanes),
     attachDisp: createAttachDisp(sorvanes),
+    capacity: createCapacity(sorvanes),
     ...createRichTextFiles(sorvanes, kiv),
     keysearch: createKeySearch(),
     autosave: createAutoSave(sorvanes),
@@ -154,8 +161,12 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "PageDispBase", sorvanes.PageInputBase, pageDispBaseMembers(sorvanes));
   installPanePages(sorvanes);
   installLabels(sorvanes);
+  installPictogram(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
+  page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));
+  page(sorvanes, "print", null, printMembers(sorvanes));
+  page(sorvanes, "cabinetregist", null, cabinetRegistMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));
@@ -168,6 +179,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     defineChooserBody($, sorvanes);
     defineDndScroll($);
     defineAttachList($, sorvanes, kiv);
+    definePictogramEditor($, sorvanes);
   }
   installChooserFields(sorvanes, kiv);
   installListSort(sorvanes);

@@ -34,7 +34,7 @@ export interface SampleSwitches {
   chooserRowShift: number; // the chooser's lists ("zrconst") answer from this many rows after (or before) the row asked
   chooserAllcnt: "zero" | "none" | null; // their `allcnt` comes as "0" or not at all
   groupChildren: "empty" | "ng" | null; // the child groups of a tree item ("constructugroups" with `pgid`) come as none, or as an ng reply
-  hostileMarkup: string | null; // markup put into the chooser's item-list row templates and into every history entry's memo and summary
+  hostileMarkup: string | null; // markup put into the chooser's item-list row templates, into every history entry's memo and summary and after the side window's user names
 }
 
 export function defaultSwitches(): SampleSwitches {

@@ -3,6 +3,7 @@ import type { SampleServer } from "../types";
 import { advertisement } from "./ad";
 import { appRest } from "./apprest";
 import { attachTest } from "./zattachtest";
+import { attachSetUpTest } from "./zattachsetup";
 import { handOver } from "./connect";
 import { fieldTest } from "./zfieldtest";
 import { kpstDirectMessages } from "./kpst-dmsg";
@@ -32,6 +33,7 @@ import { testList } from "./ztestlist";
 import { testSort } from "./ztestsort";
 import { zrautosave } from "./zrautosave";
 import { inputTest } from "./ztestinput";
+import { inputCabinetTest } from "./ztestinput-cabinet";
 import { labelTest } from "./ztestlabel";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
@@ -60,11 +62,13 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztestFolder,
   testList,
   attachTest,
+  attachSetUpTest,
   fieldTest,
   rteTest,
   testSort,
   zrautosave,
   inputTest,
+  inputCabinetTest,
   webMail,
   handOver,
   labelTest,

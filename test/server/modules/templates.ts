@@ -14,6 +14,8 @@ import { attachTemplates } from "./zattachtest";
 import { uploaderTemplates } from "./page-stack-records";
 import { rtfileTemplates } from "./zrtetest";
 import { labelTemplates } from "./ztestlabel";
+import { printHtml } from "./zhtml-print";
+import { cabinetTemplates } from "./ztestinput-cabinet";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -51,6 +53,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...exportConfigTemplates,
   ...labelTemplates,
   ...folderDialogTemplates,
+  ...cabinetTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */
@@ -60,6 +63,7 @@ export function messageBox(kind: "alert" | "error", message: string): string {
 
 export function templates(server: SampleServer): void {
   server.handle("zhtml", "tmplhtml", templateHtml);
+  printHtml(server);
 }
 
 function templateHtml(ctx: CommandContext): Reply {

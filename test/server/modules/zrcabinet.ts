@@ -1,8 +1,8 @@
 // "zrcabinet": the cabinet module as the insert-file dialog's cabinet tab uses it. Its
 // folders and files are set by the tests; uploads wait as pending files until
 // "cabrtfileattach" stores them in a folder; "cabimgrtefileattach" stores an edited picture
-// sent as Base64. "zcabinet" serves the file bytes and the
-// module's start page.
+// sent as Base64. "cabregist" files an item of another module into the default folder.
+// "zcabinet" serves the file bytes and the module's start page.
 import { ngReply, rawReply, type Reply } from "../envelope";
 import type { SampleServer } from "../types";
 import { htmlPage } from "./html";
@@ -36,7 +36,16 @@ export interface CabinetFixture {
   pending: CabinetFile[];
   /** whether "cabrtfileattach" fails */
   attachFails: boolean;
+  /** the items "cabregist" filed, each with the folder id it went to */
+  registered: Record<string, string>[];
+  /** a notice "cabregist" answers in place of the folder */
+  registerNotice: string | null;
 }
+
+/** The error number of a registration with no folder to store into. */
+export const ERRORNO_NO_CABINET_FOLDER = -5110;
+
+const REGISTER_FIELDS = ["tmppid", "modulecmd", "Name", "cabsparetitle", "viewdata"] as const;
 
 const PAGE_ROWS = 20;
 const fixtures = new WeakMap<SampleServer, CabinetFixture>();
@@ -44,7 +53,7 @@ const fixtures = new WeakMap<SampleServer, CabinetFixture>();
 /** The cabinet's state; `reset` gives an empty cabinet. */
 export function cabinetFixture(server: SampleServer, reset = false): CabinetFixture {
   let state = fixtures.get(server);
-  if (!state || reset) fixtures.set(server, (state = { defaultFolder: "0", folders: [], files: {}, pending: [], attachFails: false }));
+  if (!state || reset) fixtures.set(server, (state = { defaultFolder: "0", folders: [], files: {}, pending: [], attachFails: false, registered: [], registerNotice: null }));
   return state;
 }
 
@@ -107,6 +116,15 @@ export function cabinetModule(server: SampleServer): void {
     const name = ctx.params.filename ?? "";
     (state().files[ctx.params.folder ?? ""] ??= []).push({ id: fno, fno, Name: name, attachdisp: name, width: 1, height: 1, updtime: "20261230090000", mimetype: ctx.params.mimetype ?? "", data });
     return {};
+  });
+  server.handle("zrcabinet", "cabregist", (ctx): Reply => {
+    const folder = find(state().folders, state().defaultFolder);
+    if (!folder) return ngReply(ERRORNO_NO_CABINET_FOLDER, "E:There is no folder to store the item in.");
+    const item: Record<string, string> = { folder: folder.id };
+    for (const name of REGISTER_FIELDS) item[name] = ctx.params[name] ?? "";
+    state().registered.push(item);
+    const notice = state().registerNotice;
+    return notice === null ? { folder: folder.Name } : { noticeerror: notice };
   });
   server.handle("zcabinet", "cabindex", (): Reply => htmlPage("Cabinet", '<h1 id="cabinet">Cabinet</h1>'));
   server.handle("zcabinet", "cabdispattach", (ctx): Reply => {

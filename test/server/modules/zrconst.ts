@@ -10,6 +10,7 @@ import { guarded, itemsOf, signedIn } from "./replies";
 export function zrconst(server: SampleServer): void {
   const session = { session: true };
   server.handle("zrconst", "constructcmdusersearch", guarded(users), session);
+  server.handle("zrconst", "constructcmdusername", guarded(userNames), session);
   server.handle("zrconst", "constructugroups", guarded(groups), session);
   server.handle("zrconst", "constructcmdgrouptree", guarded(groupTree), session);
   server.handle("zrconst", "setrolelist", guarded(roles), session);
@@ -84,6 +85,23 @@ function users(ctx: CommandContext): Reply {
   const keyword = ctx.params.keyword;
   const found = keyword !== undefined ? ctx.server.sample.chooserUsers().filter((user) => user.Name.includes(keyword)) : membersOf(ctx, uid, ctx.params.gid ?? "all");
   return pageReply(ctx, found.map(userRow));
+}
+
+const SORTS = new Map<string, (a: ChooserUser, b: ChooserUser) => number>([
+  ["id", (a, b) => Number(a.id) - Number(b.id)],
+  ["name", (a, b) => a.Name.localeCompare(b.Name)],
+]);
+
+/** The side window's list: a group's users (all users without `gid`) by `fldsort`; `gid` answered only when asked. */
+function userNames(ctx: CommandContext): Reply {
+  const uid = signedIn(ctx);
+  const { gid, fldsort, nodisplogin } = ctx.params;
+  if (nodisplogin !== "1") refuse(`nodisplogin must be "1", got ${JSON.stringify(nodisplogin)}.`);
+  const order = SORTS.get(fldsort || "id");
+  if (!order) refuse(`fldsort must be "id", "name" or empty, got ${JSON.stringify(fldsort)}.`);
+  const markup = ctx.server.sample.switches.hostileMarkup ?? "";
+  const rows = [...membersOf(ctx, uid, gid ?? "all")].sort(order).map((user) => ({ id: user.id, Name: `${user.Name}${markup}` }));
+  return { ...pageReply(ctx, rows), ...(gid === undefined ? {} : { gid }) };
 }
 
 /** `area` "1" private, "2" the children of `pgid` (the top level without one), "3" display, "4" the user's own; `gname` searches by name. */

@@ -5,11 +5,10 @@
 import { serverNodes } from "../../kiv/core/server-html";
 import type { Namespace } from "../../kiv/namespace";
 import type { WidgetFactory } from "../../kiv/widgets/markup";
+import { DEFAULT_TOTAL_SIZE, totalSizeLimitOf } from "./size-limit";
 
 type Widget = Record<string, any>;
 type AttachedFile = Record<string, any>;
-
-const DEFAULT_TOTAL_SIZE = 2147483648;
 
 export function defineAttachList($: JQueryStatic, sorvanes: Namespace, kiv: Namespace): void {
   const messages = () => sorvanes.Resource.Message as Record<string, string>;
@@ -36,10 +35,7 @@ export function defineAttachList($: JQueryStatic, sorvanes: Namespace, kiv: Name
     },
 
     _initOptionsWithElement(this: Widget) {
-      const given = this.element.attr("data-totalsizelimit");
-      // Empty, 0 or no number at all keeps the limit: a limit that is no number would let any size through.
-      const limit = Number(given);
-      if (given !== undefined && given.trim() !== "" && Number.isFinite(limit) && limit !== 0) this.options.totalSizeLimit = limit;
+      this.options.totalSizeLimit = totalSizeLimitOf(this.element, this.options.totalSizeLimit);
     },
 
     _initFilesWithElement(this: Widget) {

@@ -9,6 +9,8 @@ import { wordMembers } from "./words";
 export interface LoadOptions {
   cache?: boolean;
   error?: (request: unknown, status: string, message: string) => void;
+  /** runs when the server answers its error page in place of the template, before the message shows */
+  onErrorPage?: () => void;
 }
 
 export function createTmpl(sorvanes: Namespace) {
@@ -39,6 +41,7 @@ export function createTmpl(sorvanes: Namespace) {
         success(reply: unknown) {
           const checked = ajax.chkAjaxHtmlError(reply);
           if (checked.status !== "ok") {
+            options?.onErrorPage?.();
             sorvanes.dialog.alert(checked.message, { errorNo: checked.no });
             return;
           }

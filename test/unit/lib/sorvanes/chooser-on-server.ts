@@ -1,6 +1,7 @@
 // The chooser's tests: the stack signed in to the sample server (the chooser's lists need
 // a session), the requests the server recorded, and a stand-in for the dialog body widget
 // that its own issue builds.
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { $, afterReady, loadChooserStack, pointAt, type StackOnServer } from "./chooser-stack";
 import { startSampleServer, type SampleServer } from "../../../server";
 
@@ -54,6 +55,17 @@ export async function startChooserOnServer(): Promise<ChooserOnServer> {
   stack.sorvanes.dialog.init();
   const server = await startSampleServer();
   return { ...stack, server, standIn: installStandIn($) };
+}
+
+/** The stack and the sample server for a test file, filled in once started; each test signed in afresh. */
+export function onChooserServer(): ChooserOnServer {
+  const stack = {} as ChooserOnServer;
+  beforeAll(async () => {
+    Object.assign(stack, await startChooserOnServer());
+  });
+  afterAll(() => stack.server.close());
+  beforeEach(() => signInFresh(stack.sorvanes, stack.server));
+  return stack;
 }
 
 /** Each test's start: the server as at start, the page's requests signed in as the user. */
