@@ -65,8 +65,16 @@ export function getInputDataToUrl(target: unknown): string {
   return getKivParam(getInputDataToObj(target));
 }
 
+let lastRandomId = "";
+
+/** The time in milliseconds and a random number; never the same text twice in a row, since
+ * callers rely on a fresh value to make an otherwise equal hash or address differ. */
 export function createRandomId(): string {
-  return `${Date.now()}${Math.floor(Math.random() * 10000)}`;
+  let id: string;
+  do id = `${Date.now()}${Math.floor(Math.random() * 10000)}`;
+  while (id === lastRandomId);
+  lastRandomId = id;
+  return id;
 }
 
 /** The helpers that read the base state, which the chooser page replaces after start-up. */

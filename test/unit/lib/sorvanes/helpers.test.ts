@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // The library's address, parameter, escaping and number helpers, from their edge cases.
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { $, loadChooserStack } from "./chooser-stack";
 
 let sv: Record<string, any>;
@@ -44,6 +44,16 @@ describe("addresses", () => {
     const stamp = Number(id.slice(0, String(before).length));
     expect(stamp).toBeGreaterThanOrEqual(before);
     expect(Number(id.slice(String(before).length) || "0")).toBeLessThan(10000);
+  });
+
+  it("createRandomId never gives the same text twice in a row, even within one millisecond", () => {
+    vi.spyOn(Date, "now").mockReturnValue(1700000000000);
+    vi.spyOn(Math, "random").mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValueOnce(0.5).mockReturnValue(0.25);
+    try {
+      expect([sv.createRandomId(), sv.createRandomId()]).toEqual(["17000000000005000", "17000000000002500"]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 
