@@ -12,7 +12,7 @@ import { createAttach } from "./attach/attach";
 import { createAutoSave } from "./autosave/autosave";
 import { createAttachDisp } from "./attach/attach-disp";
 import { attachSetUpMembers } from "./attach/attach-setup";
-import { createCapacity } from "./capacity/capacity";
+import { createCapacity } from "./htmlparts/capacity";
 import { defineAttachList } from "./attach/attach-list";
 import { cabinetRegistMembers } from "./cabinet/cabinet-regist";
 import { createChooser } from "./chooser/chooser";
