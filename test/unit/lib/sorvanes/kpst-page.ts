@@ -1,10 +1,32 @@
 // The micro-blog panel's tests: a server page's panel markup in the chooser stack, signed in
 // to the sample server, with a fresh panel namespace per test, and the requests it sent.
-import { vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { createKpst } from "../../../../src/lib/sorvanes/kpst/kpst";
-import { $ } from "./chooser-stack";
-import { commandsOf } from "./chooser-on-server";
+import { $, startOnServer, type StackOnServer } from "./chooser-stack";
+import { commandsOf, signInFresh } from "./chooser-on-server";
 import type { SampleServer } from "../../../server";
+
+/** Each test signed in afresh with fake timers; the page's body, handlers and mocks dropped after it. */
+export function usePanelOnServer(receive: (stack: StackOnServer) => void): void {
+  let stack: StackOnServer;
+  beforeAll(async () => {
+    stack = await startOnServer();
+    receive(stack);
+  });
+  afterAll(() => stack.server.close());
+  beforeEach(async () => {
+    await signInFresh(stack.sorvanes, stack.server);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
+  });
+  afterEach(() => {
+    // Mocks first: a spied timer function would otherwise come back as the fake one.
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+    $(window).off("scroll.kpstToolBar");
+    $(document).off("ajaxSuccess.kpstToolBar");
+    $(document.body).off().empty();
+  });
+}
 
 export const TOOL_BAR = `
 <div class="kpst-header">

@@ -2,11 +2,10 @@
 // The micro-blog panel's start-up and poll against the sample server, with fake timers:
 // no panel in the chooser window, the poll after the pointer rests, the content area and
 // errors holding it, the server's refresh flag, the mail check, and the shared operations.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
-import { $, startOnServer } from "./chooser-stack";
-import { signInFresh } from "./chooser-on-server";
-import { advance, noticeBatches, openPanel, sentCommands } from "./kpst-page";
+import { $ } from "./chooser-stack";
+import { advance, noticeBatches, openPanel, sentCommands, usePanelOnServer } from "./kpst-page";
 
 const PERIOD = 300000;
 
@@ -14,19 +13,7 @@ let sorvanes: Record<string, any>;
 let kiv: Record<string, any>;
 let server: SampleServer;
 
-beforeAll(async () => {
-  ({ sorvanes, kiv, server } = await startOnServer());
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await signInFresh(sorvanes, server);
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  $(document.body).off().empty();
-});
+usePanelOnServer((stack) => ({ sorvanes, kiv, server } = stack));
 
 const moveMouse = () => $(document.body).trigger("mousemove");
 

@@ -2,36 +2,27 @@
 // The micro-blog tool bar against the sample server, with fake timers and no animation
 // delays: the badges, the ticker, the buttons and the floating menu, the stored news in
 // both forms, dropping a module's notices, the page title and the clock.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
-import { $, startOnServer } from "./chooser-stack";
-import { signInFresh } from "./chooser-on-server";
-import { advance, openPanel } from "./kpst-page";
+import { $ } from "./chooser-stack";
+import { advance, openPanel, usePanelOnServer } from "./kpst-page";
 
 let sorvanes: Record<string, any>;
 let kiv: Record<string, any>;
 let server: SampleServer;
 
-beforeAll(async () => {
-  ({ sorvanes, kiv, server } = await startOnServer());
+usePanelOnServer((stack) => {
+  ({ sorvanes, kiv, server } = stack);
   sorvanes.pagetitle.mtitle = "Groupware";
 });
-afterAll(() => server.close());
-beforeEach(async () => {
-  await signInFresh(sorvanes, server);
+beforeEach(() => {
   sessionStorage.clear();
   $.fx.off = true;
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] });
 });
 afterEach(() => {
-  vi.restoreAllMocks();
-  vi.useRealTimers();
   $.fx.off = false;
   delete (globalThis as any).jsonRestKpstNotice;
   delete (globalThis as any).jsonRestNewMemo;
-  $(window).off("scroll.kpstToolBar");
-  $(document).off("ajaxSuccess.kpstToolBar");
-  $(document.body).off().empty();
 });
 
 const toolBar = () => sorvanes.kpst.toolBar;
