@@ -11,18 +11,6 @@ import { createToolBar } from "./tool-bar";
 type Params = Record<string, unknown>;
 type NoticeItem = Record<string, unknown>;
 
-/** The content area, added by its own module; the tool bar and the poll only open and ask it. */
-export interface KpstContent {
-  open(button: unknown): void;
-  isShown(): boolean;
-}
-
-export type KpstNamespace = ReturnType<typeof createKpst> & {
-  content?: KpstContent;
-  // The panel's further parts hang here too.
-  [member: string]: unknown;
-};
-
 const ICON_NAMES: Record<string, string> = { creport: "circle", "-1": "kiv" };
 
 const numberOf = (value: string | undefined) => (value === undefined ? Number.NaN : Number(value));

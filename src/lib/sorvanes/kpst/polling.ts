@@ -2,7 +2,7 @@
 // a whole period, and the optional mail check that rides on each poll.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import type { KpstNamespace } from "./kpst";
+import type { KpstNamespace } from "./types";
 
 const MINUTE_MS = 60000;
 const MOUSE_EVENT = "mousemove.kpstPoll";

@@ -4,7 +4,7 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { isSet } from "../helpers/values";
-import type { KpstNamespace } from "./kpst";
+import type { KpstNamespace } from "./types";
 
 type Reply = Record<string, any>;
 
