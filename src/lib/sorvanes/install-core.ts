@@ -4,7 +4,8 @@
 // the page frame, the server clock, pop-up boxes, the pager, list-view frame sizing,
 // hash routing, input validation, the page base of screen classes, the chooser core, the
 // list-view trees, the user record functions, the click and drag-to-scroll widgets,
-// the HTML parts and item selection, the time picker, and the picture display and memo requests.
+// the HTML parts and item selection, the time picker, the picture display and memo requests,
+// and the micro-blog panel.
 import { domKit } from "../kiv/dom-kit";
 import type { Namespace } from "../kiv/namespace";
 import { createAjaxLayer } from "./ajax/request-layer";
@@ -75,6 +76,7 @@ import { installFolderTrees } from "./folder/install";
 import { installFolderPaneTrees } from "./folder/install-panes";
 import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
+import { createKpst } from "./kpst/kpst";
 import { installLabels } from "./label/install";
 import { installPictogram } from "./kpst/pictogram";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
@@ -153,6 +155,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     keysearch: createKeySearch(),
     autosave: createAutoSave(sorvanes),
     ...createLaunchers(sorvanes, kiv),
+    kpst: createKpst(sorvanes, kiv),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));

@@ -35,6 +35,7 @@ export interface SampleSwitches {
   chooserAllcnt: "zero" | "none" | null; // their `allcnt` comes as "0" or not at all
   groupChildren: "empty" | "ng" | null; // the child groups of a tree item ("constructugroups" with `pgid`) come as none, or as an ng reply
   hostileMarkup: string | null; // markup put into the chooser's item-list row templates, into every history entry's memo and summary and after the side window's user names
+  updateNotifier: boolean; // the notice and new-memo replies carry `updatenotifier` "1"
 }
 
 export function defaultSwitches(): SampleSwitches {
@@ -57,6 +58,7 @@ export function defaultSwitches(): SampleSwitches {
     chooserAllcnt: null,
     groupChildren: null,
     hostileMarkup: null,
+    updateNotifier: false,
   };
 }
 

@@ -88,8 +88,9 @@ export class Timeline {
     return { items: page(mine, row, num).map((n) => ({ ...n.entry })), total: mine.length };
   }
 
-  newNoticeCount(uid: string): number {
-    return this.notices.filter((n) => n.uid === uid && !n.seen).length;
+  /** The user's unread notices, of one module when `mid` is given. */
+  newNoticeCount(uid: string, mid?: string): number {
+    return this.notices.filter((n) => n.uid === uid && !n.seen && (mid === undefined || n.entry.mid === mid)).length;
   }
 
   /** Clears the notices the user is shown; hidden ones are never read, so they stay counted. */

@@ -1,5 +1,6 @@
-// "zrkpst", the timeline: notices with the new-arrival counts, posts, one post, posting,
-// deleting and the read marks.
+// "zrkpst", the timeline: notices with the new-arrival counts, the count of new memos,
+// posts, one post, posting, deleting and the read marks. With the switch `updateNotifier`
+// the notice and memo replies ask the client to refresh its new-arrival counts.
 import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
@@ -8,6 +9,7 @@ import { uploadedFile } from "./uploads";
 
 export function kpstTimeline(server: SampleServer): void {
   server.handle("zrkpst", "kpstcmdnotice", guarded(notices), { session: true });
+  server.handle("zrkpst", "kpstcmdnewmemo", guarded(newMemos), { session: true });
   server.handle("zrkpst", "kpstcmdlist", guarded(posts), { session: true });
   server.handle("zrkpst", "kpstcmdref", guarded(post), { session: true });
   server.handle("zrkpst", "kpstcmdentry", guarded(entry), { session: true });
@@ -28,8 +30,15 @@ function notices(ctx: CommandContext): Reply {
     talkcnt: String(timeline.newPostCount(uid)),
     dmsgcnt: String(messages.unreadCount(uid)),
     all_count: String(page.total),
+    ...updateNotifier(ctx),
   });
 }
+
+function newMemos(ctx: CommandContext): Reply {
+  return { tagmemocnt: String(ctx.server.sample.timeline.newNoticeCount(signedIn(ctx), "memo")), ...updateNotifier(ctx) };
+}
+
+const updateNotifier = (ctx: CommandContext): Reply => (ctx.server.sample.switches.updateNotifier ? { updatenotifier: "1" } : {});
 
 function posts(ctx: CommandContext): Reply {
   const at = paging(ctx);

@@ -2,7 +2,8 @@
 // "zrwimapeml" (IMAP) names the account's user id, both in XML whatever the request asks, with
 // `accsetting` saying whether the user may set one up. The page applications ("zwmljs",
 // "zwimapwmljs") and the one-mail page ("zrwemlc" "mailcmdview") are fixture pages that
-// show the address they were opened at, hash included.
+// show the address they were opened at, hash included. "mailupdnotice", the micro-blog
+// panel's mail check, answers the bare XML envelope.
 import { refuse } from "../data/refusal";
 import { okEnvelope, type Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
@@ -35,6 +36,7 @@ export function webmailFixture(server: SampleServer): WebmailFixture {
 
 export function webMail(server: SampleServer): void {
   server.handle("zrweml", "mailaccounts", guardedXml((ctx) => popAccounts(ctx, webmailFixture(server))), { session: true });
+  server.handle("zrweml", "mailupdnotice", () => xmlEnvelope(okEnvelope([])), { session: true });
   server.handle("zrwimapeml", "mailaccountentry", () => imapAccount(webmailFixture(server)), { session: true });
   server.handle("zwmljs", "", () => addressPage("POP web mail"));
   server.handle("zwimapwmljs", "", () => addressPage("IMAP web mail"));

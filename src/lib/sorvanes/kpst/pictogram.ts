@@ -153,8 +153,7 @@ export function createPictogram(sorvanes: Namespace) {
   return codec;
 }
 
-/** Adds the codec to the micro-blog panel's namespace, making that when it is not there yet. */
+/** Adds the codec to the micro-blog panel's namespace. */
 export function installPictogram(sorvanes: Namespace): void {
-  sorvanes.kpst ??= {};
   sorvanes.kpst.pictogram = createPictogram(sorvanes);
 }
