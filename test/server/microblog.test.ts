@@ -146,6 +146,9 @@ describe("list forms the client must also read", () => {
     ["a null leading a page", { nullListEntry: true }, { cmd: "kpstcmddmsguserlist", row: "0", num: "2" }, (r: any) => expect(r.list.item).toEqual([null, expect.objectContaining({ uid: expect.any(String) }), expect.anything()])],
     ["an overfull page with num echoed", { pagesOverfull: true }, { cmd: "kpstcmdlist", row: "20", num: "1" }, (r: any) => expect([r.num, r.list.item.length]).toEqual(["1", 5])],
     ["stamps without their category", { stampsWithoutScid: true }, { cmd: "kpstcmdstamplist", id: "3" }, (r: any) => expect(r.attach.item[0]).toEqual({ id: "1", referurl: expect.any(String), attachdisp: "Meeting" })],
+    ["the stamp categories cut to two", { stampCategoryCount: 2 }, { cmd: "kpstcmdstampcatlist" }, (r: any) => expect(r.list.item.map((c: any) => c.Name)).toEqual(["Greetings", "Animals"])],
+    ["made-up categories after the sample's", { stampCategoryCount: 4 }, { cmd: "kpstcmdstampcatlist" }, (r: any) => expect(r.list.item[3]).toMatchObject({ id: "4", Name: "Category 4" })],
+    ["no stamp categories", { stampCategoryCount: 0, emptyListBare: true }, { cmd: "kpstcmdstampcatlist" }, (r: any) => expect(r).toEqual({ status: "ok" })],
   ])("%s", async (_name, switches, fields, check) => {
     Object.assign(server.sample.switches, switches);
     check(await kpst("suzuki", fields));

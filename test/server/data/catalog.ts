@@ -11,8 +11,14 @@ export function hasPictogram(n: number): boolean {
   return Number.isInteger(n) && n >= 1 && n <= PICTOGRAM_NAMES.length;
 }
 
-export function stampCategoryEntries(place: ServerPlace): StampCategory[] {
-  return STAMP_CATEGORIES.map((category) => ({ id: category.id, Name: category.name, referurl: stampCategoryAddress(place, category.id) }));
+/** The sample's categories, cut to `count` or followed by made-up ones without stamps up to it. */
+export function stampCategoryEntries(place: ServerPlace, count: number | null = null): StampCategory[] {
+  const total = count ?? STAMP_CATEGORIES.length;
+  return Array.from({ length: total }, (_, n) => {
+    const id = String(n + 1);
+    const name = STAMP_CATEGORIES[n]?.name ?? `Category ${id}`;
+    return { id, Name: name, referurl: stampCategoryAddress(place, id) };
+  });
 }
 
 export function stampEntry(place: ServerPlace, scid: string, sid: string): StampEntry | undefined {

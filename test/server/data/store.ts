@@ -24,6 +24,7 @@ export interface SampleSwitches {
   oneEntryAsRecord: boolean; // a list of one entry comes as the entry itself
   emptyListBare: boolean; // an empty list comes without `list` (`attach` for stamps)
   stampsWithoutScid: boolean; // the stamps of one category come without `scid`
+  stampCategoryCount: number | null; // how many stamp categories the list holds; null = the sample's
   nullListEntry: boolean; // a null leads the entries of every non-empty page of notices, posts, partners and talks
   pagesOverfull: boolean; // such a page holds every entry from its row on, however many were asked
   csrfFieldRequired: boolean; // a request with a session fails (HTTP 403) without the field named by its token, valued "1"
@@ -47,6 +48,7 @@ export function defaultSwitches(): SampleSwitches {
     oneEntryAsRecord: false,
     emptyListBare: false,
     stampsWithoutScid: false,
+    stampCategoryCount: null,
     nullListEntry: false,
     pagesOverfull: false,
     csrfFieldRequired: false,

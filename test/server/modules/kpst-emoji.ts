@@ -20,7 +20,7 @@ function pictograms(ctx: CommandContext): Reply {
 }
 
 function stampCategories(ctx: CommandContext): Reply {
-  return { list: itemsOf(stampCategoryEntries(ctx.server.sample.place), ctx.server.sample.switches) };
+  return { list: itemsOf(stampCategoryEntries(ctx.server.sample.place, ctx.server.sample.switches.stampCategoryCount), ctx.server.sample.switches) };
 }
 
 function stampHistory(ctx: CommandContext): Reply {
