@@ -80,6 +80,7 @@ import { createKpst } from "./kpst/kpst";
 import { installLabels } from "./label/install";
 import { installPictogram } from "./kpst/pictogram";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
+import { installStampBalloon } from "./kpst/stamp-balloon";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
 import { createValidation } from "./validation/validation";
@@ -165,6 +166,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   installPanePages(sorvanes);
   installLabels(sorvanes);
   installPictogram(sorvanes);
+  installStampBalloon(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));
