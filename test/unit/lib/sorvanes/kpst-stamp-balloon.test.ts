@@ -229,6 +229,18 @@ describe("modes", () => {
     expect(stampCommands()).toHaveLength(2);
   });
 
+  it("stays on the palette when the stamps cannot be loaded, and asks again on the next switch", async () => {
+    Object.assign(server.faults, { failStatus: 500, only: ["zrkpst.kpstcmdstampcatlist"] });
+    const alert = vi.spyOn(sorvanes.dialog, "alert");
+    await switchToStamps();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect($("#kpst-entry-icon-balloon").hasClass("pictogram")).toBe(true);
+    expect(strip()).toHaveLength(0);
+    Object.assign(server.faults, { failStatus: 0, only: [] });
+    await switchToStamps();
+    expect($("#kpst-entry-icon-balloon").hasClass("stamp")).toBe(true);
+  });
+
   it("without stamps warns, hides the switch area and stays on the palette", async () => {
     server.sample.switches.stampCategoryCount = 0;
     const alert = vi.spyOn(sorvanes.dialog, "alert");
