@@ -78,6 +78,7 @@ import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
 import { createKpst } from "./kpst/kpst";
 import { installLabels } from "./label/install";
+import { installKpstContent } from "./kpst/install-content";
 import { installPictogram } from "./kpst/pictogram";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
@@ -165,6 +166,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   installPanePages(sorvanes);
   installLabels(sorvanes);
   installPictogram(sorvanes);
+  installKpstContent(sorvanes, kiv);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));
