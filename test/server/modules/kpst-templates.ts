@@ -35,7 +35,7 @@ const WORDS: Record<Locale, Words> = {
 const list = (name: string, title: string, w: Words, templates: string) => `
     <div class="kpst-${name}-list kpst-list">
       <div class="kpst-list-titlebar"><span class="kpst-list-title">${title}</span><a href="#" class="jkpst-reload kpst-btn">${w.reload}</a></div>
-      <div class="kpst-list-body"><div class="kpst-list-scroll"><ul></ul></div><p class="kpst-list-none">${w.none}</p><p class="kpst-more">${w.more}</p></div>
+      <div class="kpst-list-body"><ul></ul><p class="kpst-list-none">${w.none}</p><p class="kpst-more">${w.more}</p></div>
       <div class="kpst-nav"></div>
       ${templates}
     </div>`;

@@ -1,0 +1,40 @@
+// The micro-blog panel's content area on a server page: the tool bar inside the panel
+// container, in the page body beside other content, with the lists' page sizes.
+import { vi } from "vitest";
+import type { SampleServer } from "../../../server";
+import { $ } from "./chooser-stack";
+import { commandsOf } from "./chooser-on-server";
+import { advance, openPanel, TOOL_BAR } from "./kpst-page";
+
+export const PER_PAGE_ALL = 10;
+export const PER_PAGE_SINGLE = 20;
+
+const PAGE = `<div id="sv-body">
+  <div id="sv-kpst-container" data-per-page-all="${PER_PAGE_ALL}" data-per-page-single="${PER_PAGE_SINGLE}">${TOOL_BAR}</div>
+  <p class="elsewhere">elsewhere</p>
+</div>`;
+
+/** The page with its panel, the file-extension list not yet known. */
+export function openContentPage(sorvanes: Record<string, any>, kiv: Record<string, any>): void {
+  sorvanes.attach.ext._extlist = null;
+  openPanel(sorvanes, kiv, null, PAGE);
+}
+
+/** Clicks the tool bar's button of that list ("all": the bar itself) and waits for the content's requests. */
+export async function clickToolBar(list: string): Promise<void> {
+  $(list === "all" ? ".kpst-header-logo" : `.kpst-header .kpst-${list}-btn`).trigger("click");
+  await advance(0);
+}
+
+/** The commands of each request to the panel's REST module, in order. */
+export function panelRequests(server: SampleServer): Record<string, string>[][] {
+  return server.log.filter((entry) => entry.module === "zrkpst").map((entry) => commandsOf(entry.params));
+}
+
+/** The confirm dialog answered as the user would: `ok` runs its action. */
+export function answerConfirm(sorvanes: Record<string, any>, ok: boolean) {
+  return vi.spyOn(sorvanes.dialog, "confirm").mockImplementation(((_message: unknown, onOk?: () => void) => {
+    if (ok) onOk?.();
+    return $([]);
+  }) as never);
+}
