@@ -40,7 +40,7 @@ const list = (name: string, title: string, w: Words, templates: string) => `
       ${templates}
     </div>`;
 
-const body = `<div class="kpst-item-body"><span class="kpst-item-icon {{uimgClass}}"><img src="{{uimgurl}}" alt="" /></span><a class="kpst-item-title" {{userAttr}}>{{uname}}</a><p class="jkpst-item-detail">{{detail}}</p><p class="kpst-item-attach {{attachClasses}}"><a href="{{attachUrl}}" title="{{attachdisp}}">{{attachValue}}</a></p><span class="kpst-item-date">{{date}}</span></div>`;
+const body = `<div class="kpst-item-body"><span class="kpst-item-icon {{uimgClass}}"><img src="{{uimgurl}}" alt="" /></span><span class="kpst-item-title"><a {{userAttr}}>{{uname}}</a></span><p class="jkpst-item-detail">{{detail}}</p><p class="kpst-item-attach {{attachClasses}}"><a href="{{attachUrl}}" title="{{attachdisp}}">{{attachValue}}</a></p><span class="kpst-item-date">{{date}}</span></div>`;
 
 function talkTemplates(w: Words): string {
   const buttons = `<a href="#" class="kpst-btn reply-to" data-id="{{replyid}}">&gt;&gt;</a><a href="#" class="kpst-btn reply">${w.reply}</a><a href="#" class="kpst-btn delete">${w.delete}</a><a href="#" class="kpst-btn cabinet">${w.cabinet}</a>`;

@@ -9,12 +9,13 @@ import { advance, openPanel, TOOL_BAR } from "./kpst-page";
 export const PER_PAGE_ALL = 10;
 export const PER_PAGE_SINGLE = 20;
 
-const PAGE = `<div id="sv-body">
+const PAGE = `<input type="hidden" id="jco-loginuid" value="101">
+<div id="sv-body">
   <div id="sv-kpst-container" data-per-page-all="${PER_PAGE_ALL}" data-per-page-single="${PER_PAGE_SINGLE}">${TOOL_BAR}</div>
   <p class="elsewhere">elsewhere</p>
 </div>`;
 
-/** The page with its panel, the file-extension list not yet known. */
+/** The page with its panel for the signed-in user 101, the file-extension list not yet known. */
 export function openContentPage(sorvanes: Record<string, any>, kiv: Record<string, any>): void {
   sorvanes.attach.ext._extlist = null;
   openPanel(sorvanes, kiv, null, PAGE);
