@@ -1,10 +1,11 @@
 // The micro-blog panel's content area on a server page: the tool bar inside the panel
 // container, in the page body beside other content, with the lists' page sizes.
-import { vi } from "vitest";
+import { beforeEach, vi } from "vitest";
 import type { SampleServer } from "../../../server";
 import { $ } from "./chooser-stack";
 import { commandsOf } from "./chooser-on-server";
-import { advance, openPanel, TOOL_BAR } from "./kpst-page";
+import type { StackOnServer } from "./chooser-stack";
+import { advance, openPanel, TOOL_BAR, usePanelOnServer } from "./kpst-page";
 
 export const PER_PAGE_ALL = 10;
 export const PER_PAGE_SINGLE = 20;
@@ -15,10 +16,19 @@ const PAGE = `<input type="hidden" id="jco-loginuid" value="101">
   <p class="elsewhere">elsewhere</p>
 </div>`;
 
-/** The page with its panel for the signed-in user 101, the file-extension list not yet known. */
-export function openContentPage(sorvanes: Record<string, any>, kiv: Record<string, any>): void {
-  sorvanes.attach.ext._extlist = null;
-  openPanel(sorvanes, kiv, null, PAGE);
+/** Each test on the page with its panel for the signed-in user 101: nothing stored, no file-extension list known, no request logged. */
+export function useContentPage(receive: (stack: StackOnServer) => void): void {
+  let stack: StackOnServer;
+  usePanelOnServer((started) => {
+    stack = started;
+    receive(started);
+  });
+  beforeEach(() => {
+    sessionStorage.clear();
+    stack.sorvanes.attach.ext._extlist = null;
+    openPanel(stack.sorvanes, stack.kiv, null, PAGE);
+    stack.server.log.length = 0;
+  });
 }
 
 /** Clicks the tool bar's button of that list ("all": the bar itself) and waits for the content's requests. */

@@ -2,22 +2,16 @@
 // The micro-blog panel's content area against the sample server: opening from the tool
 // bar with its one combined load, switching lists, closing by an outside click, the
 // loading flag, a template that cannot be fetched, the privilege and the rewritten links.
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
 import { $ } from "./chooser-stack";
-import { answerConfirm, clickToolBar, openContentPage, panelRequests, PER_PAGE_ALL, PER_PAGE_SINGLE } from "./kpst-content-page";
-import { advance, usePanelOnServer } from "./kpst-page";
+import { answerConfirm, clickToolBar, panelRequests, PER_PAGE_ALL, PER_PAGE_SINGLE, useContentPage } from "./kpst-content-page";
+import { advance } from "./kpst-page";
 
 let sorvanes: Record<string, any>;
-let kiv: Record<string, any>;
 let server: SampleServer;
 
-usePanelOnServer((stack) => ({ sorvanes, kiv, server } = stack));
-beforeEach(() => {
-  sessionStorage.clear();
-  openContentPage(sorvanes, kiv);
-  server.log.length = 0;
-});
+useContentPage((stack) => ({ sorvanes, server } = stack));
 
 const content = () => sorvanes.kpst.content;
 const contentButton = (type: string) => $(`.kpst-main .jkpst-list-type-btn[data-type="${type}"]`);

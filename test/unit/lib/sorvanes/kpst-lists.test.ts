@@ -5,18 +5,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
 import { $ } from "./chooser-stack";
-import { answerConfirm, clickToolBar, openContentPage, panelRequests, PER_PAGE_SINGLE } from "./kpst-content-page";
-import { advance, usePanelOnServer } from "./kpst-page";
+import { answerConfirm, clickToolBar, panelRequests, PER_PAGE_SINGLE, useContentPage } from "./kpst-content-page";
+import { advance } from "./kpst-page";
 
 let sorvanes: Record<string, any>;
-let kiv: Record<string, any>;
 let server: SampleServer;
 
-usePanelOnServer((stack) => ({ sorvanes, kiv, server } = stack));
-beforeEach(() => {
-  sessionStorage.clear();
-  openContentPage(sorvanes, kiv);
-});
+useContentPage((stack) => ({ sorvanes, server } = stack));
 
 const talk = () => sorvanes.kpst.talkList;
 const news = () => sorvanes.kpst.newsList;
