@@ -83,6 +83,22 @@ describe("opening from the tool bar", () => {
   });
 });
 
+describe("read marks", () => {
+  it.each([
+    ["all", [{ cmd: "kpstcmddmsgread", uid: "102" }]],
+    ["message", [{ cmd: "kpstcmddmsgread", uid: "102" }]],
+    ["talk", [{ cmd: "kpstcmdnoticeread", kind: "1" }]],
+    ["news", [{ cmd: "kpstcmdnoticeread", kind: "3" }]],
+  ])("for %s, with new posts and notices and a message partner chosen: %j", (listName, marks) => {
+    const { toolBar } = sorvanes.kpst;
+    toolBar.setNewItemCount("talk", 2);
+    toolBar.setNewItemCount("news", 4);
+    sorvanes.kpst.messageList = { getTargetUserID: () => "102" };
+    expect(sorvanes.kpst.lists.filterRequestParams([{ cmd: "x" }], listName)).toEqual([{ cmd: "x" }, ...marks]);
+    expect([toolBar.getNewItemCount("talk"), toolBar.getNewItemCount("news")]).toEqual([listName === "talk" ? 0 : 2, 4]);
+  });
+});
+
 describe("closing", () => {
   const entries = (inputed: boolean) => ({
     isInputed: () => inputed,

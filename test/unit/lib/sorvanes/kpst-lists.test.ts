@@ -128,6 +128,21 @@ describe("post rows", () => {
     expect(panelRequests(server)).toHaveLength(1);
   });
 
+  it("a failed reply-to fetch shows the error and leaves the thread as it was; the next click tries again", async () => {
+    const alert = vi.spyOn(sorvanes.dialog, "alert").mockReturnValue($([]));
+    const $button = $(".kpst-talk-list .kpst-list-item.replied > .kpst-btn.reply-to").first();
+    const $box = $button.closest(".jkpst-thread-box");
+    Object.assign(server.faults, { failStatus: 500, only: ["zrkpst.kpstcmdref"] });
+    $button.trigger("click");
+    await advance(0);
+    expect(alert).toHaveBeenCalledOnce();
+    expect($box.attr("class")).not.toMatch(/kpst-show-reply-to|kpst-load-reply-to/);
+    Object.assign(server.faults, { failStatus: 0, only: [] });
+    $button.trigger("click");
+    await advance(0);
+    expect($box.children(".kpst-replied-box")).toHaveLength(1);
+  });
+
   it("deleting an own post asks, deletes it and reloads from row 0; a refused deletion does not reload", async () => {
     answerConfirm(sorvanes, true);
     const alert = vi.spyOn(sorvanes.dialog, "alert").mockReturnValue($([]));
