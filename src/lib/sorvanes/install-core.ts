@@ -78,6 +78,7 @@ import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
 import { createKpst } from "./kpst/kpst";
 import { installLabels } from "./label/install";
+import { installKpstContent } from "./kpst/install-content";
 import { installPictogram } from "./kpst/pictogram";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
 import { installStampBalloon } from "./kpst/stamp-balloon";
@@ -167,6 +168,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   installLabels(sorvanes);
   installPictogram(sorvanes);
   installStampBalloon(sorvanes);
+  installKpstContent(sorvanes, kiv);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));

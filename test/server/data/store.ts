@@ -37,6 +37,7 @@ export interface SampleSwitches {
   groupChildren: "empty" | "ng" | null; // the child groups of a tree item ("constructugroups" with `pgid`) come as none, or as an ng reply
   hostileMarkup: string | null; // markup put into the chooser's item-list row templates, into every history entry's memo and summary and after the side window's user names
   updateNotifier: boolean; // the notice and new-memo replies carry `updatenotifier` "1"
+  kpstManage: 0 | 1 | 2; // the micro-blog privilege "kpstcmdchkmng" answers: 1 manages, 2 administers too
 }
 
 export function defaultSwitches(): SampleSwitches {
@@ -61,6 +62,7 @@ export function defaultSwitches(): SampleSwitches {
     groupChildren: null,
     hostileMarkup: null,
     updateNotifier: false,
+    kpstManage: 0,
   };
 }
 

@@ -98,6 +98,21 @@ export class Timeline {
     for (const n of this.notices) if (n.uid === uid && !isHiddenNotice(n.entry)) n.seen = true;
   }
 
+  deleteNotice(uid: string, id: string): void {
+    this.removeNotice(uid, (entry) => entry.id === id && entry.mid !== "safety");
+  }
+
+  /** A safety confirmation is named by its time: the client keys its rows so. */
+  deleteSafetyNotice(uid: string, cretime: string): void {
+    this.removeNotice(uid, (entry) => entry.cretime === cretime && entry.mid === "safety");
+  }
+
+  private removeNotice(uid: string, matches: (entry: NoticeEntry) => boolean): void {
+    const at = this.notices.findIndex((n) => n.uid === uid && matches(n.entry));
+    if (at < 0) refuse("The notice does not exist.");
+    this.notices.splice(at, 1);
+  }
+
   // Posts
 
   postPage(row: number, num: number): Page<PostEntry> {

@@ -11,6 +11,7 @@ import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
 import { kpstMail } from "./kpst-mail";
 import { kpstTimeline } from "./kpst-timeline";
+import { kpstFixture } from "./ztestkpst";
 import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
 import { pageStackCalendar } from "./page-stack-calendar";
@@ -47,6 +48,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstEmoji,
   kpstMail,
   kpstFiles,
+  kpstFixture,
   refer,
   skivr,
   skivrMemo,

@@ -1,11 +1,13 @@
 // "zrkpst", the timeline: notices with the new-arrival counts, the count of new memos,
-// posts, one post, posting, deleting and the read marks. With the switch `updateNotifier`
+// posts, one post, posting, deleting posts and notices, the read marks, the user's
+// privilege and the extensions that have file-type icons. With the switch `updateNotifier`
 // the notice and memo replies ask the client to refresh its new-arrival counts.
 import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
 import { guarded, listReply, paging, required, signedIn } from "./replies";
 import { uploadedFile } from "./uploads";
+import { ICON_EXTENSIONS } from "./zrtetest";
 
 export function kpstTimeline(server: SampleServer): void {
   server.handle("zrkpst", "kpstcmdnotice", guarded(notices), { session: true });
@@ -15,6 +17,10 @@ export function kpstTimeline(server: SampleServer): void {
   server.handle("zrkpst", "kpstcmdentry", guarded(entry), { session: true });
   server.handle("zrkpst", "kpstcmddel", guarded(remove), { session: true });
   server.handle("zrkpst", "kpstcmdnoticeread", guarded(readMark), { session: true });
+  server.handle("zrkpst", "kpstcmdnoticedel", guarded(removeNotice), { session: true });
+  server.handle("zrkpst", "kpstcmdnoticesafetydel", guarded(removeSafetyNotice), { session: true });
+  server.handle("zrkpst", "kpstcmdchkmng", (ctx) => ({ manage: String(ctx.server.sample.switches.kpstManage) }), { session: true });
+  server.handle("zrkpst", "kpstgetextlist", (): Reply => ({ list: { item: ICON_EXTENSIONS.map((id) => ({ id })) } }), { session: true });
 }
 
 // `allcnt` counts the new notices, hidden ones too: no read mark clears those, and the
@@ -57,6 +63,16 @@ function entry(ctx: CommandContext): Reply {
 
 function remove(ctx: CommandContext): Reply {
   ctx.server.sample.timeline.deletePost(signedIn(ctx), required(ctx, "id"));
+  return {};
+}
+
+function removeNotice(ctx: CommandContext): Reply {
+  ctx.server.sample.timeline.deleteNotice(signedIn(ctx), required(ctx, "id"));
+  return {};
+}
+
+function removeSafetyNotice(ctx: CommandContext): Reply {
+  ctx.server.sample.timeline.deleteSafetyNotice(signedIn(ctx), required(ctx, "cretime"));
   return {};
 }
 

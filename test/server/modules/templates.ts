@@ -16,6 +16,7 @@ import { rtfileTemplates } from "./zrtetest";
 import { labelTemplates } from "./ztestlabel";
 import { printHtml } from "./zhtml-print";
 import { cabinetTemplates } from "./ztestinput-cabinet";
+import { kpstTemplates } from "./kpst-templates";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -54,6 +55,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...labelTemplates,
   ...folderDialogTemplates,
   ...cabinetTemplates,
+  ...kpstTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */

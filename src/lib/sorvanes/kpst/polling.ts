@@ -34,7 +34,7 @@ export function pollingMembers(sorvanes: Namespace) {
 
     refresh(): void {
       const ns = kpst();
-      if (!ns.content?.isShown()) ns.toolBar.refresh();
+      if (!ns.content.isShown()) ns.toolBar.refresh();
     },
 
     stopTimer(): void {

@@ -71,7 +71,7 @@ export function createToolBar(sorvanes: Namespace, kiv: Namespace) {
     const $floatingMenu = $target.closest(".kpst-header-menu.floating");
     let button: HTMLElement | undefined = $target.closest(".jkpst-list-type-btn").get(0);
     if (!button && $floatingMenu.length === 0 && $target.closest(".kpst-header").length > 0) button = toolBar.$root.get(0);
-    if (button) kpst().content?.open(button);
+    if (button) kpst().content.open(button);
     if ($floatingMenu.length > 0 && $target.closest("a").length > 0) {
       window.scrollTo(0, 0);
       toolBar._$headerMenu.removeClass("floating");

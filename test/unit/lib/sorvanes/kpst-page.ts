@@ -1,7 +1,9 @@
 // The micro-blog panel's tests: a server page's panel markup in the chooser stack, signed in
 // to the sample server, with a fresh panel namespace per test, and the requests it sent.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { installKpstContent } from "../../../../src/lib/sorvanes/kpst/install-content";
 import { createKpst } from "../../../../src/lib/sorvanes/kpst/kpst";
+import { installPictogram } from "../../../../src/lib/sorvanes/kpst/pictogram";
 import { $, startOnServer, type StackOnServer } from "./chooser-stack";
 import { commandsOf, signInFresh } from "./chooser-on-server";
 import type { SampleServer } from "../../../server";
@@ -46,6 +48,8 @@ export function openPanel(sorvanes: Record<string, any>, kiv: Record<string, any
   const attributes = Object.entries(container ?? {}).map(([name, value]) => ` data-${name}="${value}"`).join("");
   $(document.body).html(`${toolBar}${container ? `<div id="sv-kpst-container"${attributes}></div>` : ""}`);
   sorvanes.kpst = createKpst(sorvanes, kiv);
+  installPictogram(sorvanes);
+  installKpstContent(sorvanes, kiv);
   sorvanes.kpst.init();
 }
 

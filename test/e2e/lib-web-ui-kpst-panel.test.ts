@@ -1,0 +1,67 @@
+// The micro-blog panel in headless Chromium on the sample server's panel fixture page,
+// signed in: the ticker slides from one notice to the next, and the content area opens
+// from the tool bar with the posts and resizes from its bottom edge, never below 250 px.
+// Runs against the built scripts (npm run build first).
+import type { Browser, Page } from "playwright-core";
+import { beforeEach, expect, it } from "vitest";
+import type { SampleServer } from "../server";
+import { FIXTURE_NOTICES, KPST_FIXTURE_MODULE } from "../server/modules/ztestkpst";
+import { freshPage, useFixtureBrowser } from "./fixture-browser";
+
+let server: SampleServer;
+let browser: Browser;
+let page: Page;
+let errors: string[];
+
+useFixtureBrowser((fixture) => ({ server, browser } = fixture));
+
+beforeEach(async () => {
+  ({ page, errors } = await freshPage(browser, page, { viewport: { width: 1000, height: 900 }, consoleErrors: true }));
+  server.reset();
+  const keys = server.createSession("101");
+  const url = server.baseUrl;
+  await page.context().addCookies([
+    { name: "svzSid", value: encodeURIComponent(keys.sessionId), url },
+    { name: "svzToken", value: keys.csrfToken, url },
+  ]);
+  await page.goto(`${url}${KPST_FIXTURE_MODULE}${server.cgiSuffix}?cmd=fixturepage`);
+});
+
+const currentNotice = () => page.locator(".kpst-whats-new > p").first().locator(".co-text");
+
+it("the ticker slides from the first notice to the next", async () => {
+  await expect.poll(() => currentNotice().textContent()).toBe(FIXTURE_NOTICES[0]);
+  // The next line moves in from below while the box slides up.
+  await page.locator(".kpst-whats-new.anmating-with-js").waitFor();
+  expect(await page.locator(".kpst-whats-new > p").nth(1).locator(".co-text").textContent()).toBe(FIXTURE_NOTICES[1]);
+  await page.locator(".kpst-whats-new:not(.anmating-with-js)").waitFor();
+  expect(await currentNotice().textContent()).toBe(FIXTURE_NOTICES[1]);
+  expect(await page.locator(".kpst-whats-new").evaluate((box) => getComputedStyle(box).top)).toBe("0px");
+  expect(errors).toEqual([]);
+});
+
+it("the content area opens from the tool bar with the posts and resizes from its bottom edge, 250 px at least", async () => {
+  await page.locator(".kpst-header .kpst-talk-btn a").click();
+  await page.locator(".kpst-main.show.list-type-talk .kpst-talk-list .kpst-list-item").first().waitFor();
+  const lists = page.locator(".kpst-lists");
+  const height = async () => (await lists.boundingBox())!.height;
+  expect(await height()).toBe(300);
+
+  const drag = async (by: number) => {
+    const handle = (await page.locator(".kpst-lists > .ui-resizable-s").boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + by, { steps: 8 });
+    await page.mouse.up();
+  };
+  await drag(120);
+  expect(await height()).toBe(420);
+  await drag(-400);
+  expect(await height()).toBe(250);
+
+  await page.locator(".fixture-elsewhere").click();
+  await page.locator(".kpst-main:not(.show)").waitFor({ state: "attached" });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,79 @@
+// The micro-blog panel's content area ("com/kpst.html"): the close button, the list
+// buttons, the settings menu, and a block per list with its row templates. The row
+// templates are kept in script elements of their own type, so their placeholders are never
+// read as addresses.
+type Locale = "ja_JP" | "en_US";
+
+interface Words {
+  close: string;
+  all: string;
+  talk: string;
+  news: string;
+  settings: string;
+  admin: string;
+  manage: string;
+  help: string;
+  reload: string;
+  reply: string;
+  delete: string;
+  cabinet: string;
+  more: string;
+  none: string;
+}
+
+const WORDS: Record<Locale, Words> = {
+  en_US: {
+    close: "Close", all: "All", talk: "Posts", news: "Notices", settings: "Settings", admin: "Administration", manage: "Management", help: "Help",
+    reload: "Reload", reply: "Reply", delete: "Delete", cabinet: "To cabinet", more: "More", none: "No items",
+  },
+  ja_JP: {
+    close: "閉じる", all: "すべて", talk: "つぶやき", news: "お知らせ", settings: "設定", admin: "システム管理", manage: "運用管理", help: "ヘルプ",
+    reload: "更新", reply: "返信", delete: "削除", cabinet: "キャビネットへ", more: "もっと見る", none: "データはありません",
+  },
+};
+
+const list = (name: string, title: string, w: Words, templates: string) => `
+    <div class="kpst-${name}-list kpst-list">
+      <div class="kpst-list-titlebar"><span class="kpst-list-title">${title}</span><a href="#" class="jkpst-reload kpst-btn">${w.reload}</a></div>
+      <div class="kpst-list-body"><ul></ul><p class="kpst-list-none">${w.none}</p><p class="kpst-more">${w.more}</p></div>
+      <div class="kpst-nav"></div>
+      ${templates}
+    </div>`;
+
+const body = `<div class="kpst-item-body"><span class="kpst-item-icon {{uimgClass}}"><img src="{{uimgurl}}" alt="" /></span><span class="kpst-item-title"><a {{userAttr}}>{{uname}}</a></span><p class="jkpst-item-detail">{{detail}}</p><p class="kpst-item-attach {{attachClasses}}"><a href="{{attachUrl}}" title="{{attachdisp}}">{{attachValue}}</a></p><span class="kpst-item-date">{{date}}</span></div>`;
+
+function talkTemplates(w: Words): string {
+  const buttons = `<a href="#" class="kpst-btn reply-to" data-id="{{replyid}}">&gt;&gt;</a><a href="#" class="kpst-btn reply">${w.reply}</a><a href="#" class="kpst-btn delete">${w.delete}</a><a href="#" class="kpst-btn cabinet">${w.cabinet}</a>`;
+  return [
+    `<script type="text/template" class="jkpst-list-item"><li class="kpst-list-item kpst-kpst-item kpst-thread-item jkpst-thread-box {{classes}}" data-id="{{id}}">{{T_ItemBody}}${buttons}</li></script>`,
+    `<script type="text/template" class="jkpst-reply-list-item"><div class="kpst-kpst-item kpst-thread-item {{classes}}" data-id="{{id}}">{{T_ItemBody}}<a href="#" class="kpst-btn reply-to" data-id="{{replyid}}">&gt;&gt;</a></div></script>`,
+    `<script type="text/template" class="jkpst-list-item-body">${body}</script>`,
+  ].join("");
+}
+
+const newsTemplate = (w: Words) =>
+  `<script type="text/template" class="jkpst-list-item"><li class="kpst-list-item kpst-news-item-{{mid}}" data-id="{{id}}" {{itemAttr}}><img class="kpst-news-icon" src="{{iconurl}}" alt="" /><a class="kpst-item-title" {{textAttr}}>{{title}}</a><span class="kpst-news-count">{{count}}</span><p class="kpst-news-message">{{message}}</p><span class="kpst-item-date">{{date}}</span><a href="#" class="kpst-btn delete">${w.delete}</a></li></script>`;
+
+function content(w: Words): string {
+  return `<div class="kpst-content">
+  <a href="#" class="kpst-close-btn">${w.close}</a>
+  <ul class="kpst-list-types">
+    <li><a href="#" class="jkpst-list-type-btn" data-type="talk">${w.talk}</a></li>
+    <li><a href="#" class="jkpst-list-type-btn" data-type="news" data-end-edit="true">${w.news}</a></li>
+  </ul>
+  <div id="kpst-setting-menu" class="co-setmenu"><a href="#" class="co-setmenu-btn">${w.settings}</a>
+    <ul>
+      <li class="adlink"><a class="jkpst-page-link" data-name="admin" href="zkpst.cgi?cmd=kpstadmin">${w.admin}</a></li>
+      <li class="mglink"><a class="jkpst-page-link" data-name="manage" href="zkpst.cgi?cmd=kpstmanage">${w.manage}</a></li>
+      <li class="co-m-h-setting-menu hplink"><a href="#" target="_blank" rel="noopener noreferrer">${w.help}</a></li>
+    </ul>
+  </div>
+  <div class="kpst-list-overlay"></div>
+  <div class="kpst-lists">${list("talk", w.talk, w, talkTemplates(w))}${list("news", w.news, w, newsTemplate(w))}
+  </div>
+</div>`;
+}
+
+export const kpstTemplates: Readonly<Record<string, Readonly<Record<Locale, string>>>> = {
+  "com/kpst.html": { en_US: content(WORDS.en_US), ja_JP: content(WORDS.ja_JP) },
+};

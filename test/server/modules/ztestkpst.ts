@@ -1,0 +1,49 @@
+// "ztestkpst": the micro-blog panel's fixture module. "fixturepage" is a server page with
+// the panel: its container, the tool bar with its buttons, badges and ticker, and the notice
+// reply the server writes into the page (two notices, so the ticker has something to slide).
+// The panel starts with the page frame; its commands need the signed-in session.
+import type { SampleServer } from "../types";
+import { libraryPage } from "./html";
+
+export const KPST_FIXTURE_MODULE = "ztestkpst";
+
+/** The texts of the two notices the page starts with, in ticker order. */
+export const FIXTURE_NOTICES = ["Minutes of the weekly meeting", "Company picnic: who brings what"] as const;
+
+const NOTICE_REPLY = {
+  allcnt: "2",
+  talkcnt: "0",
+  dmsgcnt: "0",
+  list: { item: [{ mid: "memo", title: "Memo", detail: FIXTURE_NOTICES[0], count: "1" }, { mid: "info", title: FIXTURE_NOTICES[1], detail: FIXTURE_NOTICES[1], count: "1" }] },
+};
+
+// Only what the panel's behaviour needs to be seen: the area hidden until shown, a ticker
+// window one line high, and lists of a fixed height to resize.
+const STYLE = `<style>
+.kpst-main { display: none; position: relative; width: 600px; background: #fff; }
+.kpst-main.show { display: block; }
+.kpst-whats-new { position: relative; height: 30px; overflow: hidden; }
+.kpst-whats-new p { height: 30px; margin: 0; }
+.kpst-lists { position: relative; height: 300px; }
+.kpst-list-body { max-height: 120px; overflow: auto; }
+.kpst-list-overlay { display: none; }
+</style>`;
+
+const MARKUP = `<input type="hidden" id="jco-loginuid" value="101">
+<div id="sv-body">
+  <div id="sv-kpst-container" data-per-page-all="5" data-per-page-single="10" data-interval="0">
+    <div class="kpst-header">
+      <ul class="kpst-header-menu">
+        <li class="jkpst-list-type-btn kpst-news-btn" data-type="news"><a href="#">Notices</a><span class="kpst-badge"></span></li>
+        <li class="jkpst-list-type-btn kpst-talk-btn" data-type="talk"><a href="#">Posts</a><span class="kpst-badge"></span></li>
+      </ul>
+      <div class="kpst-whats-new"><p><span class="co-text"></span></p><p><span class="co-text"></span></p></div>
+    </div>
+  </div>
+  <p class="fixture-elsewhere">Elsewhere on the page</p>
+</div>
+<script>window.jsonRestKpstNotice = ${JSON.stringify(NOTICE_REPLY)};</script>`;
+
+export function kpstFixture(server: SampleServer): void {
+  server.handle(KPST_FIXTURE_MODULE, "fixturepage", (ctx) => libraryPage(ctx.server.cgiSuffix, "micro-blog panel fixture", MARKUP, STYLE));
+}
