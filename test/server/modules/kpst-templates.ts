@@ -1,8 +1,10 @@
-// The micro-blog panel's content area ("com/kpst.html"): the close button, the list
+// The micro-blog panel's content area ("com/kpst.html"): the entry form, the close button, the list
 // buttons, the settings menu, and a block per list with its row templates. The row
 // templates are kept in script elements of their own type, so their placeholders are never
 // read as addresses.
-type Locale = "ja_JP" | "en_US";
+import { entryForm, type EntryLocale } from "./kpst-entry-template";
+
+type Locale = EntryLocale;
 
 interface Words {
   close: string;
@@ -54,8 +56,9 @@ function talkTemplates(w: Words): string {
 const newsTemplate = (w: Words) =>
   `<script type="text/template" class="jkpst-list-item"><li class="kpst-list-item kpst-news-item-{{mid}}" data-id="{{id}}" {{itemAttr}}><img class="kpst-news-icon" src="{{iconurl}}" alt="" /><a class="kpst-item-title" {{textAttr}}>{{title}}</a><span class="kpst-news-count">{{count}}</span><p class="kpst-news-message">{{message}}</p><span class="kpst-item-date">{{date}}</span><a href="#" class="kpst-btn delete">${w.delete}</a></li></script>`;
 
-function content(w: Words): string {
+function content(w: Words, locale: Locale): string {
   return `<div class="kpst-content">
+  ${entryForm(locale)}
   <a href="#" class="kpst-close-btn">${w.close}</a>
   <ul class="kpst-list-types">
     <li><a href="#" class="jkpst-list-type-btn" data-type="talk">${w.talk}</a></li>
@@ -75,5 +78,5 @@ function content(w: Words): string {
 }
 
 export const kpstTemplates: Readonly<Record<string, Readonly<Record<Locale, string>>>> = {
-  "com/kpst.html": { en_US: content(WORDS.en_US), ja_JP: content(WORDS.ja_JP) },
+  "com/kpst.html": { en_US: content(WORDS.en_US, "en_US"), ja_JP: content(WORDS.ja_JP, "ja_JP") },
 };

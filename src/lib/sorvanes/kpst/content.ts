@@ -93,12 +93,12 @@ export function createContent(sorvanes: Namespace) {
 
     close(): void {
       const { entries } = kpst();
-      if (!entries?.isInputed?.()) {
+      if (!entries.isInputed()) {
         content._close();
         return;
       }
-      entries.startToEdit?.();
-      const message = sorvanes.tmpl.replaceWordHtml(sorvanes.Resource.Message.kpst_confirm_to_close, "name", entries.getCurrentModeName?.() ?? "");
+      entries.startToEdit();
+      const message = sorvanes.tmpl.replaceWordHtml(sorvanes.Resource.Message.kpst_confirm_to_close, "name", entries.getCurrentModeName());
       sorvanes.dialog.confirm(message, () => content._close());
     },
 
@@ -116,7 +116,7 @@ export function createContent(sorvanes: Namespace) {
       const ns = kpst();
       content._bindEvents();
       content._rewriteLinks();
-      ns.entries?.init?.();
+      ns.entries.init();
       ns.searchList?.init?.();
       ns.lists.init();
       ns.search?.init?.();
@@ -138,7 +138,7 @@ export function createContent(sorvanes: Namespace) {
         })
         .on("click", ".kpst-list-overlay", () => {
           const ns = kpst();
-          ns.entries?.endToEdit?.();
+          ns.entries.endToEdit();
           ns.messageList?.unsetTargetUser?.(true);
         });
     },
@@ -162,17 +162,17 @@ export function createContent(sorvanes: Namespace) {
       content.$root.removeClass("show");
       $(document.body).off(BODY_CLICK);
       sorvanes.pageframe.notifyToHideLayer(content.$root);
-      entries?.reset?.();
-      entries?.endToEdit?.();
+      entries.reset();
+      entries.endToEdit();
       content.$root.trigger("kpstclose");
     },
 
     _updateShownList(name: string, endEdit: boolean): void {
       const { entries } = kpst();
-      if (endEdit) entries?.endToEdit?.();
+      if (endEdit) entries.endToEdit();
       content.$root.removeClass(`list-type-${content.listName}`).addClass(`list-type-${name}`);
       content.listName = name;
-      entries?.changeMode?.(name);
+      entries.changeMode(name);
     },
   };
   return content;

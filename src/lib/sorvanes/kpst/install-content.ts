@@ -1,7 +1,8 @@
-// The panel's content area, its list loader and its lists, put on the panel namespace.
+// The panel's content area, its entry form, its list loader and its lists, put on the panel namespace.
 import type { Namespace } from "../../kiv/namespace";
 import { page } from "../page-class";
 import { createContent } from "./content";
+import { createEntries } from "./entries";
 import { listBaseMembers } from "./list-base";
 import { createLists } from "./lists";
 import { newsListMembers } from "./news-list";
@@ -10,6 +11,7 @@ import { talkListMembers } from "./talk-list";
 export function installKpstContent(sorvanes: Namespace, kiv: Namespace): void {
   const { kpst } = sorvanes;
   kpst.content = createContent(sorvanes);
+  kpst.entries = createEntries(sorvanes);
   kpst.lists = createLists(sorvanes);
   page(kpst, "listBase", null, listBaseMembers(sorvanes, kiv));
   page(kpst, "talkList", kpst.listBase, talkListMembers(sorvanes));

@@ -112,7 +112,7 @@ export function talkListMembers(sorvanes: Namespace) {
       const $row = $(button).closest(".kpst-kpst-item");
       const id = $row.attr("data-id");
       const name = $row.find(".kpst-item-title").text();
-      setTimeout(() => kpst().entries?.setToReplyEntry?.(id, name), 0);
+      setTimeout(() => kpst().entries.setToReplyEntry(id, name), 0);
     },
 
     _deleteEntry(this: ListClass, button: Element): void {

@@ -1,4 +1,5 @@
 // The panel namespace as its parts see one another; the panel's further parts add theirs.
+import type { createEntries } from "./entries";
 
 type Members = Record<string, any>;
 
@@ -19,6 +20,7 @@ export interface KpstLists {
   _$lists: JQuery;
   init(): void;
   load(askPrivilege: boolean): void;
+  loadWithName(name: string): void;
   startToLoad(): boolean;
   endToLoad(): void;
   filterRequestParams(commands: Record<string, unknown>[], listName?: string): Record<string, unknown>[];
@@ -41,6 +43,8 @@ export interface KpstNamespace {
   lists: KpstLists;
   toolBar: Members;
   pictogram: Members;
+  entries: ReturnType<typeof createEntries>;
+  stampBalloon: Members;
   /** Parts of the panel that a page may lack: each is used only when present. */
   talkList?: Members;
   newsList?: Members;
@@ -48,7 +52,6 @@ export interface KpstNamespace {
   shortUrlList?: Members;
   searchList?: Members;
   search?: Members;
-  entries?: Members;
   cabinetregist?: Members;
   ICON_SIZE: { width: number; height: number };
   SMALL_ICON_SIZE: { width: number; height: number };

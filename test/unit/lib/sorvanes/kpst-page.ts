@@ -1,18 +1,23 @@
 // The micro-blog panel's tests: a server page's panel markup in the chooser stack, signed in
 // to the sample server, with a fresh panel namespace per test, and the requests it sent.
+import installForm from "jquery-form";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import { installKpstContent } from "../../../../src/lib/sorvanes/kpst/install-content";
 import { createKpst } from "../../../../src/lib/sorvanes/kpst/kpst";
 import { installPictogram } from "../../../../src/lib/sorvanes/kpst/pictogram";
+import { installStampBalloon } from "../../../../src/lib/sorvanes/kpst/stamp-balloon";
 import { $, startOnServer, type StackOnServer } from "./chooser-stack";
 import { commandsOf, signInFresh } from "./chooser-on-server";
+import { defineCounterStandIn } from "./kpst-counter";
 import type { SampleServer } from "../../../server";
 
-/** Each test signed in afresh with fake timers; the page's body, handlers and mocks dropped after it. */
+/** Each test signed in afresh with fake timers, the form plug-in and the counter stand-in; the page's body, handlers and mocks dropped after it. */
 export function usePanelOnServer(receive: (stack: StackOnServer) => void): void {
   let stack: StackOnServer;
   beforeAll(async () => {
     stack = await startOnServer();
+    installForm(window, $);
+    defineCounterStandIn($);
     receive(stack);
   });
   afterAll(() => stack.server.close());
@@ -49,6 +54,7 @@ export function openPanel(sorvanes: Record<string, any>, kiv: Record<string, any
   $(document.body).html(`${toolBar}${container ? `<div id="sv-kpst-container"${attributes}></div>` : ""}`);
   sorvanes.kpst = createKpst(sorvanes, kiv);
   installPictogram(sorvanes);
+  installStampBalloon(sorvanes);
   installKpstContent(sorvanes, kiv);
   sorvanes.kpst.init();
 }
