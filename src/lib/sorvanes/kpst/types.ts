@@ -1,5 +1,4 @@
 // The panel namespace as its parts see one another; the panel's further parts add theirs.
-import type { createEntries } from "./entries";
 
 type Members = Record<string, any>;
 
@@ -43,7 +42,7 @@ export interface KpstNamespace {
   lists: KpstLists;
   toolBar: Members;
   pictogram: Members;
-  entries: ReturnType<typeof createEntries>;
+  entries: Members;
   stampBalloon: Members;
   /** Parts of the panel that a page may lack: each is used only when present. */
   talkList?: Members;

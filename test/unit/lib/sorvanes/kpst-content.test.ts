@@ -100,32 +100,25 @@ describe("read marks", () => {
 });
 
 describe("closing", () => {
-  const entries = (inputed: boolean) => ({
-    isInputed: () => inputed,
-    startToEdit: vi.fn(),
-    endToEdit: vi.fn(),
-    reset: vi.fn(),
-    getCurrentModeName: () => "post",
-  });
+  const postField = () => $(".kpst-entry-form-kpst textarea");
 
   it.each([
-    ["Cancel keeps the panel open in edit mode", true, false, true],
-    ["OK closes it", true, true, false],
-    ["without input it closes at once", false, false, false],
-  ])("an outside click with the form holding input asks first: %s", async (_name, inputed, ok, stillShown) => {
+    ["Cancel keeps the panel open in edit mode", "Lunch?", false, true],
+    ["OK closes it and empties the form", "Lunch?", true, false],
+    ["without input it closes at once", "", false, false],
+  ])("an outside click with the form holding input asks first: %s", async (_name, typed, ok, stillShown) => {
     await clickToolBar("talk");
-    const form = entries(inputed);
-    sorvanes.kpst.entries = form;
+    postField().val(typed);
     const confirm = answerConfirm(sorvanes, ok);
     const closed = vi.fn();
     $(".kpst-main").on("kpstclose", closed);
     $(".elsewhere").trigger("click");
-    expect(confirm).toHaveBeenCalledTimes(inputed ? 1 : 0);
-    if (inputed) expect(confirm.mock.calls[0][0]).toContain("post");
-    expect(form.startToEdit).toHaveBeenCalledTimes(inputed ? 1 : 0);
+    expect(confirm).toHaveBeenCalledTimes(typed ? 1 : 0);
+    if (typed) expect(confirm.mock.calls[0][0]).toContain("Post");
     expect(content().isShown()).toBe(stillShown);
+    expect($(".kpst-main").hasClass("edit-mode")).toBe(stillShown);
     expect(closed).toHaveBeenCalledTimes(stillShown ? 0 : 1);
-    expect(form.reset).toHaveBeenCalledTimes(stillShown ? 0 : 1);
+    expect(postField().val()).toBe(stillShown ? typed : "");
   });
 
   it("clicks inside the panel or the top message bar do not close it; once closed, outside clicks do nothing", async () => {
