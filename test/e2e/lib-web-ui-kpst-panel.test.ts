@@ -1,6 +1,7 @@
 // The micro-blog panel in headless Chromium on the sample server's panel fixture page,
 // signed in: the ticker slides from one notice to the next, and the content area opens
-// from the tool bar with the posts and resizes from its bottom edge, never below 250 px.
+// from the tool bar with the posts and resizes from its bottom edge, never below 250 px; a
+// post goes out from the entry form with a file.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
@@ -63,5 +64,28 @@ it("the content area opens from the tool bar with the posts and resizes from its
 
   await page.locator(".fixture-elsewhere").click();
   await page.locator(".kpst-main:not(.show)").waitFor({ state: "attached" });
+  expect(errors).toEqual([]);
+});
+
+it("a post written in the message editor with a pictogram, carried to the post form, goes out with a file and tops the post list", async () => {
+  await page.locator(".kpst-header .kpst-talk-btn a").click();
+  await page.locator(".kpst-main.show .kpst-talk-list .kpst-list-item").first().waitFor();
+  await page.locator(".kpst-placeholder").click();
+  await page.locator("#jkpst-target-mode-message").check();
+  const editor = page.locator(".kpst-entry-form-message .kpst-pictogram-text-editor");
+  await editor.click();
+  // The star pictogram's character (number 10), as an input method gives it.
+  await page.keyboard.insertText(`Clear skies ${String.fromCodePoint(0xf0009)} tonight`);
+  await page.locator("#jkpst-target-mode-kpst").check();
+  const field = page.locator(".kpst-entry-form-kpst textarea");
+  expect(await field.inputValue()).toBe("Clear skies (star) tonight");
+  await page.locator(".kpst-entry-form-kpst input[type=file]").setInputFiles({ name: "sky.txt", mimeType: "text/plain", buffer: Buffer.from("stars") });
+  await page.locator(".kpst-entry-form-kpst .kpst-entry-attach-name .text:text-is('sky.txt')").waitFor();
+  await page.locator(".kpst-entry-form-kpst .kpst-post-btn").click();
+  const first = page.locator(".kpst-talk-list .kpst-list-item").first();
+  await first.locator(".jkpst-item-detail:has-text('Clear skies (star) tonight')").waitFor();
+  expect(await first.locator(".kpst-item-attach a").getAttribute("title")).toBe("sky.txt");
+  await page.locator(".kpst-main:not(.edit-mode)").waitFor({ state: "attached" });
+  expect(await field.inputValue()).toBe("");
   expect(errors).toEqual([]);
 });

@@ -3,7 +3,8 @@
 // reply the server writes into the page (two notices, so the ticker has something to slide).
 // The panel starts with the page frame; its commands need the signed-in session.
 import type { SampleServer } from "../types";
-import { libraryPage } from "./html";
+import { libraryAddress, libraryPage } from "./html";
+import { COUNTER_STAND_IN } from "./kpst-counter";
 
 export const KPST_FIXTURE_MODULE = "ztestkpst";
 
@@ -17,8 +18,9 @@ const NOTICE_REPLY = {
   list: { item: [{ mid: "memo", title: "Memo", detail: FIXTURE_NOTICES[0], count: "1" }, { mid: "info", title: FIXTURE_NOTICES[1], detail: FIXTURE_NOTICES[1], count: "1" }] },
 };
 
-// Only what the panel's behaviour needs to be seen: the area hidden until shown, a ticker
-// window one line high, and lists of a fixed height to resize.
+// Only what the panel's behaviour needs to be seen: the area and the pop-up boxes hidden
+// until shown, one entry form at a time, a ticker window one line high, and lists of a
+// fixed height to resize.
 const STYLE = `<style>
 .kpst-main { display: none; position: relative; width: 600px; background: #fff; }
 .kpst-main.show { display: block; }
@@ -27,6 +29,9 @@ const STYLE = `<style>
 .kpst-lists { position: relative; height: 300px; }
 .kpst-list-body { max-height: 120px; overflow: auto; }
 .kpst-list-overlay { display: none; }
+.co-pop-up-box { display: none; }
+.co-pop-up-box.show { display: block; }
+.edit-mode-kpst .kpst-entry-form-message, .edit-mode-message .kpst-entry-form-kpst { display: none; }
 </style>`;
 
 const MARKUP = `<input type="hidden" id="jco-loginuid" value="101">
@@ -45,5 +50,9 @@ const MARKUP = `<input type="hidden" id="jco-loginuid" value="101">
 <script>window.jsonRestKpstNotice = ${JSON.stringify(NOTICE_REPLY)};</script>`;
 
 export function kpstFixture(server: SampleServer): void {
-  server.handle(KPST_FIXTURE_MODULE, "fixturepage", (ctx) => libraryPage(ctx.server.cgiSuffix, "micro-blog panel fixture", MARKUP, STYLE));
+  server.handle(KPST_FIXTURE_MODULE, "fixturepage", (ctx) => {
+    // The entry form's form plug-in and counter, as a server page loads them after the library.
+    const entryScripts = `<script src="${libraryAddress(ctx.server.cgiSuffix, "jquery/jquery.form.min.js")}"></script><script>${COUNTER_STAND_IN}</script>`;
+    return libraryPage(ctx.server.cgiSuffix, "micro-blog panel fixture", `${MARKUP}${entryScripts}`, STYLE);
+  });
 }

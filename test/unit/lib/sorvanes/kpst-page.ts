@@ -8,8 +8,8 @@ import { installPictogram } from "../../../../src/lib/sorvanes/kpst/pictogram";
 import { installStampBalloon } from "../../../../src/lib/sorvanes/kpst/stamp-balloon";
 import { $, startOnServer, type StackOnServer } from "./chooser-stack";
 import { commandsOf, signInFresh } from "./chooser-on-server";
-import { defineCounterStandIn } from "./kpst-counter";
 import type { SampleServer } from "../../../server";
+import { COUNTER_STAND_IN } from "../../../server/modules/kpst-counter";
 
 /** Each test signed in afresh with fake timers, the form plug-in and the counter stand-in; the page's body, handlers and mocks dropped after it. */
 export function usePanelOnServer(receive: (stack: StackOnServer) => void): void {
@@ -17,7 +17,7 @@ export function usePanelOnServer(receive: (stack: StackOnServer) => void): void 
   beforeAll(async () => {
     stack = await startOnServer();
     installForm(window, $);
-    defineCounterStandIn($);
+    new Function("jQuery", COUNTER_STAND_IN)($);
     receive(stack);
   });
   afterAll(() => stack.server.close());
