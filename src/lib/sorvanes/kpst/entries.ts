@@ -142,7 +142,10 @@ export function createEntries(sorvanes: Namespace) {
 
     _initEvents(): void {
       onClick(entries.$root.find(".kpst-placeholder"), () => entries.startToEdit());
-      entries._$mode.find("input[type=radio]").on("click", () => entries._reflectEntryTargetByCheckBox());
+      entries._$mode.find("input[type=radio]").on("click", () => {
+        entries._reflectEntryTargetByCheckBox();
+        entries.startToEdit();
+      });
       onClick(entries.$root, (event) => entries._resetFile($(event.currentTarget as HTMLElement).closest(".kpst-icon-buttons")), ".kpst-entry-attach-name > .co-icon");
       for (const $form of [entries._$kpstForm, entries._$messageForm]) {
         entries._resetFile($form);

@@ -128,9 +128,10 @@ describe("posting", () => {
 });
 
 describe("the mode switch", () => {
-  it("carries the text both ways, a pictogram coming back as its name in parentheses", async () => {
+  it("carries the text both ways, a pictogram coming back as its name in parentheses, and starts editing", async () => {
     type(POST, "Rain (again)");
     await click("#jkpst-target-mode-message");
+    expect(main().hasClass("edit-mode")).toBe(true);
     expect(main().hasClass("edit-mode-message")).toBe(true);
     expect(main().hasClass("edit-mode-kpst")).toBe(false);
     expect(editor("getValue")).toBe("Rain (again)");
