@@ -4,6 +4,7 @@ import { page } from "../page-class";
 import { createContent } from "./content";
 import { listBaseMembers } from "./list-base";
 import { createLists } from "./lists";
+import { messageListMembers } from "./message-list";
 import { newsListMembers } from "./news-list";
 import { talkListMembers } from "./talk-list";
 
@@ -14,4 +15,5 @@ export function installKpstContent(sorvanes: Namespace, kiv: Namespace): void {
   page(kpst, "listBase", null, listBaseMembers(sorvanes, kiv));
   page(kpst, "talkList", kpst.listBase, talkListMembers(sorvanes));
   page(kpst, "newsList", kpst.listBase, newsListMembers(sorvanes, kiv));
+  page(kpst, "messageList", kpst.listBase, messageListMembers(sorvanes, kiv));
 }
