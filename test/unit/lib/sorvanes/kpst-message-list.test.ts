@@ -5,18 +5,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { SampleServer } from "../../../server";
 import { $ } from "./chooser-stack";
-import { answerConfirm, clickToolBar, openContentPage, panelRequests, PER_PAGE_SINGLE } from "./kpst-content-page";
-import { advance, usePanelOnServer } from "./kpst-page";
+import { answerConfirm, clickToolBar, panelRequests, PER_PAGE_SINGLE, useContentPage } from "./kpst-content-page";
+import { advance } from "./kpst-page";
 
 let sorvanes: Record<string, any>;
 let kiv: Record<string, any>;
 let server: SampleServer;
 let entries: { setToSendMessage: ReturnType<typeof vi.fn>; setTargetUser: ReturnType<typeof vi.fn> };
 
-usePanelOnServer((stack) => ({ sorvanes, kiv, server } = stack));
+useContentPage((stack) => ({ sorvanes, kiv, server } = stack));
 beforeEach(async () => {
-  sessionStorage.clear();
-  openContentPage(sorvanes, kiv);
   // The entry form comes later; a stand-in records what the list asks of it.
   entries = { setToSendMessage: vi.fn(), setTargetUser: vi.fn() };
   sorvanes.kpst.entries = entries;
