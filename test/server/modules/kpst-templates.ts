@@ -2,6 +2,8 @@
 // buttons, the settings menu, and a block per list with its row templates. The row
 // templates are kept in script elements of their own type, so their placeholders are never
 // read as addresses.
+import { shortUrlBlock } from "./kpst-surl-template";
+
 type Locale = "ja_JP" | "en_US";
 
 interface Words {
@@ -54,7 +56,7 @@ function talkTemplates(w: Words): string {
 const newsTemplate = (w: Words) =>
   `<script type="text/template" class="jkpst-list-item"><li class="kpst-list-item kpst-news-item-{{mid}}" data-id="{{id}}" {{itemAttr}}><img class="kpst-news-icon" src="{{iconurl}}" alt="" /><a class="kpst-item-title" {{textAttr}}>{{title}}</a><span class="kpst-news-count">{{count}}</span><p class="kpst-news-message">{{message}}</p><span class="kpst-item-date">{{date}}</span><a href="#" class="kpst-btn delete">${w.delete}</a></li></script>`;
 
-function content(w: Words): string {
+function content(w: Words, locale: Locale): string {
   return `<div class="kpst-content">
   <a href="#" class="kpst-close-btn">${w.close}</a>
   <ul class="kpst-list-types">
@@ -69,11 +71,11 @@ function content(w: Words): string {
     </ul>
   </div>
   <div class="kpst-list-overlay"></div>
-  <div class="kpst-lists">${list("talk", w.talk, w, talkTemplates(w))}${list("news", w.news, w, newsTemplate(w))}
+  <div class="kpst-lists">${list("talk", w.talk, w, talkTemplates(w))}${list("news", w.news, w, newsTemplate(w))}${shortUrlBlock(locale, (name, title, parts) => list(name, title, w, parts))}
   </div>
 </div>`;
 }
 
 export const kpstTemplates: Readonly<Record<string, Readonly<Record<Locale, string>>>> = {
-  "com/kpst.html": { en_US: content(WORDS.en_US), ja_JP: content(WORDS.ja_JP) },
+  "com/kpst.html": { en_US: content(WORDS.en_US, "en_US"), ja_JP: content(WORDS.ja_JP, "ja_JP") },
 };
