@@ -111,6 +111,17 @@ describe("short-address list", () => {
     expect($block().find(".kpst-list-item").first().attr("data-id")).toBe("103");
   });
 
+  it("the copy boxes of the rows and of the result take back the short address after an edit", async () => {
+    await register("https://new.example.com/");
+    for (const [box, address] of [
+      [$block().find('.kpst-list-item[data-id="100"] .kpst-surl-copytext'), short("100")],
+      [$block().find(".jkpst-surl"), short("103")],
+    ] as const) {
+      box.val("typed over").trigger("input");
+      expect(box.val()).toBe(address);
+    }
+  });
+
   it("a javascript: address is registered but shown without a link", async () => {
     await register("javascript:alert(1)");
     expect($info().find("a")).toHaveLength(0);
