@@ -6,8 +6,8 @@ import type { KpstNamespace } from "./types";
 type Reply = Record<string, any>;
 
 const SHORT_URL_MODULE = "z";
-// A web address runs to the first white space, the ideographic space included.
-const WEB_ADDRESS = /(https?:\/\/[^\s\u3000]+)/;
+// A web address runs to the first white space; the ideographic space U+3000 is one.
+const WEB_ADDRESS = /(https?:\/\/\S+)/;
 
 export function createShortenUrl(sorvanes: Namespace, kiv: Namespace) {
   const kpst = () => sorvanes.kpst as KpstNamespace;
