@@ -2,6 +2,8 @@
 // buttons, the settings menu, and a block per list with its row templates. The row
 // templates are kept in script elements of their own type, so their placeholders are never
 // read as addresses.
+import { shortUrlBlock } from "./kpst-surl-template";
+
 type Locale = "ja_JP" | "en_US";
 
 interface Words {
@@ -71,7 +73,7 @@ function messageTemplates(w: Words): string {
   ].join("");
 }
 
-function content(w: Words): string {
+function content(w: Words, locale: Locale): string {
   return `<div class="kpst-content">
   <a href="#" class="kpst-close-btn">${w.close}</a>
   <ul class="kpst-list-types">
@@ -88,11 +90,11 @@ function content(w: Words): string {
   </div>
   <div class="kpst-list-overlay"></div>
   <div class="kpst-lists">${list("talk", w.talk, w, talkTemplates(w))}${list("news", w.news, w, newsTemplate(w))}
-    ${list("message", w.message, w, messageTemplates(w))}
+    ${list("message", w.message, w, messageTemplates(w))}${shortUrlBlock(locale, (name, title, parts) => list(name, title, w, parts))}
   </div>
 </div>`;
 }
 
 export const kpstTemplates: Readonly<Record<string, Readonly<Record<Locale, string>>>> = {
-  "com/kpst.html": { en_US: content(WORDS.en_US), ja_JP: content(WORDS.ja_JP) },
+  "com/kpst.html": { en_US: content(WORDS.en_US, "en_US"), ja_JP: content(WORDS.ja_JP, "ja_JP") },
 };
