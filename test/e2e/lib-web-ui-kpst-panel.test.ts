@@ -17,7 +17,7 @@ let errors: string[];
 useFixtureBrowser((fixture) => ({ server, browser } = fixture));
 
 beforeEach(async () => {
-  ({ page, errors } = await freshPage(browser, page, { viewport: { width: 1000, height: 900 }, consoleErrors: true }));
+  ({ page, errors } = await freshPage(browser, page, { viewport: { width: 1000, height: 1100 }, consoleErrors: true }));
   server.reset();
   const keys = server.createSession("101");
   const url = server.baseUrl;

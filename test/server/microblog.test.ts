@@ -297,6 +297,26 @@ describe("direct messages and stamps", () => {
   it("accepts a message of 500 characters", async () => {
     expect(await kpst("yamada", { cmd: "kpstcmddmsgentry", to_uid: "102", detail: "y".repeat(500) })).toEqual({ status: "ok" });
   });
+
+  it("deletes a conversation up to a message from the user's side only; later messages stay", async () => {
+    const talkOf = async (loginid: string, id: string) => (await kpst(loginid, { cmd: "kpstcmddmsglist", id, row: "0", num: "20" })).list?.item ?? [];
+    const [newest, second] = (await talkOf("yamada", "103")).map((message: { id: string }) => message.id);
+    const theirs = (await talkOf("brown", "101")).length;
+    expect(await kpst("yamada", { cmd: "kpstcmddmsgdel", uid: "103", id: second })).toEqual({ status: "ok" });
+    expect((await talkOf("yamada", "103")).map((message: { id: string }) => message.id)).toEqual([newest]);
+    expect(await talkOf("brown", "101")).toHaveLength(theirs);
+    expect(await kpst("yamada", { cmd: "kpstcmddmsgdel", uid: "103", id: newest })).toEqual({ status: "ok" });
+    const partners = (await kpst("yamada", { cmd: "kpstcmddmsguserlist", row: "0", num: "20" })).list.item;
+    expect(partners.map((row: { uid: string }) => row.uid)).not.toContain("103");
+  });
+
+  it.each([
+    ["a message of another conversation", { uid: "103", id: "1" }, "E:The message no longer exists."],
+    ["an unknown partner", { uid: "999", id: "1" }, 'E:The partner "999" does not exist.'],
+    ["no message named", { uid: "103" }, 'E:The parameter "id" is required.'],
+  ])("refuses to delete a conversation with %s", async (_name, fields, message) => {
+    expect(await kpst("yamada", { cmd: "kpstcmddmsgdel", ...fields })).toEqual(ng(message));
+  });
 });
 
 describe("pictograms and stamps", () => {

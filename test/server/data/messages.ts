@@ -47,6 +47,7 @@ interface Message {
   stamp?: StampRef;
   file?: StoredFile;
   read: boolean;
+  hiddenFrom: Set<string>; // the users who deleted it from their side of the conversation
 }
 
 export class Messages {
@@ -98,6 +99,7 @@ export class Messages {
       stamp: fields.stamp,
       file: fields.file && storeFile(fields.file),
       read: false,
+      hiddenFrom: new Set(),
     };
     this.messages.push(message);
     return message;
@@ -112,6 +114,7 @@ export class Messages {
   partnerPage(uid: string, row: number, num: number): Page<PartnerEntry> {
     const latest = new Map<string, Message>();
     for (const message of this.messages) {
+      if (message.hiddenFrom.has(uid)) continue;
       if (message.from === uid) latest.set(message.to, message);
       else if (message.to === uid) latest.set(message.from, message);
     }
@@ -134,6 +137,14 @@ export class Messages {
   markRead(uid: string, partner: string): void {
     this.directory.require(partner, "partner");
     for (const message of this.messages) if (message.from === partner && message.to === uid) message.read = true;
+  }
+
+  /** The conversation up to that message leaves the user's side; the partner keeps it, and later messages stay. */
+  deleteConversation(uid: string, partner: string, upToId: string): void {
+    this.directory.require(partner, "partner");
+    const talk = this.between(uid, partner);
+    if (!talk.some((message) => message.id === upToId)) refuse("The message no longer exists.");
+    for (const message of talk) if (Number(message.id) <= Number(upToId)) message.hiddenFrom.add(uid);
   }
 
   stampHistory(uid: string): StampEntry[] {
@@ -159,7 +170,7 @@ export class Messages {
   }
 
   private between(uid: string, partner: string): Message[] {
-    return this.messages.filter((m) => (m.from === uid && m.to === partner) || (m.from === partner && m.to === uid));
+    return this.messages.filter((m) => !m.hiddenFrom.has(uid) && ((m.from === uid && m.to === partner) || (m.from === partner && m.to === uid)));
   }
 
   private stampFields(message: Message): { sname: string; referurl: string } {

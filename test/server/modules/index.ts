@@ -10,6 +10,7 @@ import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
 import { kpstMail } from "./kpst-mail";
+import { kpstShortUrls } from "./kpst-surl";
 import { kpstTimeline } from "./kpst-timeline";
 import { kpstFixture } from "./ztestkpst";
 import { mainPage } from "./mainpage";
@@ -48,6 +49,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstEmoji,
   kpstMail,
   kpstFiles,
+  kpstShortUrls,
   kpstFixture,
   refer,
   skivr,

@@ -1,5 +1,5 @@
 // "zrkpst", direct messages: the partner list, the talk with one partner, sending a message
-// or a stamp, and the read mark.
+// or a stamp, the read mark, and deleting a conversation.
 import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
@@ -11,6 +11,7 @@ export function kpstDirectMessages(server: SampleServer): void {
   server.handle("zrkpst", "kpstcmddmsglist", guarded(talk), { session: true });
   server.handle("zrkpst", "kpstcmddmsgentry", guarded(entry), { session: true });
   server.handle("zrkpst", "kpstcmddmsgread", guarded(readMark), { session: true });
+  server.handle("zrkpst", "kpstcmddmsgdel", guarded(removeConversation), { session: true });
 }
 
 function partners(ctx: CommandContext): Reply {
@@ -40,5 +41,10 @@ function entry(ctx: CommandContext): Reply {
 
 function readMark(ctx: CommandContext): Reply {
   ctx.server.sample.messages.markRead(signedIn(ctx), required(ctx, "uid"));
+  return {};
+}
+
+function removeConversation(ctx: CommandContext): Reply {
+  ctx.server.sample.messages.deleteConversation(signedIn(ctx), required(ctx, "uid"), required(ctx, "id"));
   return {};
 }

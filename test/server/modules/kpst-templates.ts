@@ -2,9 +2,10 @@
 // buttons, the settings menu, and a block per list with its row templates. The row
 // templates are kept in script elements of their own type, so their placeholders are never
 // read as addresses.
-import { entryForm, type EntryLocale } from "./kpst-entry-template";
+import { entryForm } from "./kpst-entry-template";
+import { shortUrlBlock } from "./kpst-surl-template";
 
-type Locale = EntryLocale;
+type Locale = "ja_JP" | "en_US";
 
 interface Words {
   close: string;
@@ -21,16 +22,18 @@ interface Words {
   cabinet: string;
   more: string;
   none: string;
+  message: string;
+  back: string;
 }
 
 const WORDS: Record<Locale, Words> = {
   en_US: {
     close: "Close", all: "All", talk: "Posts", news: "Notices", settings: "Settings", admin: "Administration", manage: "Management", help: "Help",
-    reload: "Reload", reply: "Reply", delete: "Delete", cabinet: "To cabinet", more: "More", none: "No items",
+    reload: "Reload", reply: "Reply", delete: "Delete", cabinet: "To cabinet", more: "More", none: "No items", message: "Messages", back: "Back",
   },
   ja_JP: {
     close: "閉じる", all: "すべて", talk: "つぶやき", news: "お知らせ", settings: "設定", admin: "システム管理", manage: "運用管理", help: "ヘルプ",
-    reload: "更新", reply: "返信", delete: "削除", cabinet: "キャビネットへ", more: "もっと見る", none: "データはありません",
+    reload: "更新", reply: "返信", delete: "削除", cabinet: "キャビネットへ", more: "もっと見る", none: "データはありません", message: "メッセージ", back: "戻る",
   },
 };
 
@@ -56,6 +59,21 @@ function talkTemplates(w: Words): string {
 const newsTemplate = (w: Words) =>
   `<script type="text/template" class="jkpst-list-item"><li class="kpst-list-item kpst-news-item-{{mid}}" data-id="{{id}}" {{itemAttr}}><img class="kpst-news-icon" src="{{iconurl}}" alt="" /><a class="kpst-item-title" {{textAttr}}>{{title}}</a><span class="kpst-news-count">{{count}}</span><p class="kpst-news-message">{{message}}</p><span class="kpst-item-date">{{date}}</span><a href="#" class="kpst-btn delete">${w.delete}</a></li></script>`;
 
+const stampCell = `<span class="kpst-item-stamp">{{stampImage}}</span>`;
+const textCell = `<p class="kpst-item-text">{{detail}}</p><p class="kpst-item-attach {{attachClasses}}"><a href="{{attachUrl}}" title="{{attachdisp}}">{{attachValue}}</a></p>`;
+const messageRow = (cell: string) =>
+  `<li class="kpst-list-item kpst-communication-item {{classes}}" data-id="{{id}}"><span class="kpst-item-icon {{uimgClass}}"><img src="{{uimgurl}}" alt="" /></span><div class="kpst-item-balloon">${cell}</div><span class="kpst-item-read">{{L_READ}}</span><span class="kpst-item-time" title="{{sysdatetime}}">{{time}}</span></li>`;
+
+function messageTemplates(w: Words): string {
+  return [
+    `<div class="kpst-message-communication-header"><a href="#" class="kpst-btn back">${w.back}</a><span class="kpst-item-name"><a class="kpst-item-uname-message jco-ref-dialog-link" href="#" data-refid=""></a><a href="#" class="kpst-item-dmreply">${w.reply}</a></span><a href="#" class="kpst-btn delete">${w.delete}</a><a href="#" class="kpst-btn cabinet">${w.cabinet}</a></div>`,
+    `<script type="text/template" class="jkpst-list-item"><li class="kpst-list-item kpst-message-item {{classes}}" data-id="{{id}}" data-del="{{del}}" data-suspension="{{suspension}}"><span class="kpst-item-icon {{uimgClass}}"><img src="{{uimgurl}}" alt="" /></span><span class="kpst-item-title"><a {{userAttr}}>{{uname}}</a></span><span class="kpst-item-stamp">{{stamp}}</span>${textCell}<span class="kpst-item-date">{{date}}</span></li></script>`,
+    `<script type="text/template" class="jkpst-communication-list-item">${messageRow(textCell)}</script>`,
+    `<script type="text/template" class="jkpst-stamp-list-item">${messageRow(stampCell)}</script>`,
+    `<script type="text/template" class="jkpst-communication-separator"><li class="kpst-communication-separator"><span>{{date}}</span></li></script>`,
+  ].join("");
+}
+
 function content(w: Words, locale: Locale): string {
   return `<div class="kpst-content">
   ${entryForm(locale)}
@@ -63,6 +81,7 @@ function content(w: Words, locale: Locale): string {
   <ul class="kpst-list-types">
     <li><a href="#" class="jkpst-list-type-btn" data-type="talk">${w.talk}</a></li>
     <li><a href="#" class="jkpst-list-type-btn" data-type="news" data-end-edit="true">${w.news}</a></li>
+    <li><a href="#" class="jkpst-list-type-btn" data-type="message">${w.message}</a></li>
   </ul>
   <div id="kpst-setting-menu" class="co-setmenu"><a href="#" class="co-setmenu-btn">${w.settings}</a>
     <ul>
@@ -73,6 +92,7 @@ function content(w: Words, locale: Locale): string {
   </div>
   <div class="kpst-list-overlay"></div>
   <div class="kpst-lists">${list("talk", w.talk, w, talkTemplates(w))}${list("news", w.news, w, newsTemplate(w))}
+    ${list("message", w.message, w, messageTemplates(w))}${shortUrlBlock(locale, (name, title, parts) => list(name, title, w, parts))}
   </div>
 </div>`;
 }

@@ -20,13 +20,14 @@ const NOTICE_REPLY = {
 
 // Only what the panel's behaviour needs to be seen: the area and the pop-up boxes hidden
 // until shown, one entry form at a time, a ticker window one line high, and lists of a
-// fixed height to resize.
+// fixed height that keeps its lists inside, to resize.
 const STYLE = `<style>
 .kpst-main { display: none; position: relative; width: 600px; background: #fff; }
 .kpst-main.show { display: block; }
 .kpst-whats-new { position: relative; height: 30px; overflow: hidden; }
 .kpst-whats-new p { height: 30px; margin: 0; }
-.kpst-lists { position: relative; height: 300px; }
+.kpst-lists { position: relative; height: 300px; overflow: hidden; }
+.kpst-lists > .ui-resizable-s { bottom: 0; }
 .kpst-list-body { max-height: 120px; overflow: auto; }
 .kpst-list-overlay { display: none; }
 .co-pop-up-box { display: none; }

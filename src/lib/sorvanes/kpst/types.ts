@@ -38,6 +38,7 @@ export interface KpstNamespace {
   perPageAll: number;
   perPageSingle: number;
   talkAvailable: boolean;
+  messageAvailable: boolean;
   content: KpstContent;
   lists: KpstLists;
   toolBar: Members;
@@ -56,6 +57,7 @@ export interface KpstNamespace {
   SMALL_ICON_SIZE: { width: number; height: number };
   confirmToProcess(message: unknown, params: Record<string, unknown>, done?: (reply: unknown) => void): void;
   getIconUrlById(id: unknown): string;
+  convertToStampThumbnailUrl(address: unknown): string;
   refresh(): void;
   stopTimer(): void;
   _restartTimer(): void;

@@ -39,18 +39,19 @@ describe("opening from the tool bar", () => {
     expect(sorvanes.kpst.pictogram.isSet()).toBe(true);
   });
 
-  it('"all": posts then notices at the page size of all, no read marks; a later opening asks only for the lists', async () => {
+  it('"all": posts, notices and message partners at the page size of all, no read marks; a later opening asks only for the lists', async () => {
     sorvanes.kpst.toolBar.setNewItemCount("news", 2);
     await clickToolBar("all");
     expect(panelRequests(server)[0].slice(2)).toEqual([
       { cmd: "kpstcmdlist", row: "0", num: String(PER_PAGE_ALL) },
       { cmd: "kpstcmdnotice", row: "0", num: String(PER_PAGE_ALL) },
+      { cmd: "kpstcmddmsguserlist", row: "0", num: String(PER_PAGE_ALL) },
       { cmd: "kpstcmdchkmng" },
     ]);
     content().close();
     server.log.length = 0;
     await clickToolBar("all");
-    expect(panelRequests(server)[0].map((command) => command.cmd)).toEqual(["kpstcmdlist", "kpstcmdnotice"]);
+    expect(panelRequests(server)[0].map((command) => command.cmd)).toEqual(["kpstcmdlist", "kpstcmdnotice", "kpstcmddmsguserlist"]);
   });
 
   it("a second click on the content's list button shows all again; the tool bar's button always its own list", async () => {

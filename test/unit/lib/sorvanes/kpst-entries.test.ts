@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The micro-blog panel's entry form against the sample server, with the counter stand-in:
 // the checks and the optional confirmation before a post, a failed post, the mode switch
-// carrying the text over, the recipient from the user chooser, messages and stamps.
+// carrying the text over, the recipient from the user chooser, messages (with the
+// conversation shown by the direct-message list) and stamps.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { pictogram } from "../../../server/data/emoji";
 import type { SampleServer } from "../../../server";
@@ -49,8 +50,7 @@ async function click(selector: string): Promise<void> {
 beforeEach(async () => {
   alert = vi.spyOn(sorvanes.dialog, "alert").mockReturnValue($([]));
   await clickToolBar("talk");
-  // The direct-message list shows the conversation and opens the form on its partner again.
-  sorvanes.kpst.messageList = { setTargetUser: vi.fn((id, name) => setTimeout(() => entries().setToSendMessage(id, name), 0)) };
+  vi.spyOn(sorvanes.kpst.messageList, "setTargetUser");
 });
 
 describe("posting", () => {
@@ -194,6 +194,7 @@ describe("messages", () => {
     expect(server.sample.directMessagesBy("101")[0]).toMatchObject({ to: "102", detail: `Thanks ${pictogram(9)}` });
     expect(server.sample.directMessagesBy("101")[0].attach?.item.attachdisp).toBe("minutes.txt");
     expect(sorvanes.kpst.messageList.setTargetUser).toHaveBeenCalledWith("102", "Hanako Suzuki");
+    expect(sorvanes.kpst.messageList.getTargetUserID()).toBe("102");
     expect(editor("getValue")).toBe("");
     expect(fileName(MESSAGE).css("display")).toBe("none");
     await advance(0);
