@@ -76,12 +76,9 @@ import { installFolderTrees } from "./folder/install";
 import { installFolderPaneTrees } from "./folder/install-panes";
 import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
-import { createKpst } from "./kpst/kpst";
 import { installLabels } from "./label/install";
-import { installKpstContent } from "./kpst/install-content";
-import { installPictogram } from "./kpst/pictogram";
+import { installKpst } from "./kpst/install";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
-import { installStampBalloon } from "./kpst/stamp-balloon";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
 import { createValidation } from "./validation/validation";
@@ -157,7 +154,6 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     keysearch: createKeySearch(),
     autosave: createAutoSave(sorvanes),
     ...createLaunchers(sorvanes, kiv),
-    kpst: createKpst(sorvanes, kiv),
   });
   defineSvClick($);
   page(sorvanes, "PageBase", null, pageBaseMembers(sorvanes, kiv));
@@ -166,9 +162,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "PageDispBase", sorvanes.PageInputBase, pageDispBaseMembers(sorvanes));
   installPanePages(sorvanes);
   installLabels(sorvanes);
-  installPictogram(sorvanes);
-  installStampBalloon(sorvanes);
-  installKpstContent(sorvanes, kiv);
+  installKpst(sorvanes, kiv);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));

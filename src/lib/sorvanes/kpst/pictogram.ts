@@ -153,7 +153,3 @@ export function createPictogram(sorvanes: Namespace) {
   return codec;
 }
 
-/** Adds the codec to the micro-blog panel's namespace. */
-export function installPictogram(sorvanes: Namespace): void {
-  sorvanes.kpst.pictogram = createPictogram(sorvanes);
-}

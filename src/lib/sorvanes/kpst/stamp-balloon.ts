@@ -190,7 +190,3 @@ export function createStampBalloon(sorvanes: Namespace) {
   return balloon;
 }
 
-/** Adds the balloon to the micro-blog panel's namespace. */
-export function installStampBalloon(sorvanes: Namespace): void {
-  sorvanes.kpst.stampBalloon = createStampBalloon(sorvanes);
-}

@@ -2,10 +2,7 @@
 // to the sample server, with a fresh panel namespace per test, and the requests it sent.
 import installForm from "jquery-form";
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { installKpstContent } from "../../../../src/lib/sorvanes/kpst/install-content";
-import { createKpst } from "../../../../src/lib/sorvanes/kpst/kpst";
-import { installPictogram } from "../../../../src/lib/sorvanes/kpst/pictogram";
-import { installStampBalloon } from "../../../../src/lib/sorvanes/kpst/stamp-balloon";
+import { installKpst } from "../../../../src/lib/sorvanes/kpst/install";
 import { $, startOnServer, type StackOnServer } from "./chooser-stack";
 import { commandsOf, signInFresh } from "./chooser-on-server";
 import type { SampleServer } from "../../../server";
@@ -52,10 +49,7 @@ export const TOOL_BAR = `
 export function openPanel(sorvanes: Record<string, any>, kiv: Record<string, any>, container: Record<string, string> | null, toolBar = TOOL_BAR): void {
   const attributes = Object.entries(container ?? {}).map(([name, value]) => ` data-${name}="${value}"`).join("");
   $(document.body).html(`${toolBar}${container ? `<div id="sv-kpst-container"${attributes}></div>` : ""}`);
-  sorvanes.kpst = createKpst(sorvanes, kiv);
-  installPictogram(sorvanes);
-  installStampBalloon(sorvanes);
-  installKpstContent(sorvanes, kiv);
+  installKpst(sorvanes, kiv);
   sorvanes.kpst.init();
 }
 

@@ -4,7 +4,6 @@
 // category, sending a stamp, the strip's scrolling and a user without stamps.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createStampBalloon } from "../../../../src/lib/sorvanes/kpst/stamp-balloon";
-import { installPictogram } from "../../../../src/lib/sorvanes/kpst/pictogram";
 import type { SampleServer } from "../../../server";
 import { $ } from "./chooser-stack";
 import { signInFresh } from "./chooser-on-server";
@@ -40,7 +39,6 @@ const PICTOGRAMS = { scid: "1", list: { item: [{ id: "3", Name: "sun" }, { id: "
 beforeEach(() => {
   openPanel(sorvanes, kiv, {}, "");
   $("#sv-kpst-container").html(FORM_AREA);
-  installPictogram(sorvanes);
   sorvanes.kpst.pictogram.setValuesFromJson(PICTOGRAMS);
   sendStamp = vi.fn();
   sorvanes.kpst.entries = { sendStamp };

@@ -1,18 +1,25 @@
-// The panel's content area, its entry form, its list loader and its lists, put on the panel namespace.
+// The micro-blog panel: its namespace with the tool bar, the pictogram codec, the content area
+// with its entry form, stamp balloon, list loader and lists, and the address shortener.
 import type { Namespace } from "../../kiv/namespace";
 import { page } from "../page-class";
 import { createContent } from "./content";
 import { createEntries } from "./entries";
+import { createKpst } from "./kpst";
 import { listBaseMembers } from "./list-base";
 import { createLists } from "./lists";
 import { messageListMembers } from "./message-list";
 import { newsListMembers } from "./news-list";
+import { createPictogram } from "./pictogram";
 import { shortUrlListMembers } from "./short-url-list";
 import { createShortenUrl } from "./short-url-maker";
+import { createStampBalloon } from "./stamp-balloon";
 import { talkListMembers } from "./talk-list";
 
-export function installKpstContent(sorvanes: Namespace, kiv: Namespace): void {
+export function installKpst(sorvanes: Namespace, kiv: Namespace): void {
+  sorvanes.kpst = createKpst(sorvanes, kiv);
   const { kpst } = sorvanes;
+  kpst.pictogram = createPictogram(sorvanes);
+  kpst.stampBalloon = createStampBalloon(sorvanes);
   sorvanes.shortenUrl = createShortenUrl(sorvanes, kiv);
   kpst.content = createContent(sorvanes);
   kpst.entries = createEntries(sorvanes);
