@@ -1,11 +1,12 @@
 // The micro-blog panel in headless Chromium on the sample server's panel fixture page,
 // signed in: the ticker slides from one notice to the next, and the content area opens
 // from the tool bar with the posts and resizes from its bottom edge, never below 250 px; a
-// post goes out from the entry form with a file.
+// post goes out from the entry form with a file; a stamp sent in a conversation tops it as today's.
 // Runs against the built scripts (npm run build first).
 import type { Browser, Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
-import type { SampleServer } from "../server";
+import { momentAt, type SampleServer } from "../server";
+import { compactTime } from "../server/data/time";
 import { FIXTURE_NOTICES, KPST_FIXTURE_MODULE } from "../server/modules/ztestkpst";
 import { freshPage, useFixtureBrowser } from "./fixture-browser";
 
@@ -18,6 +19,8 @@ useFixtureBrowser((fixture) => ({ server, browser } = fixture));
 
 beforeEach(async () => {
   ({ page, errors } = await freshPage(browser, page, { viewport: { width: 1000, height: 1100 }, consoleErrors: true }));
+  // Noon, so that no test's messages cross midnight.
+  server.sample.clock.set(momentAt("12:00"));
   server.reset();
   const keys = server.createSession("101");
   const url = server.baseUrl;
@@ -87,5 +90,31 @@ it("a post written in the message editor with a pictogram, carried to the post f
   expect(await first.locator(".kpst-item-attach a").getAttribute("title")).toBe("sky.txt");
   await page.locator(".kpst-main:not(.edit-mode)").waitFor({ state: "attached" });
   expect(await field.inputValue()).toBe("");
+  expect(errors).toEqual([]);
+});
+
+it("a stamp chosen in the message form's balloon goes to the open conversation and tops it as today's", async () => {
+  await page.locator(".kpst-header .kpst-talk-btn a").click();
+  await page.locator(".kpst-main.show .kpst-talk-list .kpst-list-item").first().waitFor();
+  await page.locator(".kpst-list-types [data-type=message]").click();
+  const rows = page.locator(".kpst-message-list .kpst-list-body > ul");
+  await rows.locator(".kpst-message-item").first().locator(".kpst-item-date").click();
+  const before = await rows.locator(".kpst-communication-item").first().getAttribute("data-id");
+  await page.locator(".kpst-main.edit-mode-message").waitFor();
+
+  await page.locator(".kpst-entry-form-message .kpst-icon-btn").click();
+  const balloon = page.locator("#kpst-entry-icon-balloon.show");
+  await balloon.locator(".kpst-entry-icon-switch-button").click();
+  await balloon.locator(".kpst-entry-icon-stamp-categories img[title=Animals]").click();
+  await balloon.locator(".kpst-entry-icon-stamp-categories li.on img[title=Animals]").waitFor();
+  await balloon.locator(".kpst-entry-icon-body > .stamp img[alt=Dog]").click();
+
+  const sent = rows.locator(`> li:first-child.kpst-communication-item.me:not([data-id="${before}"])`);
+  await sent.locator(".kpst-item-stamp img[alt=Dog]").waitFor();
+  // Today's rows have no day separator above them; the time of day is noon's, as the clock is pinned there.
+  expect(await sent.locator(".kpst-item-time").getAttribute("title")).toMatch(new RegExp(`^${compactTime(server.sample.clock.now()).slice(0, 8)}12`));
+  expect(await sent.locator(".kpst-item-time").textContent()).toMatch(/^12:\d\d PM$/);
+  await page.locator("#kpst-entry-icon-balloon:not(.show)").waitFor({ state: "attached" });
+  expect(await page.locator(".kpst-entry-form-message .kpst-post-btn").isDisabled()).toBe(false);
   expect(errors).toEqual([]);
 });
