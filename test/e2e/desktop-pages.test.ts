@@ -68,9 +68,11 @@ describe("the app's own pages in the desktop's windows", () => {
     expect(await target.evaluate(() => (window as unknown as { stayed?: boolean }).stayed)).toBe(true);
     await win.loadFile(join(t.folder, "next.html"));
     await win.loadFile(app);
-    // The move starts after the evaluation has answered: a move it made at once could end
-    // the evaluation's own document first.
-    await target.evaluate(() => void setTimeout(() => (location.href = "next.html")));
+    // The move may end the evaluation's own document before its answer is read, even when
+    // it starts after the answer: that ending is the move itself.
+    await target.evaluate(() => void (location.href = "next.html")).catch((error: Error) => {
+      if (!/Execution context was destroyed/.test(error.message)) throw error;
+    });
     await target.waitForURL(/\/next\.html$/);
     expect(await target.evaluate(BRIDGE_SEEN)).toMatchObject({ api: true });
     win.destroy();
