@@ -65,6 +65,8 @@ describe("the advertisement footer", () => {
     const main = await signIn({ PATH: browser.path });
     await expect.poll(() => shownFrame(main), FIRST_ENTRY).toBe(frameOf(1));
     const address = main.url();
+    // The frame's address is set before its page has come: a click before that finds no link.
+    await main.frameLocator("#footer .advertisement .contents iframe").locator("a").waitFor();
     await main.locator("#footer .advertisement").click();
     await expect.poll(() => browser.opened()).toEqual(["https://www.example.com/ad/chairs"]);
     expect(main.url()).toBe(address);
