@@ -1,8 +1,7 @@
 // Escaping text for HTML, reading the text of markup inertly, and the sanitiser's defaults.
 import { textContentOf } from "../../kiv/core/inert-html";
 import type { Namespace } from "../../kiv/namespace";
-
-const textOf = (text: unknown) => (text === undefined || text === null ? "" : String(text));
+import { textOf } from "./values";
 
 export function escape(text: unknown): string {
   return textOf(text).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");

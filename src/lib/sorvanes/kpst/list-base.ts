@@ -4,7 +4,7 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { escapeAttribute } from "../helpers/escape";
-import { isSet } from "../helpers/values";
+import { isSet, textOf } from "../helpers/values";
 import type { KpstNamespace } from "./types";
 
 export type Entry = Record<string, any>;
@@ -12,7 +12,6 @@ export type ListClass = Record<string, any>;
 
 const ROW_DELAY_MS = 0;
 
-export const textOf = (value: unknown): string => (value === undefined || value === null ? "" : String(value));
 
 export function listBaseMembers(sorvanes: Namespace, kiv: Namespace) {
   const $ = domKit();

@@ -4,8 +4,8 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { escapeAttribute } from "../helpers/escape";
-import { isSet } from "../helpers/values";
-import { textOf, type Entry, type ListClass } from "./list-base";
+import { isSet, textOf } from "../helpers/values";
+import type { Entry, ListClass } from "./list-base";
 import type { KpstNamespace } from "./types";
 
 type Field = Record<string, string>;

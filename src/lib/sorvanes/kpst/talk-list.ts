@@ -2,8 +2,8 @@
 // and the row buttons to reply, delete and copy the attachment to the cabinet.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { isSet } from "../helpers/values";
-import { textOf, type Entry, type ListClass } from "./list-base";
+import { isSet, textOf } from "../helpers/values";
+import type { Entry, ListClass } from "./list-base";
 import type { KpstNamespace } from "./types";
 
 export function talkListMembers(sorvanes: Namespace) {
