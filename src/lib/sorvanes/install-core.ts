@@ -76,6 +76,7 @@ import { installFolderTrees } from "./folder/install";
 import { installFolderPaneTrees } from "./folder/install-panes";
 import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
+import { createHsearch } from "./hsearch/hsearch";
 import { installLabels } from "./label/install";
 import { installKpst } from "./kpst/install";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
@@ -152,6 +153,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
     capacity: createCapacity(sorvanes),
     ...createRichTextFiles(sorvanes, kiv),
     keysearch: createKeySearch(),
+    hsearch: createHsearch(sorvanes),
     autosave: createAutoSave(sorvanes),
     ...createLaunchers(sorvanes, kiv),
   });

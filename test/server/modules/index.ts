@@ -13,6 +13,7 @@ import { kpstMail } from "./kpst-mail";
 import { kpstShortUrls } from "./kpst-surl";
 import { kpstTimeline } from "./kpst-timeline";
 import { kpstFixture } from "./ztestkpst";
+import { hsearchFixture } from "./ztesthsearch";
 import { mainPage } from "./mainpage";
 import { pageStack } from "./page-stack";
 import { pageStackCalendar } from "./page-stack-calendar";
@@ -51,6 +52,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstFiles,
   kpstShortUrls,
   kpstFixture,
+  hsearchFixture,
   refer,
   skivr,
   skivrMemo,
