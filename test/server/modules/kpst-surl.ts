@@ -1,7 +1,7 @@
 // "zrkpst", short addresses: registering a long address under a short id (one of the same
-// address again only when asked to), the user's list with its sort, and deletion. The
-// registrations live in a fixture of their own: `server.reset()` leaves them as they are,
-// `restore()` puts back the sample ones.
+// address again only when asked to), whether an address has one already, the user's list
+// with its sort, and deletion. The registrations live in a fixture of their own:
+// `server.reset()` leaves them as they are, `restore()` puts back the sample ones.
 import { refuse } from "../data/refusal";
 import { compactTime, minutesBefore } from "../data/time";
 import { recordReply, type Reply } from "../envelope";
@@ -60,6 +60,7 @@ export function shortUrlFixture(server: SampleServer): ShortUrlFixture {
 
 export function kpstShortUrls(server: SampleServer): void {
   server.handle("zrkpst", "kpstcmdsurlentry", guarded((ctx) => entry(ctx, server)), { session: true });
+  server.handle("zrkpst", "kpstcmdsurlchkexist", guarded((ctx) => checkExist(ctx, server)), { session: true });
   server.handle("zrkpst", "kpstcmdlistsurl", guarded((ctx) => list(ctx, server)), { session: true });
   server.handle("zrkpst", "kpstcmdsurldel", guarded((ctx) => remove(ctx, server)), { session: true });
 }
@@ -75,6 +76,14 @@ function entry(ctx: CommandContext, server: SampleServer): Reply {
   const made: ShortUrl = { uid, id: (state.next++).toString(36), url, click_cnt: "0", cretime: compactTime(server.sample.clock.now()) };
   state.entries.push(made);
   return { id: made.id };
+}
+
+// Whether the user registered this address before, and under which short id.
+function checkExist(ctx: CommandContext, server: SampleServer): Reply {
+  const uid = signedIn(ctx);
+  required(ctx, "url");
+  const existing = shortUrlFixture(server).entries.find((known) => known.uid === uid && known.url === ctx.params.url);
+  return existing ? { existflg: "1", id: existing.id } : { existflg: "0" };
 }
 
 function list(ctx: CommandContext, server: SampleServer): Reply {

@@ -6,6 +6,7 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { kitDialog } from "../../kiv/ui/kit";
+import { makeConfirmation } from "../dialog/confirmation";
 import { escape, escapeAttribute } from "../helpers/escape";
 
 type Regist = Record<string, any>;
@@ -78,24 +79,10 @@ export function cabinetRegistMembers(sorvanes: Namespace) {
       if (made) {
         this.$dialog[id] = made;
       } else {
-        const resource = texts();
-        const $dialog: JQuery = sorvanes.dialog.make(type, {
-          ...sorvanes.dialog.getDialogOption(),
-          title: resource.confirmDefaultTitle,
-          dialogClass: "sv-dialog message",
-          buttons: [
-            {
-              text: resource.ConfOKButtonLabel,
-              click: () => {
-                setBusy($dialog, true);
-                this._regCabinet(id);
-              },
-            },
-            { text: resource.ConfCancelButtonLabel, click: () => kitDialog($dialog, "close") },
-          ],
-          open: () => kitDialog($dialog, "widget").find(".ui-dialog-buttonpane button").eq(1).trigger("focus"),
+        const $dialog = makeConfirmation(sorvanes, type, completed.message, () => {
+          setBusy($dialog, true);
+          this._regCabinet(id);
         });
-        sorvanes.dialog._setMessage($dialog, completed.message);
         this.$dialog[id] = $dialog;
         this.boview[id] = false;
       }
