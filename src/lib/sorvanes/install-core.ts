@@ -164,12 +164,13 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "PageDispBase", sorvanes.PageInputBase, pageDispBaseMembers(sorvanes));
   installPanePages(sorvanes);
   installLabels(sorvanes);
+  // The panel files posts with a class built on this one.
+  page(sorvanes, "cabinetregist", null, cabinetRegistMembers(sorvanes));
   installKpst(sorvanes, kiv);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));
   page(sorvanes, "print", null, printMembers(sorvanes));
-  page(sorvanes, "cabinetregist", null, cabinetRegistMembers(sorvanes));
   page(sorvanes, "groupTree", sorvanes.tree, groupTreeMembers(sorvanes, kiv));
   page(sorvanes, "folderSelectTree", sorvanes.groupTree, folderSelectTreeMembers(sorvanes));
   page(sorvanes.rtfile, "cabinetFolderTree", sorvanes.tree, cabinetFolderTreeMembers(sorvanes));

@@ -6,6 +6,7 @@ import { attachTest } from "./zattachtest";
 import { attachSetUpTest } from "./zattachsetup";
 import { handOver } from "./connect";
 import { fieldTest } from "./zfieldtest";
+import { kpstCopyAttachments } from "./kpst-copyattach";
 import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
@@ -51,6 +52,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstMail,
   kpstFiles,
   kpstShortUrls,
+  kpstCopyAttachments,
   kpstFixture,
   hsearchFixture,
   refer,

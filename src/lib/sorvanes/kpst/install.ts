@@ -1,8 +1,9 @@
 // The micro-blog panel: its namespace with the tool bar, the pictogram codec, the content area
 // with its entry form, stamp balloon, list loader and lists, the address shortener and the
-// share links of server pages.
+// filing in the Cabinet, and the share links of server pages.
 import type { Namespace } from "../../kiv/namespace";
 import { page } from "../page-class";
+import { kpstCabinetRegistMembers } from "./cabinet-regist";
 import { createContent } from "./content";
 import { createEntries } from "./entries";
 import { createKpst } from "./kpst";
@@ -32,4 +33,5 @@ export function installKpst(sorvanes: Namespace, kiv: Namespace): void {
   page(kpst, "messageList", kpst.listBase, messageListMembers(sorvanes, kiv));
   page(kpst, "shortUrlList", kpst.listBase, shortUrlListMembers(sorvanes, kiv));
   page(sorvanes, "sharelink", null, shareLinkMembers(sorvanes));
+  page(kpst, "cabinetregist", sorvanes.cabinetregist, kpstCabinetRegistMembers(sorvanes, kiv));
 }
