@@ -10,6 +10,7 @@ import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
 import { kpstMail } from "./kpst-mail";
+import { kpstSearch } from "./kpst-search";
 import { kpstShortUrls } from "./kpst-surl";
 import { kpstTimeline } from "./kpst-timeline";
 import { kpstFixture } from "./ztestkpst";
@@ -49,6 +50,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstEmoji,
   kpstMail,
   kpstFiles,
+  kpstSearch,
   kpstShortUrls,
   kpstFixture,
   refer,

@@ -1,5 +1,6 @@
 // The micro-blog panel: its namespace with the tool bar, the pictogram codec, the content area
-// with its entry form, stamp balloon, list loader and lists, and the address shortener.
+// with its entry form, stamp balloon, list loader and lists, the address shortener,
+// and the search with its list.
 import type { Namespace } from "../../kiv/namespace";
 import { page } from "../page-class";
 import { createContent } from "./content";
@@ -10,6 +11,8 @@ import { createLists } from "./lists";
 import { messageListMembers } from "./message-list";
 import { newsListMembers } from "./news-list";
 import { createPictogram } from "./pictogram";
+import { createSearch } from "./search";
+import { searchListMembers } from "./search-list";
 import { shortUrlListMembers } from "./short-url-list";
 import { createShortenUrl } from "./short-url-maker";
 import { createStampBalloon } from "./stamp-balloon";
@@ -29,4 +32,6 @@ export function installKpst(sorvanes: Namespace, kiv: Namespace): void {
   page(kpst, "newsList", kpst.listBase, newsListMembers(sorvanes, kiv));
   page(kpst, "messageList", kpst.listBase, messageListMembers(sorvanes, kiv));
   page(kpst, "shortUrlList", kpst.listBase, shortUrlListMembers(sorvanes, kiv));
+  page(kpst, "searchList", kpst.talkList, searchListMembers(sorvanes));
+  kpst.search = createSearch(sorvanes, kiv);
 }
