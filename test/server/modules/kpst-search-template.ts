@@ -29,7 +29,7 @@ export function searchSide(locale: SearchLocale): string {
 export const searchListBlock = (locale: SearchLocale, list: (name: string, title: string, parts: string) => string): string => list("search", WORDS[locale].title, "");
 
 function dialog(w: Record<string, string>): string {
-  const day = (name: string) => `<input type="text" name="${name}" autocomplete="off" /><input type="hidden" name="${name}_value" />`;
+  const day = (name: string) => `<input type="text" class="kpst-search-date" autocomplete="off" /><input type="hidden" name="${name}" />`;
   return `<form class="kpst-search-target-entry"><dl>
   <dt>${w.keyword}</dt><dd><input type="text" name="srch_key" class="kpst-search-keyword" /></dd>
   <dt>${w.target}</dt><dd>

@@ -26,7 +26,7 @@ export interface SearchHistoryFixture {
 }
 
 const SEEDS: ReadonlyArray<Omit<SearchHistoryEntry, "id">> = [
-  { uid: "101", srch_key: "meeting room", srch_target: "entry" },
+  { uid: "101", srch_key: "meeting  room", srch_target: "entry" },
   { uid: "101", srch_key: "<b>lunch</b>", srch_target: "uname" },
 ];
 

@@ -17,7 +17,7 @@ const HISTORY_MAX = 5;
 const LOADING = "kpst-search-loading";
 const LOADED = "kpst-search-loaded";
 const ON_USER = "#jkpst-search-on-user";
-const SENT_DATE_FORMAT = "yymmdd";
+const SENT_DATE_FORMAT = "yy-mm-dd";
 
 export function createSearch(sorvanes: Namespace, kiv: Namespace) {
   const $ = domKit();
@@ -111,10 +111,10 @@ export function createSearch(sorvanes: Namespace, kiv: Namespace) {
       const $form = search.$dialog.find("form").first();
       search._$dialogForm = $form;
       sorvanes.htmlparts.setUpForm($form);
-      // Each date sends its day, as the range check compares it, from its hidden field.
-      $form.find(".kpst-search-term input[name=sdate], .kpst-search-term input[name=edate]").each((_n, input) => {
+      // Each picked day goes to the hidden field after its box, which the range check compares.
+      $form.find(".kpst-search-term input[type=text]").not(".hasDatepicker").each((_n, input) => {
         const $input = $(input) as any;
-        if (!$input.hasClass("hasDatepicker")) $input.datepicker({ altField: $input.nextAll("input[type=hidden]").first(), altFormat: SENT_DATE_FORMAT });
+        $input.datepicker({ altField: $input.next("input[type=hidden]"), altFormat: SENT_DATE_FORMAT });
       });
       $form.on("click", "input[type=radio]", () => search._updateTargetKey());
       $form.on("submit", (event: JQuery.SubmitEvent) => {
