@@ -26,7 +26,7 @@ export function searchSide(locale: SearchLocale): string {
 }
 
 /** The search list's block as `list` lays it out. */
-export const searchListBlock = (locale: SearchLocale, list: (name: string, title: string, parts: string) => string): string => list("search", WORDS[locale].title, "");
+export const searchListBlock = (locale: SearchLocale, list: (name: string, title: string) => string): string => list("search", WORDS[locale].title);
 
 function dialog(w: Record<string, string>): string {
   const day = (name: string) => `<input type="text" class="kpst-search-date" autocomplete="off" /><input type="hidden" name="${name}" />`;

@@ -89,18 +89,7 @@ export function createSearch(sorvanes: Namespace, kiv: Namespace) {
     },
 
     _createDialog(): void {
-      const defaults = sorvanes.dialog.getDialogOption();
-      const resource = sorvanes.Resource;
-      search.$dialog = sorvanes.dialog.make(DIALOG_TYPE, {
-        ...defaults,
-        title: resource.kpst.advancedSearchLabel,
-        width: 500,
-        dialogClass: `${String(defaults.dialogClass ?? "")} co-editarea`,
-        buttons: [
-          { text: resource.searchLabel, click: () => search._$dialogForm.trigger("submit") },
-          { text: resource.CancelButtonLabel, click: () => kitDialog(search.$dialog, "close") },
-        ],
-      });
+      search.$dialog = sorvanes.dialog.make(DIALOG_TYPE, search._getDialogOptions());
       sorvanes.tmpl.load(search.$dialog, TEMPLATE, () => {
         search._setUpDialog();
         search._showDialog();
@@ -133,7 +122,18 @@ export function createSearch(sorvanes: Namespace, kiv: Namespace) {
     },
 
     _getDialogOptions(): Record<string, unknown> {
-      return kitDialog(search.$dialog, "option") as Record<string, unknown>;
+      const defaults = sorvanes.dialog.getDialogOption();
+      const resource = sorvanes.Resource;
+      return {
+        ...defaults,
+        title: resource.kpst.advancedSearchLabel,
+        width: 500,
+        dialogClass: `${String(defaults.dialogClass ?? "")} co-editarea`,
+        buttons: [
+          { text: resource.searchLabel, click: () => search._$dialogForm.trigger("submit") },
+          { text: resource.CancelButtonLabel, click: () => kitDialog(search.$dialog, "close") },
+        ],
+      };
     },
 
     _updateTargetKey(): void {

@@ -174,6 +174,7 @@ describe("advanced search", () => {
 
   it("opens with the pop-up's keyword, searches the posts and the day range, records it and closes", async () => {
     expect($popUp().hasClass("show")).toBe(false);
+    expect(openDialogs().dialog("widget").hasClass("co-editarea")).toBe(true);
     expect($form().find(".kpst-search-keyword").val()).toBe("room");
     expect($form().attr("class")).toBe("kpst-search-target-entry");
     setDate("sdate", new Date(2026, 11, 1));
