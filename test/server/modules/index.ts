@@ -11,6 +11,7 @@ import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
 import { kpstMail } from "./kpst-mail";
+import { kpstSearch } from "./kpst-search";
 import { kpstShortUrls } from "./kpst-surl";
 import { kpstTimeline } from "./kpst-timeline";
 import { kpstFixture } from "./ztestkpst";
@@ -51,6 +52,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstEmoji,
   kpstMail,
   kpstFiles,
+  kpstSearch,
   kpstShortUrls,
   kpstCopyAttachments,
   kpstFixture,

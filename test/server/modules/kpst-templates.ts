@@ -3,6 +3,7 @@
 // templates are kept in script elements of their own type, so their placeholders are never
 // read as addresses.
 import { entryForm } from "./kpst-entry-template";
+import { searchListBlock, searchSide } from "./kpst-search-template";
 import { shortUrlBlock } from "./kpst-surl-template";
 
 type Locale = "ja_JP" | "en_US";
@@ -100,9 +101,11 @@ function content(w: Words, locale: Locale): string {
       <li class="co-m-h-setting-menu hplink"><a href="#" target="_blank" rel="noopener noreferrer">${w.help}</a></li>
     </ul>
   </div>
+  ${searchSide(locale)}
   <div class="kpst-list-overlay"></div>
   <div class="kpst-lists">${list("talk", w.talk, w, talkTemplates(w), "kpst-kpst-list")}${list("news", w.news, w, newsTemplate(w))}
     ${list("message", w.message, w, messageTemplates(w))}${shortUrlBlock(locale, (name, title, parts) => list(name, title, w, parts))}
+    ${searchListBlock(locale, (name, title) => list(name, title, w, ""))}
   </div>
 </div>`;
 }

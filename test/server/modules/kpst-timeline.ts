@@ -1,10 +1,12 @@
 // "zrkpst", the timeline: notices with the new-arrival counts, the count of new memos,
 // posts, one post, posting, deleting posts and notices, the read marks, the user's
-// privilege and the extensions that have file-type icons. With the switch `updateNotifier`
-// the notice and memo replies ask the client to refresh its new-arrival counts.
+// privilege and the extensions that have file-type icons; the post list also searches. With
+// the switch `updateNotifier` the notice and memo replies ask the client to refresh its
+// new-arrival counts.
 import { refuse } from "../data/refusal";
 import type { Reply } from "../envelope";
 import type { CommandContext, SampleServer } from "../types";
+import { isSearch, searchedPosts } from "./kpst-search";
 import { guarded, listReply, paging, required, signedIn } from "./replies";
 import { uploadedFile } from "./uploads";
 import { ICON_EXTENSIONS } from "./zrtetest";
@@ -47,6 +49,7 @@ function newMemos(ctx: CommandContext): Reply {
 const updateNotifier = (ctx: CommandContext): Reply => (ctx.server.sample.switches.updateNotifier ? { updatenotifier: "1" } : {});
 
 function posts(ctx: CommandContext): Reply {
+  if (isSearch(ctx)) return searchedPosts(ctx);
   const at = paging(ctx);
   return listReply(ctx, at, ctx.server.sample.timeline.postPage(at.row, at.num));
 }

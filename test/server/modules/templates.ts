@@ -17,6 +17,7 @@ import { labelTemplates } from "./ztestlabel";
 import { printHtml } from "./zhtml-print";
 import { cabinetTemplates } from "./ztestinput-cabinet";
 import { kpstTemplates } from "./kpst-templates";
+import { kpstSearchTemplates } from "./kpst-search-template";
 
 type Locale = "ja_JP" | "en_US";
 
@@ -56,6 +57,7 @@ export const sampleTemplates: Readonly<Record<string, Readonly<Record<Locale, st
   ...folderDialogTemplates,
   ...cabinetTemplates,
   ...kpstTemplates,
+  ...kpstSearchTemplates,
 };
 
 /** The server's error page of a template request: a message box of class "alert" or "error". */

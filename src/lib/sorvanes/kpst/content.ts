@@ -91,6 +91,14 @@ export function createContent(sorvanes: Namespace) {
       lists.load(!content._isSetPrivilege);
     },
 
+    /** Runs a search; once its result is shown the panel shows the search list. */
+    search(conditions: Record<string, string>, callback?: (historyId: unknown) => void): void {
+      kpst().searchList?.search(conditions, (historyId: unknown) => {
+        content._updateShownList("search", true);
+        callback?.(historyId);
+      });
+    },
+
     close(): void {
       const { entries } = kpst();
       if (!entries.isInputed()) {

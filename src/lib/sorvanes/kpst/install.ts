@@ -1,6 +1,6 @@
 // The micro-blog panel: its namespace with the tool bar, the pictogram codec, the content area
-// with its entry form, stamp balloon, list loader and lists, the address shortener and the
-// filing in the Cabinet, and the share links of server pages.
+// with its entry form, stamp balloon, list loader and lists, the search with its list, the
+// address shortener, the filing in the Cabinet, and the share links of server pages.
 import type { Namespace } from "../../kiv/namespace";
 import { page } from "../page-class";
 import { kpstCabinetRegistMembers } from "./cabinet-regist";
@@ -13,6 +13,8 @@ import { messageListMembers } from "./message-list";
 import { newsListMembers } from "./news-list";
 import { createPictogram } from "./pictogram";
 import { shareLinkMembers } from "./share-link";
+import { createSearch } from "./search";
+import { searchListMembers } from "./search-list";
 import { shortUrlListMembers } from "./short-url-list";
 import { createShortenUrl } from "./short-url-maker";
 import { createStampBalloon } from "./stamp-balloon";
@@ -34,4 +36,6 @@ export function installKpst(sorvanes: Namespace, kiv: Namespace): void {
   page(kpst, "shortUrlList", kpst.listBase, shortUrlListMembers(sorvanes, kiv));
   page(sorvanes, "sharelink", null, shareLinkMembers(sorvanes));
   page(kpst, "cabinetregist", sorvanes.cabinetregist, kpstCabinetRegistMembers(sorvanes, kiv));
+  page(kpst, "searchList", kpst.talkList, searchListMembers(sorvanes));
+  kpst.search = createSearch(sorvanes, kiv);
 }

@@ -28,7 +28,8 @@ export function listBaseMembers(sorvanes: Namespace, kiv: Namespace) {
     _TMPL_URL: "{{url}}?cmd={{cmd}}&id={{id}}&fno=1&filename={{name}}",
 
     init(this: ListClass): void {
-      this.$root = kpst().lists._$lists.children(`.kpst-${this.listName}-list`);
+      // The search list sets itself up before the lists block is found.
+      this.$root = kpst().content.$root.find(".kpst-lists").children(`.kpst-${this.listName}-list`);
       this.$list = this.$root.find(".kpst-list-body > ul");
       this.tmplListItem = this.$root.find(".jkpst-list-item").html() ?? "";
       this.$root

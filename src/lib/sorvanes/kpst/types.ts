@@ -10,6 +10,7 @@ export interface KpstContent {
   isShown(): boolean;
   close(): void;
   toggleList(name: string, endEdit: boolean): void;
+  search(conditions: Record<string, string>, callback?: (historyId: unknown) => void): void;
   setPrivilege(level: unknown): void;
 }
 
