@@ -105,7 +105,7 @@ function content(w: Words, locale: Locale): string {
   <div class="kpst-list-overlay"></div>
   <div class="kpst-lists">${list("talk", w.talk, w, talkTemplates(w), "kpst-kpst-list")}${list("news", w.news, w, newsTemplate(w))}
     ${list("message", w.message, w, messageTemplates(w))}${shortUrlBlock(locale, (name, title, parts) => list(name, title, w, parts))}
-    ${searchListBlock(locale, (name, title) => list(name, title, w, ""))}
+    ${searchListBlock(locale, (name, title) => list(name, title, w, "", "kpst-kpst-list"))}
   </div>
 </div>`;
 }
