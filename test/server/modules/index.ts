@@ -9,6 +9,7 @@ import { fieldTest } from "./zfieldtest";
 import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
+import { kpstInformation } from "./kpst-information";
 import { kpstMail } from "./kpst-mail";
 import { kpstShortUrls } from "./kpst-surl";
 import { kpstTimeline } from "./kpst-timeline";
@@ -51,6 +52,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstFiles,
   kpstShortUrls,
   kpstFixture,
+  kpstInformation,
   refer,
   skivr,
   skivrMemo,

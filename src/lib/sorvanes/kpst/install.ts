@@ -2,6 +2,7 @@
 // with its entry form, stamp balloon, list loader and lists, and the address shortener.
 import type { Namespace } from "../../kiv/namespace";
 import { page } from "../page-class";
+import { birthdayInfoDialogs } from "./birthday-info";
 import { createContent } from "./content";
 import { createEntries } from "./entries";
 import { createKpst } from "./kpst";
@@ -29,4 +30,5 @@ export function installKpst(sorvanes: Namespace, kiv: Namespace): void {
   page(kpst, "newsList", kpst.listBase, newsListMembers(sorvanes, kiv));
   page(kpst, "messageList", kpst.listBase, messageListMembers(sorvanes, kiv));
   page(kpst, "shortUrlList", kpst.listBase, shortUrlListMembers(sorvanes, kiv));
+  Object.assign(kpst, birthdayInfoDialogs(sorvanes, kiv));
 }
