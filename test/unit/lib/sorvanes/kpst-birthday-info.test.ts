@@ -108,7 +108,7 @@ describe("the information dialog", () => {
   const address = (size: string) => `${server.baseUrl}ztestkpst.{{ext}}?cmd=information&size=${size}`;
   const $information = () => $(".kpst-information-dialog");
 
-  it("fetches the fragment with a plain GET, cleans it with its extension filled in, and sizes it after 1 ms", async () => {
+  it("fetches the fragment with a plain GET, cleans it with its extension filled in, and takes it out of measuring after 1 ms", async () => {
     server.sample.switches.hostileMarkup = `<script>window.informationRan = 1</script><img src="x" onerror="window.informationRan = 1">`;
     sorvanes.kpst.showInfo("News <b>today</b>", address("small"));
     await advance(0);
