@@ -48,9 +48,12 @@ export const GROUPS: readonly Group[] = [
 /** Support has more staff than one page of 100 shows. */
 export const SUPPORT_STAFF = 120;
 
+/** The first few of the staff have birthdays around the year's end, two on New Year's Day. */
+const STAFF_BIRTHDAYS = ["19851230", "19900101", "19880101", "19950102"];
+
 function supportStaff(n: number): ChooserUser {
   const number = String(n).padStart(3, "0");
-  return { id: String(2000 + n), Name: `Support Staff ${number}`, groups: ["7"], assign: "Operator", level: "0", gender: n % 2 ? "f" : "m", birthday: "" };
+  return { id: String(2000 + n), Name: `Support Staff ${number}`, groups: ["7"], assign: "Operator", level: "0", gender: n % 2 ? "f" : "m", birthday: STAFF_BIRTHDAYS[n - 1] ?? "" };
 }
 
 const NAMED_USERS: Record<string, Omit<ChooserUser, "id" | "Name">> = {

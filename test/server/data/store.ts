@@ -35,7 +35,7 @@ export interface SampleSwitches {
   chooserRowShift: number; // the chooser's lists ("zrconst") answer from this many rows after (or before) the row asked
   chooserAllcnt: "zero" | "none" | null; // their `allcnt` comes as "0" or not at all
   groupChildren: "empty" | "ng" | null; // the child groups of a tree item ("constructugroups" with `pgid`) come as none, or as an ng reply
-  hostileMarkup: string | null; // markup put into the chooser's item-list row templates, into every history entry's memo and summary and after the side window's user names
+  hostileMarkup: string | null; // markup put into the chooser's item-list row templates, into every history entry's memo and summary, after the side window's user names, after the birthday search's ids and names and into the information fragment
   updateNotifier: boolean; // the notice and new-memo replies carry `updatenotifier` "1"
   kpstManage: 0 | 1 | 2; // the micro-blog privilege "kpstcmdchkmng" answers: 1 manages, 2 administers too
 }

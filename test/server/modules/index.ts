@@ -10,6 +10,7 @@ import { kpstCopyAttachments } from "./kpst-copyattach";
 import { kpstDirectMessages } from "./kpst-dmsg";
 import { kpstEmoji } from "./kpst-emoji";
 import { kpstFiles } from "./kpst-files";
+import { kpstInformation } from "./kpst-information";
 import { kpstMail } from "./kpst-mail";
 import { kpstSearch } from "./kpst-search";
 import { kpstShortUrls } from "./kpst-surl";
@@ -57,6 +58,7 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   kpstCopyAttachments,
   kpstFixture,
   hsearchFixture,
+  kpstInformation,
   refer,
   skivr,
   skivrMemo,

@@ -79,9 +79,26 @@ function membersOf(ctx: CommandContext, uid: string, gid: string): ChooserUser[]
   return all.filter((user) => user.groups.some((id) => ids.includes(id)));
 }
 
-/** The search field `keyword` finds users by a part of their name; else `gid` names the group. */
+function monthDay(ctx: CommandContext, name: string): string {
+  const text = ctx.params[name] ?? "";
+  if (!/^(0[1-9]|1[0-2])(0[1-9]|[12][0-9]|3[01])$/.test(text)) refuse(`${name} must be a month and day "MMdd", got ${JSON.stringify(text)}.`);
+  return text;
+}
+
+/** The users born from `birthday_s` to `birthday_e` ("MMdd"; a range over the year's end when the start is later), with the switch's markup after their ids and names. */
+function birthdays(ctx: CommandContext): Reply {
+  const start = monthDay(ctx, "birthday_s");
+  const end = monthDay(ctx, "birthday_e");
+  const inRange = (day: string) => (start <= end ? start <= day && day <= end : start <= day || day <= end);
+  const markup = ctx.server.sample.switches.hostileMarkup ?? "";
+  const born = ctx.server.sample.chooserUsers().filter((user) => user.birthday !== "" && inRange(user.birthday.slice(4)));
+  return pageReply(ctx, born.map((user) => ({ id: `${user.id}${markup}`, Name: `${user.Name}${markup}`, birthday: user.birthday })));
+}
+
+/** The search field `keyword` finds users by a part of their name; `birthday_s` and `birthday_e` by their birthdays; else `gid` names the group. */
 function users(ctx: CommandContext): Reply {
   const uid = signedIn(ctx);
+  if (ctx.params.birthday_s !== undefined || ctx.params.birthday_e !== undefined) return birthdays(ctx);
   const keyword = ctx.params.keyword;
   const found = keyword !== undefined ? ctx.server.sample.chooserUsers().filter((user) => user.Name.includes(keyword)) : membersOf(ctx, uid, ctx.params.gid ?? "all");
   return pageReply(ctx, found.map(userRow));

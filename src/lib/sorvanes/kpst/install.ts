@@ -3,6 +3,7 @@
 // address shortener, the filing in the Cabinet, and the share links of server pages.
 import type { Namespace } from "../../kiv/namespace";
 import { page } from "../page-class";
+import { birthdayInfoDialogs } from "./birthday-info";
 import { kpstCabinetRegistMembers } from "./cabinet-regist";
 import { createContent } from "./content";
 import { createEntries } from "./entries";
@@ -38,4 +39,5 @@ export function installKpst(sorvanes: Namespace, kiv: Namespace): void {
   page(kpst, "cabinetregist", sorvanes.cabinetregist, kpstCabinetRegistMembers(sorvanes, kiv));
   page(kpst, "searchList", kpst.talkList, searchListMembers(sorvanes));
   kpst.search = createSearch(sorvanes, kiv);
+  Object.assign(kpst, birthdayInfoDialogs(sorvanes, kiv));
 }
