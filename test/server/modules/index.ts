@@ -25,6 +25,7 @@ import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { skivrMemo } from "./skivr-memo";
+import { skivrMenu } from "./skivr-menu";
 import { templates } from "./templates";
 import { webMail } from "./webmail";
 import { rteTest } from "./zrtetest";
@@ -37,6 +38,8 @@ import { zrautosave } from "./zrautosave";
 import { inputTest } from "./ztestinput";
 import { inputCabinetTest } from "./ztestinput-cabinet";
 import { labelTest } from "./ztestlabel";
+import { menuFixture } from "./ztestmenu";
+import { zropt } from "./zropt";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -54,6 +57,8 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   refer,
   skivr,
   skivrMemo,
+  skivrMenu,
+  zropt,
   pageStack,
   pageStackCalendar,
   pageStackMenus,
@@ -76,4 +81,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   webMail,
   handOver,
   labelTest,
+  menuFixture,
 ];
