@@ -73,17 +73,19 @@ export function createMenu(sorvanes: Namespace) {
     },
 
     _onClickToggleButton(button: unknown): void {
-      const type = $(button as HTMLElement).closest(".jco-menu-application-btn").data("type");
+      const type = menu._typeOf(button);
       if (type === "close" || type === "open" || type === "fit") menu._setApplicationMenuState(type);
       else if (type === "toggle") menu._setApplicationMenuState(menu.$state.hasClass(`${STATE_CLASS}close`) ? "open" : "close");
     },
+
+    _typeOf: (button: unknown): unknown => $(button as HTMLElement).closest(".jco-menu-application-btn").data("type"),
 
     _setApplicationMenuState(next: string): void {
       const $body = menu.$state;
       const old = String($body.data("side-menu") ?? "");
       if (old !== "open" && next === "open") menu._onStartFloat();
       else if (old === "open" && next !== "open") menu._onEndFloat();
-      const $toggle = menu.$root.find(".co-menu-application-btn").filter((_i, button) => $(button).data("type") === "toggle");
+      const $toggle = menu.$root.find(".co-menu-application-btn").filter((_i, button) => menu._typeOf(button) === "toggle");
       if (old === "close" && next !== "close") $toggle.attr("title", sorvanes.Resource.closeLabel);
       else if (old !== "close" && next === "close") $toggle.attr("title", sorvanes.Resource.openLabel);
       if (old !== "fit" && next === "fit") menu.saveMenuState(0, "1");
