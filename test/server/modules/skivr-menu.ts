@@ -10,9 +10,12 @@ export const GROUP_ENTRIES = [
   { id: "x1", kind: "ext", sid_data: '"x"', menufilename: "x.png", Url: "javascript:alert(1)", target: "_blank", Name: '<img src=x onerror="alert(1)">' },
 ];
 
+/** The reloaded menu: the palette menu, and an element that a page must not run. */
+export const RELOADED_MENU = `${PALETTE_MENU}<img src="x" class="reloaded-attack" onerror="window.menuAttack = true">`;
+
 export function skivrMenu(server: SampleServer): void {
   const session = { session: true };
-  server.handle("skivr", "menucmdcontenthtml", () => rawReply({ status: 200, headers: { "Content-Type": "text/html; charset=utf-8" }, body: PALETTE_MENU }), session);
+  server.handle("skivr", "menucmdcontenthtml", () => rawReply({ status: 200, headers: { "Content-Type": "text/html; charset=utf-8" }, body: RELOADED_MENU }), session);
   server.handle("skivr", "menucmdcontentlist", contentList, session);
 }
 

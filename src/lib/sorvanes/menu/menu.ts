@@ -3,6 +3,7 @@
 // remembered state cookie, the page body's minimum height and the reload from the server.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
+import { cleanTemplateHtml, putTemplateHtml } from "../tmpl/template-html";
 import { webLink } from "./web-link";
 
 const STATE_CLASS = "sv-side-";
@@ -112,7 +113,8 @@ export function createMenu(sorvanes: Namespace) {
 
     _replaceMenu(markup: string): void {
       const $old = $("#sv-side-wrap");
-      const $area = $('<div class="co-menu-side-pane"></div>').html(markup);
+      const $area = $('<div class="co-menu-side-pane"></div>');
+      putTemplateHtml($area, cleanTemplateHtml(markup));
       const style = $area.children(".co-menu-palette-menu").length > 0 ? "palette" : "slide";
       menu._moveSubWindow($old, $area, style);
       // The removed area is no open layer any more, whatever the new area's state.

@@ -182,12 +182,16 @@ describe("reload", () => {
     expect(resizes).toHaveLength(1);
   });
 
-  it("closes a reloaded palette menu that has no side window open", async () => {
+  it("closes a reloaded palette menu that has no side window open; the new markup is cleaned, its entry template kept", async () => {
     start("sv-palette-menu sv-side-fit", PALETTE_MENU);
     page.sorvanes.menu.reload();
     await whenIdle();
     expect(bodyClasses()).toEqual(["sv-palette-menu", "sv-side-close"]);
     expect(await sent("menucmdcontenthtml")).toEqual([{ cmd: "menucmdcontenthtml" }]);
+    expect([$(".reloaded-attack").attr("onerror"), (window as { menuAttack?: boolean }).menuAttack]).toEqual([undefined, undefined]);
+    click(".jco-menu-group");
+    await whenIdle();
+    expect($("#sv-menu-group-g1 a").first().text()).toBe("Schedule <week>");
   });
 });
 
