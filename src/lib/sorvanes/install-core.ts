@@ -79,6 +79,7 @@ import { createKeySearch } from "./keysearch/key-search";
 import { createHsearch } from "./hsearch/hsearch";
 import { installLabels } from "./label/install";
 import { installKpst } from "./kpst/install";
+import { installMenu } from "./menu/install";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
@@ -167,6 +168,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   // The panel files posts with a class built on this one.
   page(sorvanes, "cabinetregist", null, cabinetRegistMembers(sorvanes));
   installKpst(sorvanes, kiv);
+  installMenu(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));

@@ -29,6 +29,7 @@ import { pageStackSocketEndpoint } from "./page-stack-socket";
 import { refer } from "./refer";
 import { skivr } from "./skivr";
 import { skivrMemo } from "./skivr-memo";
+import { skivrMenu } from "./skivr-menu";
 import { templates } from "./templates";
 import { webMail } from "./webmail";
 import { rteTest } from "./zrtetest";
@@ -41,6 +42,8 @@ import { zrautosave } from "./zrautosave";
 import { inputTest } from "./ztestinput";
 import { inputCabinetTest } from "./ztestinput-cabinet";
 import { labelTest } from "./ztestlabel";
+import { menuFixture } from "./ztestmenu";
+import { zropt } from "./zropt";
 
 export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   ztest,
@@ -62,6 +65,8 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   refer,
   skivr,
   skivrMemo,
+  skivrMenu,
+  zropt,
   pageStack,
   pageStackCalendar,
   pageStackMenus,
@@ -84,4 +89,5 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   webMail,
   handOver,
   labelTest,
+  menuFixture,
 ];
