@@ -28,7 +28,10 @@ export function cabinetRegistMembers(sorvanes: Namespace) {
 
   /** Blocks or frees the confirmation's buttons and its close icon. */
   function setBusy($dialog: JQuery | undefined, busy: boolean): void {
-    if ($dialog) kitDialog($dialog, "widget").find(".ui-dialog-buttonpane button, .ui-dialog-titlebar-close").prop("disabled", busy);
+    if (!$dialog) return;
+    kitDialog($dialog, "widget").find(".ui-dialog-buttonpane button, .ui-dialog-titlebar-close").prop("disabled", busy);
+    // A caller may have blocked the close icon the form helper's way: freeing frees that too.
+    if (!busy) sorvanes.submitform.clearDialogDisabled($dialog);
   }
 
   function closeFree($dialog: JQuery | undefined): void {

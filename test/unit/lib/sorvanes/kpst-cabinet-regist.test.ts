@@ -99,6 +99,17 @@ describe("a post", () => {
     ]);
   });
 
+  it("a copy refused because the post is gone leaves the confirmation usable, its close icon too", async () => {
+    const { id } = server.sample.timeline.createPost("101", { detail: "Soon gone", file: { filename: "gone.txt", data: Buffer.from("x") } });
+    await clickToolBar("talk");
+    server.sample.timeline.deletePost("101", id);
+    pressAndConfirm(row(id).find(".kpst-btn.cabinet"));
+    await vi.waitFor(() => expect(openDialogs().filter(".error")).toHaveLength(1), { interval: 5 });
+    expect(yesButton().prop("disabled")).toBe(false);
+    openDialogs().filter(".confirm").parent().find(".ui-icon-closethick").trigger("click");
+    expect([openDialogs().filter(".confirm").length, registered().length]).toEqual([0, 0]);
+  });
+
   it("No stores nothing", async () => {
     row(postId("Working from home this afternoon.")).find(".kpst-btn.cabinet").trigger("click");
     openDialogs().filter(".confirm").parent().find(".ui-dialog-buttonpane button").eq(1).trigger("click");
