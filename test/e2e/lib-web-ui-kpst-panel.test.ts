@@ -8,7 +8,7 @@ import { beforeEach, expect, it } from "vitest";
 import { momentAt, type SampleServer } from "../server";
 import { compactTime } from "../server/data/time";
 import { FIXTURE_NOTICES, KPST_FIXTURE_MODULE } from "../server/modules/ztestkpst";
-import { freshPage, useFixtureBrowser } from "./fixture-browser";
+import { freshPage, openSignedIn, useFixtureBrowser } from "./fixture-browser";
 
 let server: SampleServer;
 let browser: Browser;
@@ -22,13 +22,7 @@ beforeEach(async () => {
   // Noon, so that no test's messages cross midnight.
   server.sample.clock.set(momentAt("12:00"));
   server.reset();
-  const keys = server.createSession("101");
-  const url = server.baseUrl;
-  await page.context().addCookies([
-    { name: "svzSid", value: encodeURIComponent(keys.sessionId), url },
-    { name: "svzToken", value: keys.csrfToken, url },
-  ]);
-  await page.goto(`${url}${KPST_FIXTURE_MODULE}${server.cgiSuffix}?cmd=fixturepage`);
+  await openSignedIn(page, server, "101", KPST_FIXTURE_MODULE);
 });
 
 const currentNotice = () => page.locator(".kpst-whats-new > p").first().locator(".co-text");

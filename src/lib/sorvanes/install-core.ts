@@ -78,6 +78,7 @@ import { listViewTreeMembers } from "./tree/list-view-tree";
 import { createKeySearch } from "./keysearch/key-search";
 import { installLabels } from "./label/install";
 import { installKpst } from "./kpst/install";
+import { installTags } from "./tags/install";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
@@ -163,6 +164,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   installPanePages(sorvanes);
   installLabels(sorvanes);
   installKpst(sorvanes, kiv);
+  installTags(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));
