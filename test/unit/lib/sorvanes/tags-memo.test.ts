@@ -104,6 +104,20 @@ describe("memo pads", () => {
     expect(pad().find("button:disabled")).toHaveLength(0);
     expect(tagRequests(page.server).map((sent) => sent.cmd)).toEqual(["tagmempentry"]);
   });
+
+  it("a refused save shows the error dialog and keeps the pad in edit mode with text and colour as typed, its buttons enabled again", async () => {
+    await showNotes(ADD_LINK);
+    Object.assign(page.server.faults, { accessDenied: true, only: ["zrtag.tagmempentry"] });
+    $(ADD_LINK).trigger("click");
+    write("draft");
+    pad().find(".tag-color-chooser a[href='#3']").trigger("click");
+    await clickAndWait(pad().find(".jtag-btn-ok"));
+    expect(openDialogs()).toHaveLength(1);
+    expect(pad().hasClass("tag-edit-mode")).toBe(true);
+    expect(pad().find("textarea").val()).toBe("draft");
+    expect(colourClasses(pad())).toEqual(["tag-item-tagcolor", "tag-item-tagcolor3"]);
+    expect(pad().find("button:disabled")).toHaveLength(0);
+  });
 });
 
 describe("memo notes", () => {
@@ -142,11 +156,16 @@ describe("memo notes", () => {
     expect(badge()).toBe("2");
   });
 
-  it("Cancel on the read question sends nothing and leaves note and badge", async () => {
+  it.each([
+    ["Cancel on the read question sends nothing", false],
+    ["a refused read shows the error dialog", true],
+  ])("%s and leaves note and badge", async (_name, refused) => {
     await showNotes(MEMO_LINK, [memo({ body: READ_BUTTON })]);
+    if (refused) Object.assign(page.server.faults, { accessDenied: true, only: ["skivr.memocmdreaded"] });
     notes().find(".tag-confirm-btn").trigger("click");
-    await answerDialog(1);
-    expect(memoCommands()).toEqual([]);
+    await answerDialog(refused ? 0 : 1);
+    expect(memoCommands()).toHaveLength(refused ? 1 : 0);
+    expect(openDialogs()).toHaveLength(refused ? 1 : 0);
     expect(notes().hasClass("tag-new-memo-item")).toBe(true);
     expect(badge()).toBe("3");
   });

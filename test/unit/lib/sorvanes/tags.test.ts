@@ -79,6 +79,16 @@ describe("showing and hiding a link's notes", () => {
     ]);
     expect(tagNotes(page.server).map((note) => note.id)).toEqual([]);
   });
+
+  it("a refused tagdel shows the error dialog and keeps the note", async () => {
+    await showNotes([storedNote({ id: "p1" })]);
+    Object.assign(page.server.faults, { accessDenied: true, only: ["zrtag.tagdel"] });
+    notes().find(".btn-peel").trigger("click");
+    await answerDialog(0);
+    expect(notes()).toHaveLength(1);
+    expect(openDialogs()).toHaveLength(1);
+    expect(tagNotes(page.server)).toHaveLength(1);
+  });
 });
 
 describe("fitting a note into the page body of 800 x 600", () => {
