@@ -105,6 +105,19 @@ describe("memo pads", () => {
     expect(tagRequests(page.server).map((sent) => sent.cmd)).toEqual(["tagmempentry"]);
   });
 
+  it("a click in the page body discards a new pad and a pad being edited without asking or sending", async () => {
+    await showNotes("#tag-links li.tag-colored[data-id=2] a", [storedNote({ module: "memp", tagcolor: "2", body: "kept" })]);
+    const rest = vi.spyOn(page.sorvanes.ajax, "rest");
+    pad().find(".btn-edit").trigger("click");
+    $(ADD_LINK).trigger("click");
+    expect(pad().filter(".tag-edit-mode")).toHaveLength(2);
+    $("#sv-body .elsewhere").trigger("click");
+    expect(pad()).toHaveLength(0);
+    expect(openDialogs()).toHaveLength(0);
+    expect(rest).not.toHaveBeenCalled();
+    expect(tagNotes(page.server)).toHaveLength(1);
+  });
+
   it("a refused save shows the error dialog and keeps the pad in edit mode with text and colour as typed, its buttons enabled again", async () => {
     await showNotes(ADD_LINK);
     Object.assign(page.server.faults, { accessDenied: true, only: ["zrtag.tagmempentry"] });
