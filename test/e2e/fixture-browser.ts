@@ -46,3 +46,14 @@ export async function freshPage(browser: Browser, previous: Page | undefined, op
   }
   return { page, errors };
 }
+
+/** Signs the page's context in as the user and opens the fixture page of that module. */
+export async function openSignedIn(page: Page, server: SampleServer, uid: string, module: string): Promise<void> {
+  const keys = server.createSession(uid);
+  const url = server.baseUrl;
+  await page.context().addCookies([
+    { name: "svzSid", value: encodeURIComponent(keys.sessionId), url },
+    { name: "svzToken", value: keys.csrfToken, url },
+  ]);
+  await page.goto(`${url}${module}${server.cgiSuffix}?cmd=fixturepage`);
+}

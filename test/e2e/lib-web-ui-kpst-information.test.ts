@@ -6,8 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
 import type { SampleServer } from "../server";
 import { KPST_FIXTURE_MODULE } from "../server/modules/ztestkpst";
-import { freshPage, useFixtureBrowser } from "./fixture-browser";
-import { openKpstFixturePage } from "./kpst-fixture-page";
+import { freshPage, openSignedIn, useFixtureBrowser } from "./fixture-browser";
 
 const WINDOW = { width: 1200, height: 800 };
 
@@ -21,7 +20,7 @@ useFixtureBrowser((fixture) => ({ server, browser } = fixture));
 beforeEach(async () => {
   ({ page, errors } = await freshPage(browser, page, { viewport: WINDOW, consoleErrors: true }));
   server.reset();
-  await openKpstFixturePage(page, server);
+  await openSignedIn(page, server, "101", KPST_FIXTURE_MODULE);
 });
 
 /** Opens the dialog on the fragment of that size and gives the dialog's box once it has taken its size. */

@@ -7,9 +7,8 @@ import type { Browser, Page } from "playwright-core";
 import { beforeEach, expect, it } from "vitest";
 import { momentAt, type SampleServer } from "../server";
 import { compactTime } from "../server/data/time";
-import { FIXTURE_NOTICES } from "../server/modules/ztestkpst";
-import { freshPage, useFixtureBrowser } from "./fixture-browser";
-import { openKpstFixturePage } from "./kpst-fixture-page";
+import { FIXTURE_NOTICES, KPST_FIXTURE_MODULE } from "../server/modules/ztestkpst";
+import { freshPage, openSignedIn, useFixtureBrowser } from "./fixture-browser";
 
 let server: SampleServer;
 let browser: Browser;
@@ -23,7 +22,7 @@ beforeEach(async () => {
   // Noon, so that no test's messages cross midnight.
   server.sample.clock.set(momentAt("12:00"));
   server.reset();
-  await openKpstFixturePage(page, server);
+  await openSignedIn(page, server, "101", KPST_FIXTURE_MODULE);
 });
 
 const currentNotice = () => page.locator(".kpst-whats-new > p").first().locator(".co-text");

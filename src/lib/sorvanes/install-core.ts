@@ -80,6 +80,7 @@ import { createHsearch } from "./hsearch/hsearch";
 import { installLabels } from "./label/install";
 import { installKpst } from "./kpst/install";
 import { installMenu } from "./menu/install";
+import { installTags } from "./tags/install";
 import { definePictogramEditor } from "./kpst/pictogram-editor";
 import { cabinetFolderTreeMembers } from "./rte/cabinet-tree";
 import { createUserRecords } from "./user/user-records";
@@ -169,6 +170,7 @@ export function installCore(sorvanes: Namespace, kiv: Namespace): void {
   page(sorvanes, "cabinetregist", null, cabinetRegistMembers(sorvanes));
   installKpst(sorvanes, kiv);
   installMenu(sorvanes);
+  installTags(sorvanes);
   page(sorvanes, "tree", null, listViewTreeMembers(sorvanes));
   page(sorvanes, "exportConfigControl", null, exportConfigMembers(sorvanes));
   page(sorvanes, "attachSetUp", null, attachSetUpMembers(sorvanes));

@@ -39,6 +39,8 @@ import { ztestFolder } from "./ztestfolder";
 import { testList } from "./ztestlist";
 import { testSort } from "./ztestsort";
 import { zrautosave } from "./zrautosave";
+import { zrtag } from "./zrtag";
+import { tagsFixture } from "./ztesttags";
 import { inputTest } from "./ztestinput";
 import { inputCabinetTest } from "./ztestinput-cabinet";
 import { labelTest } from "./ztestlabel";
@@ -84,6 +86,8 @@ export const sampleModules: ReadonlyArray<(server: SampleServer) => void> = [
   rteTest,
   testSort,
   zrautosave,
+  zrtag,
+  tagsFixture,
   inputTest,
   inputCabinetTest,
   webMail,
