@@ -124,6 +124,32 @@ describe("the user chooser window", () => {
     expect(errors).toEqual([]);
   });
 
+  it("starts the library's page services, which find nothing to serve in this window and send nothing", async () => {
+    const signed = await signedIn("brown");
+    const { server } = signed;
+    const from = server.log.length;
+    const { chooser, errors } = await openChooser(signed);
+    const services = await chooser.evaluate(() => {
+      const { sorvanes, jQuery } = window as unknown as { sorvanes: Record<string, any>; jQuery: any };
+      const resize: { namespace: string }[] = jQuery._data(window, "events")?.resize ?? [];
+      return {
+        started: [sorvanes.kpst.init, sorvanes.tags.init, sorvanes.hsearch.init, sorvanes.menu.bar.initSideMenu, sorvanes.menu.frame.initSideMenu, sorvanes.menu.close].map((member) => typeof member),
+        sideMenu: ["sv-palette-menu", "sv-slide-menu"].filter((style) => document.body.classList.contains(style)),
+        menuRoot: sorvanes.menu.$root.length,
+        noteLayerResize: resize.filter((handler) => handler.namespace === "svTags").length,
+        shown: document.querySelectorAll("#sv-kpst-container, #sv-tags, .tag-item, #sv-h-search").length,
+      };
+    });
+    expect(services).toEqual({ started: Array(6).fill("function"), sideMenu: [], menuRoot: 0, noteLayerResize: 1, shown: 0 });
+    const panelModules = new Set(["zrkpst", "zrtag", "zsearch", "skivr", "zropt"]);
+    const panelTemplates = (entry: { module: string; params: Record<string, string> }) => entry.module === "zhtml" && (entry.params.html ?? "").startsWith("com/kpst");
+    expect(server.log.slice(from).filter((entry) => panelModules.has(entry.module) || panelTemplates(entry))).toEqual([]);
+    const gone = closed(chooser);
+    await clickClosing(dialogButton(chooser, "Cancel"));
+    await gone;
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ["yamada", "選択", "※ 右の一覧から選択したいものを選び、[OK]ボタンを押してください。", "キャンセル"],
     ["brown", "Select", '* Please select items from the list on the right and then press the "OK" button.', "Cancel"],

@@ -52,7 +52,7 @@ export function createTagsLayer(sorvanes: Namespace) {
     },
 
     _initEvents(): void {
-      $(window).on("resize", () => layer._updateButtonPosition());
+      $(window).on("resize.svTags", () => layer._updateButtonPosition());
       const onClick = (selector: string, act: (target: Element) => void) =>
         layer.$root.on("click", selector, (event: JQuery.ClickEvent) => {
           event.preventDefault();

@@ -29,7 +29,7 @@ export function useTagsOnServer(): TagsPage {
   afterEach(() => {
     vi.restoreAllMocks();
     page.sorvanes.dialog.deleteAll();
-    $(window).off("resize");
+    $(window).off("resize.svTags");
     $(document.body).off().empty();
   });
   return page;
