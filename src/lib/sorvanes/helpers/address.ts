@@ -2,8 +2,19 @@
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
 import { unescape } from "./escape";
+import { textOf } from "./values";
 
 export type FieldRecord = Record<string, unknown>;
+
+/** A server's address for a link: a web address or a relative one; empty or any other scheme gives "#". */
+export function safeLinkAddress(url: unknown): string {
+  const address = textOf(url);
+  // Browsers drop blanks and control characters before reading the scheme.
+  const bare = [...address].filter((char) => char.charCodeAt(0) > 0x20).join("");
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(bare);
+  if (address === "" || (scheme && !/^https?$/i.test(scheme[1]))) return "#";
+  return address;
+}
 
 export function encodeURIComponentKiv(value: unknown): string {
   const encoded = encodeURIComponent(value as string);

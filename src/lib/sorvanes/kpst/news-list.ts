@@ -2,6 +2,7 @@
 // the tool bar, a mail notice opens the mail list, and a notice can be deleted.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
+import { safeLinkAddress } from "../helpers/address";
 import { escapeAttribute } from "../helpers/escape";
 import { isSet, textOf } from "../helpers/values";
 import type { Entry, ListClass } from "./list-base";
@@ -12,16 +13,6 @@ const SAFETY = "safety";
 const CLOSE_AFTER_INFO_MS = 1000;
 const DATE_ONLY = new Set([SYSTEM, "info"]);
 const SAFE_COLOUR = /^(?:#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i;
-
-/** A web address, a relative one or "#"; any other scheme gives "#". */
-export function safeNoticeUrl(url: unknown): string {
-  const address = textOf(url);
-  // Browsers drop blanks and control characters before reading the scheme.
-  const bare = [...address].filter((char) => char.charCodeAt(0) > 0x20).join("");
-  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(bare);
-  if (address === "" || (scheme && !/^https?$/i.test(scheme[1]))) return "#";
-  return address;
-}
 
 export function newsListMembers(sorvanes: Namespace, kiv: Namespace) {
   const $ = domKit();
@@ -74,7 +65,7 @@ export function newsListMembers(sorvanes: Namespace, kiv: Namespace) {
     },
 
     _createLinkAttrs(notice: Entry): Record<string, string> {
-      let href = safeNoticeUrl(notice.url);
+      let href = safeLinkAddress(notice.url);
       if (notice.mid === SAFETY) href += `#cmd=safetycmddisasterinfolist&${sorvanes.createRandomId()}=1`;
       const attrs: Record<string, string> = { href };
       if (notice.mid === SYSTEM && href.startsWith("http")) Object.assign(attrs, { target: "_blank", rel: "noopener noreferrer" });

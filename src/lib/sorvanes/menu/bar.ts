@@ -2,7 +2,7 @@
 // their names) whose groups open their entries, loaded once, in a pop-up box.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
-import { webLink } from "./web-link";
+import { safeLinkAddress } from "../helpers/address";
 
 interface Entry {
   id?: unknown;
@@ -81,7 +81,7 @@ export function createMenuBar(sorvanes: Namespace) {
             ["kind", item.kind],
             ["sid_data", item.sid_data],
             ["icon", item.menufilename],
-            ["url", webLink(item.Url)],
+            ["url", safeLinkAddress(item.Url)],
             ["target", item.target],
             ["name", item.Name],
           ];

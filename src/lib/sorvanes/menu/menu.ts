@@ -3,8 +3,8 @@
 // remembered state cookie, the page body's minimum height and the reload from the server.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
+import { safeLinkAddress } from "../helpers/address";
 import { cleanTemplateHtml, putTemplateHtml } from "../tmpl/template-html";
-import { webLink } from "./web-link";
 
 const STATE_CLASS = "sv-side-";
 const DEFAULT_COOKIE = "0i";
@@ -155,7 +155,7 @@ export function createMenu(sorvanes: Namespace) {
         data: { cmd: "optauth", id: $link.closest("li").attr("data-did") },
         async: false,
         success: () => {
-          const address = webLink($link.attr("href"));
+          const address = safeLinkAddress($link.attr("href"));
           if (address !== "#") sorvanes.execLocation(address, $link.attr("target"));
         },
       });

@@ -2,9 +2,9 @@
 // resizing, coming to the front, saving its place and size, and peeling it off the server.
 import { domKit } from "../../kiv/dom-kit";
 import type { Namespace } from "../../kiv/namespace";
+import { safeLinkAddress } from "../helpers/address";
 import { escapeAttribute } from "../helpers/escape";
 import { textOf } from "../helpers/values";
-import { safeNoticeUrl } from "../kpst/news-list";
 import { fillOnce } from "./fill";
 
 export type Note = Element | JQuery;
@@ -94,7 +94,7 @@ export function tagItemMembers(sorvanes: Namespace) {
         height: attribute(record.height),
         title: textOf(sorvanes.tmpl.escapeWord(textOf(record.title))),
         body: sorvanes.convertToSafeHtml(withExtension(record.body)),
-        Url: attribute(safeNoticeUrl(url)),
+        Url: attribute(safeLinkAddress(url)),
         window: newWindow !== 0 && !Number.isNaN(newWindow) ? "_blank" : "_self",
         leftIcon: attribute(this.leftIcon),
         hashcmd: this._getHashCmdFromUrl(url),
