@@ -1,7 +1,7 @@
 // The page-stack fixture pages, served as a server page built on the page framework would
 // be: "fixturepage" gives the page (its script by name), "lib" the built library files of
 // dist/libs that it loads, in the order the client's pages load them.
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { extname, join, resolve, sep } from "node:path";
 import { DIST } from "../../dist";
 import { rawReply, type Reply } from "../envelope";
@@ -17,6 +17,9 @@ import { recordFixtureScript } from "./page-stack-records";
 
 const LIBS = join(DIST, "libs");
 const LIB_TYPES: Record<string, string> = { ".js": "text/javascript; charset=utf-8", ".css": "text/css; charset=utf-8" };
+// The widget kit's theme names its icons beside the address it is loaded from ("images/..."),
+// which for a library page of ours is the CGI folder.
+const THEME_IMAGES = join(LIBS, "jquery-ui", "themes", "base", "images");
 
 const STACK = [
   "jquery/jquery.min.js",
@@ -100,6 +103,9 @@ const fixtureGlobals: Readonly<Record<string, string>> = {
 export function pageStackPages(server: SampleServer): void {
   server.handle(PAGE_STACK_MODULE, "fixturepage", fixturePage);
   server.handle(PAGE_STACK_MODULE, "lib", libFile);
+  for (const name of existsSync(THEME_IMAGES) ? readdirSync(THEME_IMAGES) : []) {
+    server.servePath(`/cgi-bin/images/${name}`, () => rawReply({ status: 200, headers: { "Content-Type": "image/png" }, body: readFileSync(join(THEME_IMAGES, name)) }));
+  }
 }
 
 function fixturePage(ctx: CommandContext): Reply {

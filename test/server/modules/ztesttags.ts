@@ -2,10 +2,6 @@
 // note layer `#sv-tags` and its link column (the memo link, a schedule link, the six colour
 // links and the add link), the page header and body the notes float over, and the modules
 // "memo" and "memp" available. The notes' commands ("zrtag") need the signed-in session.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { DIST } from "../../dist";
-import { rawReply } from "../envelope";
 import type { SampleServer } from "../types";
 import { libraryPage } from "./html";
 
@@ -36,12 +32,6 @@ const markup = `<div id="sv-header">Header</div>
 <div id="sv-tags">${TAG_LINKS}</div>
 <script>document.body.setAttribute("data-available-modules", "memo,memp");</script>`;
 
-// The widget kit's theme names its icons beside the page's address, as the library page loads
-// it: the resize grip's icon, from the built kit.
-const GRIP_ICONS = "ui-icons_444444_256x240.png";
-const gripIcons = () => rawReply({ status: 200, headers: { "Content-Type": "image/png" }, body: readFileSync(join(DIST, "libs", "jquery-ui", "themes", "base", "images", GRIP_ICONS)) });
-
 export function tagsFixture(server: SampleServer): void {
   server.handle(TAGS_FIXTURE_MODULE, "fixturepage", (ctx) => libraryPage(ctx.server.cgiSuffix, "sticky notes fixture", markup, STYLE));
-  server.servePath(`/cgi-bin/images/${GRIP_ICONS}`, gripIcons);
 }
