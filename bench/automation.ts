@@ -58,6 +58,18 @@ export interface Started {
   stop(): Promise<void>;
 }
 
+/**
+ * Closes the browser as a user's quit does, so that its profile is written out whole, and waits
+ * until the process has ended (or the timeout passed).
+ */
+export async function closeBrowser(browser: Browser, child: ChildProcess, timeoutMs = 10_000): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  const session = await browser.newBrowserCDPSession().catch(() => null);
+  await session?.send("Browser.close").catch(() => undefined);
+  await Promise.race([exited, sleep(timeoutMs)]);
+}
+
 /** Ends the process, then any of its descendants still there (by their ids). */
 export async function stopTree(child: ChildProcess): Promise<void> {
   const tree = child.pid ? processTree(child.pid) : [];
@@ -76,8 +88,11 @@ export async function stopTree(child: ChildProcess): Promise<void> {
   }
 }
 
-/** The built shell, as a user starts it, headless, on a user-data folder prepared beforehand; without a session bus unless `extra` names one. */
-export async function startShell(userData: string, extra: Record<string, string> = {}): Promise<Started> {
+/**
+ * The built shell, as a user starts it, headless, on a user-data folder prepared beforehand; without a
+ * session bus unless `extra` names one. A variable given as undefined is removed from its environment.
+ */
+export async function startShell(userData: string, extra: Record<string, string | undefined> = {}): Promise<Started> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     KIV_HEADLESS: "1",
@@ -87,7 +102,10 @@ export async function startShell(userData: string, extra: Record<string, string>
   };
   delete env.NODE_ENV;
   delete env.DBUS_SESSION_BUS_ADDRESS;
-  Object.assign(env, extra);
+  for (const [name, value] of Object.entries(extra)) {
+    if (value === undefined) delete env[name];
+    else env[name] = value;
+  }
   const child = spawn(process.execPath, [join(DIST, "shell/main.js")], { env, stdio: ["ignore", "ignore", "inherit"] });
   return { child, stop: () => stopTree(child) };
 }

@@ -15,7 +15,7 @@ import { DEFAULT_PASSPHRASE, encryptText } from "../src/shell/cipher";
 import { DIST } from "../test/dist";
 import { notificationCentre, startPrivateBus, trayWatcher, type NotificationCentre, type TrayWatcher } from "../test/desktop-bus";
 import { startSampleServer, type RequestLogEntry, type SampleServer } from "../test/server/index";
-import { connect, pageWhere, startShell, stopTree, until } from "./automation";
+import { closeBrowser, connect, pageWhere, startShell, stopTree, until, type Started } from "./automation";
 import { bytesOf, pageScripts } from "./page-scripts";
 import { treeMemory, treeMemoryByKind, type TreeMemory } from "./process-memory";
 import { median, sleep, spread } from "./stats";
@@ -52,13 +52,17 @@ interface Tick {
   requests: string[];
 }
 
-interface ShellRun {
+/** Shell start to its sign-in page ready, and the steps on the way. */
+interface SignInStart {
   startMs: number;
   /** Spawn to the automation port answering. */
   portMs: number;
   /** Spawn to the sign-in page's navigation start and load end. */
   loginNavigationMs: number;
   loginLoadMs: number;
+}
+
+interface ShellRun extends SignInStart {
   signInMs: number;
   /** Milestones after the click: each request's reply, the timeline page's navigation. */
   signInSteps: [string, number][];
@@ -77,9 +81,13 @@ interface OnDesktop {
   watcher: TrayWatcher;
 }
 
-interface FloorRun {
+interface BareTimes {
+  /** Spawn to the page ready, and to the automation port answering. */
   ms: number;
   portMs: number;
+}
+
+interface FloorRun extends BareTimes {
   memory: TreeMemory;
   byKind: Map<string, TreeMemory>;
   /** A page with only the timeline page's style sheets and scripts, navigation start to load end. */
@@ -180,11 +188,15 @@ async function loadTime(page: Page, path: string): Promise<number> {
   return page.evaluate(() => (performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming).loadEventEnd);
 }
 
+interface BareStart extends BareTimes {
+  launched: ReturnType<typeof launchChromium>;
+  browser: Browser;
+}
+
 /** The same Chromium with the shell's own flags (by the desktop layer's launcher) opening a trivial local page. */
-async function floorRun(page: string, scriptsPage: string, settleMs = 500): Promise<FloorRun> {
+async function bareStart(page: string, userData: string): Promise<BareStart> {
   const executable = findChromium(process.env);
   if (!executable) throw new Error("no Chromium found");
-  const userData = await mkdtemp(join(tmpdir(), "kiv-bench-floor-"));
   const started = performance.now();
   const launched = launchChromium({
     executable,
@@ -195,23 +207,46 @@ async function floorRun(page: string, scriptsPage: string, settleMs = 500): Prom
     proxyServer: null,
     hostUrl: `file://${page}`,
   });
-  let browser: Browser | null = null;
   try {
-    browser = await connect(userData);
+    const browser = await connect(userData);
     const portMs = performance.now() - started;
     await pageWhere(browser, (candidate) => candidate.evaluate(() => document.readyState === "complete" && !!document.getElementById("ready")), 20_000, "the floor page");
-    const ms = performance.now() - started;
+    return { launched, browser, ms: performance.now() - started, portMs };
+  } catch (error) {
+    await stopTree(launched.process);
+    throw error;
+  }
+}
+
+/** The floor of a first-ever start: a new profile, with the memory and the timeline's scripts measured after it. */
+async function floorRun(page: string, scriptsPage: string, settleMs = 500): Promise<FloorRun> {
+  const userData = await mkdtemp(join(tmpdir(), "kiv-bench-floor-"));
+  let bare: BareStart | null = null;
+  try {
+    bare = await bareStart(page, userData);
     await sleep(settleMs);
-    const memory = treeMemory(launched.process.pid!);
-    const byKind = treeMemoryByKind(launched.process.pid!);
-    const tab = await browser.contexts()[0]!.newPage();
+    const pid = bare.launched.process.pid!;
+    const memory = treeMemory(pid);
+    const byKind = treeMemoryByKind(pid);
+    const tab = await bare.browser.contexts()[0]!.newPage();
     await loadTime(tab, scriptsPage); // from the page cache afterwards, as the shell's pages are
     const timelineScriptsMs = await loadTime(tab, scriptsPage);
-    return { ms, portMs, memory, byKind, timelineScriptsMs };
+    return { ms: bare.ms, portMs: bare.portMs, memory, byKind, timelineScriptsMs };
   } finally {
-    await browser?.close().catch(() => undefined);
-    await stopTree(launched.process);
+    await bare?.browser.close().catch(() => undefined);
+    if (bare) await stopTree(bare.launched.process);
     await rm(userData, { recursive: true, force: true }).catch(() => undefined);
+  }
+}
+
+/** The floor of a returning start: the same page on a profile that has opened it before, closed as a user closes it. */
+async function bareReturningStart(page: string, userData: string): Promise<BareTimes> {
+  const bare = await bareStart(page, userData);
+  try {
+    await closeBrowser(bare.browser, bare.launched.process);
+    return { ms: bare.ms, portMs: bare.portMs };
+  } finally {
+    await stopTree(bare.launched.process);
   }
 }
 
@@ -360,13 +395,18 @@ async function tick(server: SampleServer, browser: Browser, n: number, desktop: 
   return { ms, seenMs, rawMs, replyMs, requests: sent.map((entry) => `${entry.module}.${entry.cmd}`) };
 }
 
-async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | null = null, settleMs = 1500, tickCount = TICKS_PER_RUN): Promise<ShellRun> {
-  server.reset();
-  // No timed tick of the shell's own during the run: only the ticks chosen here.
-  server.sample.setSettings(USER.uid, { kpstInterval: "3600" });
-  const userData = await userDataFor(server);
+interface StartedShell {
+  shell: Started;
+  browser: Browser;
+  /** The main window, on the sign-in page. */
+  main: Page;
+  start: SignInStart;
+}
+
+/** The shell started on this user-data folder, up to its sign-in page ready. */
+async function startToSignIn(userData: string, env: Record<string, string | undefined>): Promise<StartedShell> {
   const started = performance.now();
-  const shell = await startShell(userData, desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {});
+  const shell = await startShell(userData, env);
   const startedEpoch = epochNow();
   let browser: Browser | null = null;
   try {
@@ -375,7 +415,58 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
     const main = await pageWhere(browser, signInReady, 30_000, "the sign-in page");
     const startMs = performance.now() - started;
     const login = await navigationTimes(main);
+    return {
+      shell,
+      browser,
+      main,
+      start: { startMs, portMs, loginNavigationMs: login.start - startedEpoch, loginLoadMs: login.load - startedEpoch },
+    };
+  } catch (error) {
+    await browser?.close().catch(() => undefined);
+    await shell.stop();
+    throw error;
+  }
+}
 
+const CA_VARIABLE = "NODE_EXTRA_CA_CERTS";
+
+interface ReturningStarts {
+  floors: BareTimes[];
+  /** The shell started without the variable (or as given, where it is not set). */
+  without: SignInStart[];
+  withVariable: SignInStart[] | null;
+}
+
+/** Returning starts of the shell and of the bare Chromium, each on a folder one uncounted start has prepared. */
+async function returningStarts(server: SampleServer, page: string): Promise<ReturningStarts> {
+  server.reset();
+  const userData = await userDataFor(server);
+  const floorData = await mkdtemp(join(tmpdir(), "kiv-bench-floor-"));
+  try {
+    await bareReturningStart(page, floorData);
+    await returningStart(userData, {});
+    const starts: ReturningStarts = { floors: [], without: [], withVariable: process.env[CA_VARIABLE] ? [] : null };
+    for (let i = 0; i < RUNS; i++) {
+      starts.floors.push(await bareReturningStart(page, floorData));
+      starts.without.push(await returningStart(userData, { [CA_VARIABLE]: undefined }));
+      starts.withVariable?.push(await returningStart(userData, {}));
+    }
+    return starts;
+  } finally {
+    await rm(userData, { recursive: true, force: true }).catch(() => undefined);
+    await rm(floorData, { recursive: true, force: true }).catch(() => undefined);
+  }
+}
+
+async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | null = null, settleMs = 1500, tickCount = TICKS_PER_RUN): Promise<ShellRun> {
+  server.reset();
+  // No timed tick of the shell's own during the run: only the ticks chosen here.
+  server.sample.setSettings(USER.uid, { kpstInterval: "3600" });
+  const userData = await userDataFor(server);
+  let started: StartedShell | null = null;
+  try {
+    started = await startToSignIn(userData, desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {});
+    const { shell, browser, main } = started;
     await main.addInitScript(watchListPaint);
     const from = server.log.length;
     const clicked = await clickInPage(main.locator(".p-login button"));
@@ -407,10 +498,7 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
       await sleep(300);
     }
     return {
-      startMs,
-      portMs,
-      loginNavigationMs: login.start - startedEpoch,
-      loginLoadMs: login.load - startedEpoch,
+      ...started.start,
       signInMs,
       signInSteps,
       signInRequestsMs: await rawRoundTrips(server, signInRequests),
@@ -420,9 +508,21 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
       ticks,
     };
   } finally {
-    await browser?.close().catch(() => undefined);
-    await shell.stop();
+    await started?.browser.close().catch(() => undefined);
+    await started?.shell.stop();
     await rm(userData, { recursive: true, force: true }).catch(() => undefined);
+  }
+}
+
+/** A start on a user-data folder an earlier start has used, ended as a user's quit ends it. */
+async function returningStart(userData: string, env: Record<string, string | undefined>): Promise<SignInStart> {
+  const { shell, browser, start } = await startToSignIn(userData, env);
+  try {
+    await closeBrowser(browser, shell.child);
+    return start;
+  } finally {
+    await browser.close().catch(() => undefined);
+    await shell.stop();
   }
 }
 
@@ -450,15 +550,32 @@ function printScriptSizes(): void {
 
 const of = <T>(items: T[], pick: (item: T) => number) => median(items.map(pick));
 
-function printStart(runs: ShellRun[], floors: FloorRun[]): void {
-  const ratio = of(runs, (run) => run.startMs) / of(floors, (floor) => floor.ms);
-  console.log(`road: (a) shell start to sign-in page ready, median of ${RUNS}: ${spread(runs.map((run) => run.startMs))}`);
-  console.log(`road:     bare Chromium (same binary and flags, headless) to a local page ready, median of ${RUNS}: ${spread(floors.map((floor) => floor.ms))}`);
-  console.log(`road:     ratio ${ratio.toFixed(2)} [aim <= ${AIMS.startRatio}: ${met(ratio <= AIMS.startRatio)}]`);
+function printStartSteps(starts: SignInStart[], floors: BareTimes[]): void {
   console.log(
-    `road:     steps (medians): automation port answering ${of(runs, (run) => run.portMs).toFixed(0)} ms (bare ${of(floors, (floor) => floor.portMs).toFixed(0)} ms), ` +
-      `sign-in page navigation start ${of(runs, (run) => run.loginNavigationMs).toFixed(0)} ms, its load end ${of(runs, (run) => run.loginLoadMs).toFixed(0)} ms`,
+    `road:       steps (medians): automation port answering ${of(starts, (run) => run.portMs).toFixed(0)} ms (bare ${of(floors, (floor) => floor.portMs).toFixed(0)} ms), ` +
+      `sign-in page navigation start ${of(starts, (run) => run.loginNavigationMs).toFixed(0)} ms, its load end ${of(starts, (run) => run.loginLoadMs).toFixed(0)} ms`,
   );
+}
+
+function printStart(firstEver: ShellRun[], firstEverFloors: FloorRun[], returning: ReturningStarts): void {
+  const floorMs = of(returning.floors, (floor) => floor.ms);
+  const figure = (label: string, starts: SignInStart[], aim: boolean) => {
+    const ratio = of(starts, (run) => run.startMs) / floorMs;
+    const judged = aim ? ` [aim <= ${AIMS.startRatio}: ${met(ratio <= AIMS.startRatio)}]` : "";
+    console.log(`road:     ${label}: ${spread(starts.map((run) => run.startMs))}, ratio ${ratio.toFixed(2)}${judged}`);
+    printStartSteps(starts, returning.floors);
+  };
+  console.log(
+    `road: (a) shell start to sign-in page ready, returning start (one uncounted start prepared the user-data folder, every counted start reuses it and ends as a quit does), median of ${RUNS}:`,
+  );
+  console.log(`road:     ${CA_VARIABLE} is ${returning.withVariable ? "set in this environment" : "not set"}`);
+  console.log(`road:     bare Chromium (same binary and flags, headless) to a local page ready, on a profile that opened it before: ${spread(returning.floors.map((floor) => floor.ms))}`);
+  figure(returning.withVariable ? `the shell without ${CA_VARIABLE} (removed from its environment)` : "the shell", returning.without, true);
+  if (returning.withVariable) figure(`the shell with ${CA_VARIABLE}`, returning.withVariable, false);
+  const firstRatio = of(firstEver, (run) => run.startMs) / of(firstEverFloors, (floor) => floor.ms);
+  console.log(`road:     first-ever start (a new user-data folder each run, the environment as given), median of ${RUNS}: ${spread(firstEver.map((run) => run.startMs))}`);
+  console.log(`road:     bare Chromium on a new profile: ${spread(firstEverFloors.map((floor) => floor.ms))}, ratio ${firstRatio.toFixed(2)}`);
+  printStartSteps(firstEver, firstEverFloors);
 }
 
 function printSignIn(runs: ShellRun[], floors: FloorRun[]): void {
@@ -567,6 +684,7 @@ async function main(): Promise<void> {
     // Warm-up of both, uncounted: the files come from the page cache afterwards.
     await floorRun(page, scriptsPage);
     await shellRun(server, 99);
+    const returning = await returningStarts(server, page);
     const floors: FloorRun[] = [];
     const runs: ShellRun[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -581,7 +699,7 @@ async function main(): Promise<void> {
     }
     const desktopRuns: ShellRun[] = [];
     for (let i = 0; i < RUNS; i++) desktopRuns.push(await onDesktop((desktop) => shellRun(server, RUNS + i, desktop)));
-    printStart(runs, floors);
+    printStart(runs, floors, returning);
     printSignIn(runs, floors);
     printTicks(runs.flatMap((run) => run.ticks));
     printMemory(runs, floors, settled, settledFloors);
