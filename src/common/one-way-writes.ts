@@ -21,6 +21,14 @@ function withoutSecrets(record: Record<string, unknown>, fields: readonly string
   return copy;
 }
 
+/** True, a non-zero number or a non-empty text. */
+export function countsAsTrue(value: unknown): boolean {
+  if (typeof value === "boolean") return value;
+  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
+  if (typeof value === "string") return value !== "";
+  return false;
+}
+
 function replacesRead(read: SyncChannel) {
   return (value: unknown): WriteEffect => {
     const held = heldRecord(value);
@@ -39,6 +47,7 @@ export const ONE_WAY_WRITES: { readonly [C in SyncChannel]?: EffectOf<C> } = {
   },
   setsession: replacesRead("getsession"),
   setkivenv: replacesRead("getkivenv"),
+  setwaslogout: (flag) => ({ reads: { getwaslogout: countsAsTrue(flag) } }),
   "sharedObj:set": (values) => {
     if (!isRecord(values)) return {};
     const fields = Object.entries(values);
