@@ -19,8 +19,10 @@ import {
   type SyncChannel,
   type SyncReply,
 } from "../common/channels";
+import { ONE_WAY_WRITES, type WriteChannel } from "../common/one-way-writes";
 import type { SharedObj } from "../common/records";
-import type { PageDesktop } from "../desktop/page-api";
+import type { PageDesktop, WriteEffect } from "../desktop/page-api";
+import { reportLater } from "./utils/report";
 
 /** The platform's bridge of this page, installed before any page script runs. */
 function desktop(): PageDesktop {
@@ -47,6 +49,16 @@ export class ClientIpc {
   sendSync<C extends SyncChannel>(channel: C, ...args: SyncArgs<C>): SyncReply<C> {
     known(CHANNELS.sync, channel, "synchronous");
     return desktop().sendSync(channel, ...args) as SyncReply<C>;
+  }
+
+  /**
+   * A write sent one-way: this page's later reads see it at once and its later requests reach
+   * the shell after it; a refusal arrives later, as an error reported on the page.
+   */
+  write<C extends WriteChannel>(channel: C, ...args: SyncArgs<C>): void {
+    known(ONE_WAY_WRITES, channel, "one-way write");
+    const effect = (ONE_WAY_WRITES[channel] as (...all: SyncArgs<C>) => WriteEffect)(...args);
+    desktop().write(channel, args, effect).catch(reportLater);
   }
 
   send<C extends MessageChannel>(channel: C, ...args: MessageArgs<C>): void {
@@ -106,7 +118,7 @@ function sharedBlock(ipc: ClientIpc): SharedObj {
         : undefined,
     set: (_target, key, value) => {
       if (typeof key !== "string" || !PAGE_WRITABLE.has(key)) return false;
-      ipc.sendSync("sharedObj:set", { [key]: value } as PageSharedValues);
+      ipc.write("sharedObj:set", { [key]: value } as PageSharedValues);
       return true;
     },
     deleteProperty: () => false,

@@ -27,5 +27,5 @@ export {
 } from "./utils/external-link";
 export { PictogramCodec, pictogramTableOf, type DisplayOptions, type PictogramTable } from "./utils/pictogram-codec";
 export { isNetworkAddress, usesIntegratedAuth } from "./utils/image-address";
-export { sendSync, send, sharedObj, shellIpc, hasShellMessaging } from "./utils/shell";
+export { sendSync, send, write, sharedObj, shellIpc, hasShellMessaging } from "./utils/shell";
 export { parseErrorInfo, createImageLoader, isPublished, published, type ClientCallbacks, type ImageLoader, type ErrorInfo, type RecordStores, type Toaster } from "../client/page-globals";

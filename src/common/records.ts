@@ -106,3 +106,12 @@ export const USER_DATA_FILES = {
   kivEnv: "data-kivenv.json",
 } as const;
 export type UserDataFile = (typeof USER_DATA_FILES)[keyof typeof USER_DATA_FILES];
+
+/** Each settings file's password fields: encrypted on disk, emptied where a reader must not see them. */
+export const SECRET_FIELDS: Record<keyof typeof USER_DATA_FILES, readonly string[]> = {
+  preferences: ["loginWord", "basicWord"],
+  proxy: ["proxy_word"],
+  questionAnswer: [],
+  session: ["session_id", "csrf_token"],
+  kivEnv: [],
+};

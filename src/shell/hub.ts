@@ -1,6 +1,7 @@
 // The message hub: the records every page shares, the channels that read and
 // replace them, the messages passed between pages, and the sign-out.
 import type { CookieRequest, LogoutRequest } from "../common/channels";
+import { countsAsTrue } from "../common/one-way-writes";
 import type { KivEnv, Preferences, Proxy, QuestionAnswer, ResourceSet, Session, SharedObj } from "../common/records";
 import type { BridgeEvent, DesktopWindow } from "../desktop/types";
 import { type ChannelBridge, keptRead, onlyFrom, pageStackOnly, type SomeChannelHandlers } from "./channel-bridge";
@@ -49,14 +50,6 @@ function webOrigin(address: unknown): string | null {
 export function serverOriginsOf(preferences: Preferences | null | undefined, kivEnv: KivEnv | null | undefined): string[] {
   const origins = [webOrigin(preferences?.baseUrl), kivEnv?.adserverUrl === "empty" ? null : webOrigin(kivEnv?.adserverUrl)];
   return [...new Set(origins.filter((origin): origin is string => origin !== null))];
-}
-
-/** True, a non-zero number or a non-empty text. */
-export function countsAsTrue(value: unknown): boolean {
-  if (typeof value === "boolean") return value;
-  if (typeof value === "number") return value !== 0 && !Number.isNaN(value);
-  if (typeof value === "string") return value !== "";
-  return false;
 }
 
 function text(value: unknown): string {

@@ -1,17 +1,11 @@
 // The pages' reads and writes of the settings files: only those files, and their
 // secrets encrypted on disk, in clear in the records pages get.
-import { USER_DATA_FILES } from "../common/records";
+import { SECRET_FIELDS, USER_DATA_FILES } from "../common/records";
 import type { UserDataKey } from "../common/channels";
 import { decryptText, encryptText } from "./cipher";
 import { readUserDataFile, writeUserDataFile } from "./user-data";
 
-export const SECRET_FIELDS: Record<UserDataKey, readonly string[]> = {
-  preferences: ["loginWord", "basicWord"],
-  proxy: ["proxy_word"],
-  questionAnswer: [],
-  session: ["session_id", "csrf_token"],
-  kivEnv: [],
-};
+export { SECRET_FIELDS };
 
 function fileOf(key: unknown): UserDataKey {
   if (typeof key === "string" && Object.hasOwn(USER_DATA_FILES, key)) return key as UserDataKey;

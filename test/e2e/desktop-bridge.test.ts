@@ -212,4 +212,66 @@ describe("page bridge in a real window", () => {
       "not for this window",
     );
   });
+
+  it("sends a write one-way: the page's copies hold it at once, later requests find it in the shell, a refusal restores the shell's values", async () => {
+    const { bridge } = t.desktop;
+    let session: Record<string, unknown> = { session_id: "s1" };
+    const block = { uid: "u1" as string | null };
+    bridge.setShared(block);
+    bridge.handleRead("getsession", () => session);
+    bridge.handleSync("setsession", (_event, value: Record<string, unknown>) => {
+      if (value.refuse) throw new Error("not a session");
+      session = value;
+      return true;
+    });
+    bridge.handleSync("sharedObj:set", (_event, values: { uid: string | null }) => {
+      if (values.uid === "nobody") throw new Error("not a user");
+      bridge.setShared(Object.assign(block, values));
+      return true;
+    });
+    bridge.handleSync("held-session", () => session);
+    const win = await open("one-way");
+    const asked = () => t.evaluate<number>(win, `performance.getEntriesByType("resource").length`);
+    const write = (channel: string, value: unknown, effect: unknown) =>
+      `kivDesktop.write(${JSON.stringify(channel)}, [${JSON.stringify(value)}], ${JSON.stringify(effect)})`;
+
+    expect(await t.evaluate(win, `kivDesktop.sendSync("getsession")`)).toEqual({ session_id: "s1" });
+    const before = await asked();
+    const local = await t.evaluate<unknown[]>(
+      win,
+      `(() => {
+        ${write("setsession", { session_id: "s2" }, { reads: { getsession: { session_id: "s2" } } })};
+        ${write("setsession", { session_id: "s3" }, { reads: { getsession: { session_id: "s3" } } })};
+        ${write("sharedObj:set", { uid: "u2" }, { shared: { uid: "u2" } })};
+        return [kivDesktop.sendSync("getsession"), kivDesktop.shared.uid, Object.isFrozen(kivDesktop.shared)];
+      })()`,
+    );
+    expect(local).toEqual([{ session_id: "s3" }, "u2", true]);
+    expect(await asked()).toBe(before);
+
+    // A request right behind the writes reaches the shell after them; the copies stay as written.
+    expect(
+      await t.evaluate(
+        win,
+        `(() => { ${write("setsession", { session_id: "s4" }, { reads: { getsession: { session_id: "s4" } } })}; return [kivDesktop.sendSync("held-session"), kivDesktop.sendSync("getsession")]; })()`,
+      ),
+    ).toEqual([{ session_id: "s4" }, { session_id: "s4" }]);
+    expect(session).toEqual({ session_id: "s4" });
+
+    // Refused: the page hears why, and its copies are the shell's again, without asking.
+    const refusals = await t.evaluate<unknown[]>(
+      win,
+      `(async () => {
+        const errors = [];
+        const session = ${write("setsession", { refuse: true }, { reads: { getsession: { refuse: true } } })}.catch((e) => errors.push(e.message));
+        const user = ${write("sharedObj:set", { uid: "nobody" }, { shared: { uid: "nobody" } })}.catch((e) => errors.push(e.message));
+        const meanwhile = [kivDesktop.sendSync("getsession"), kivDesktop.shared.uid];
+        await Promise.all([session, user]);
+        return [meanwhile, errors, kivDesktop.sendSync("getsession"), kivDesktop.shared.uid];
+      })()`,
+    );
+    expect(refusals).toEqual([[{ refuse: true }, "nobody"], ["not a session", "not a user"], { session_id: "s4" }, "u2"]);
+    expect(session).toEqual({ session_id: "s4" });
+    expect(block.uid).toBe("u2");
+  });
 });

@@ -28,7 +28,7 @@ export class RestLogin extends KivRest {
             return;
           }
           new Session().setSession(session);
-          ipc.sendSync("setsession", session);
+          ipc.write("setsession", session);
           this.reloadSession();
           callSafely(callbacks.successCallback, reply);
         },

@@ -3,6 +3,7 @@
 // shared record block). Reached only through here, so tests can put fakes on the globals.
 import type { MessageArgs, MessageChannel, SyncArgs, SyncChannel, SyncReply } from "../../common/channels";
 import type { ClientIpc } from "../../client/shell";
+import type { WriteChannel } from "../../common/one-way-writes";
 import type { SharedObj } from "../../common/records";
 import { isPublished, published } from "../../client/page-globals";
 
@@ -16,6 +17,10 @@ export function shellIpc(): ClientIpc {
 
 export function sendSync<C extends SyncChannel>(channel: C, ...args: SyncArgs<C>): SyncReply<C> {
   return shellIpc().sendSync(channel, ...args);
+}
+
+export function write<C extends WriteChannel>(channel: C, ...args: SyncArgs<C>): void {
+  shellIpc().write(channel, ...args);
 }
 
 export function send<C extends MessageChannel>(channel: C, ...args: MessageArgs<C>): void {

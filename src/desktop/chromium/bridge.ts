@@ -200,6 +200,17 @@ export class ChromiumBridge implements ShellBridge {
         this.pushCopiesExcept(window);
         this.handled(window, message.seq);
         return;
+      case "write": {
+        let refused: string | undefined;
+        try {
+          await this.runSync(message.channel, event, args);
+        } catch (error) {
+          refused = errorText(error);
+        }
+        this.pushCopiesExcept(window);
+        if (!window.isDestroyed()) this.handled(window, message.seq, refused);
+        return;
+      }
       case "invoke":
         void this.runInvoke(window, message, event, args);
         return;
@@ -245,11 +256,11 @@ export class ChromiumBridge implements ShellBridge {
   }
 
   /** The sender's copies as they are after its one-way message, so that its reads need not ask behind it any longer. */
-  private handled(window: ChromiumWindow, seq: number): void {
+  private handled(window: ChromiumWindow, seq: number, refused?: string): void {
     const known = this.copies.get(window);
     const snapshot = this.copyOf(window);
-    if (!snapshot) return;
-    this.post(window, snapshot === known ? { kind: "reads", seen: seq } : { kind: "reads", snapshot, seen: seq });
+    if (!snapshot && refused === undefined) return;
+    this.post(window, { kind: "reads", ...(snapshot !== known && { snapshot }), seen: seq, ...(refused !== undefined && { refused }) });
   }
 }
 

@@ -1,6 +1,7 @@
 // Injected before any page script of a local page: gives the page
 // `window.kivDesktop` and routes desktop notifications through the shell.
 import type { PageDesktop } from "../page-api";
+import { PendingWrites } from "./pending-writes";
 import {
   CALLBACK_KEY,
   pagePath,
@@ -76,6 +77,7 @@ function install(config: BridgeConfig): void {
   // A one-way message may change what the copies hold: reads ask, behind it, until the shell says it has handled it.
   let readsBehind = false;
   let lastPosted = -1;
+  const writes = new PendingWrites();
   // This document is on its way elsewhere, by its own move or the shell's: its beforeunload does not ask.
   let selfNavigating = false;
 
@@ -91,9 +93,8 @@ function install(config: BridgeConfig): void {
   };
 
   const applyShared = (snapshot: SharedSnapshot | undefined) => {
-    if (!snapshot || snapshot.version <= shared.version) return;
-    shared = snapshot;
-    sharedView = deepFreeze(snapshot.block);
+    if (snapshot && snapshot.version > shared.version) shared = snapshot;
+    sharedView = deepFreeze(writes.empty ? shared.block : writes.sharedOver(shared.block));
   };
 
   const message = (kind: PageToShellKind | "ui", channel: string, args: unknown[], id?: number): PageMessage => ({
@@ -110,7 +111,8 @@ function install(config: BridgeConfig): void {
   const post = (kind: PageToShellKind | "ui", channel: string, args: unknown[], id?: number) => {
     const out = message(kind, channel, args, id);
     if (kind !== "ui") {
-      readsBehind = true;
+      // A write's effect is in the copies already.
+      if (kind !== "write") readsBehind = true;
       lastPosted = out.seq;
     }
     binding(JSON.stringify(out));
@@ -119,9 +121,12 @@ function install(config: BridgeConfig): void {
   const request = (kind: PageToShellKind, channel: string, args: unknown[]): unknown => {
     const xhr = new XMLHttpRequest();
     xhr.open("POST", config.syncUrl, false);
-    xhr.send(JSON.stringify(message(kind, channel, args)));
+    const out = message(kind, channel, args);
+    xhr.send(JSON.stringify(out));
     if (xhr.status !== 200) throw new Error(`the shell did not answer "${channel}" (${xhr.status})`);
     const reply = JSON.parse(xhr.responseText) as SyncReply;
+    // The shell ran every write before this request: the reply's copies hold them.
+    writes.caughtUp(out.seq);
     applyShared(reply.shared);
     applyReads(reply.reads);
     readsBehind = false;
@@ -139,9 +144,17 @@ function install(config: BridgeConfig): void {
 
   const api: PageDesktop = {
     sendSync: (channel, ...args) => {
+      const written = args.length === 0 && !readsBehind ? writes.read(channel) : { has: false };
+      if (written.has) return copyJson(written.value);
       const copy = args.length === 0 && !readsBehind ? reads.texts[channel] : undefined;
       if (copy === undefined) return request("sync", channel, args);
       return readCopy(channel, copy);
+    },
+    write: (channel, args, effect) => {
+      const done = writes.add(seq, effect);
+      post("write", channel, args);
+      applyShared(undefined);
+      return done;
     },
     send: (channel, ...args) => post("send", channel, args),
     invoke: (channel, ...args) =>
@@ -198,7 +211,10 @@ function install(config: BridgeConfig): void {
         return;
       case "reads":
         applyReads(incoming.snapshot);
-        if (incoming.seen !== undefined && incoming.seen >= lastPosted) readsBehind = false;
+        if (incoming.seen === undefined) return;
+        if (incoming.seen >= lastPosted) readsBehind = false;
+        writes.handled(incoming.seen, incoming.refused);
+        applyShared(undefined);
         return;
       case "accelerators":
         accelerators = new Set(incoming.strokes);

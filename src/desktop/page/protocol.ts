@@ -3,7 +3,7 @@
 /** The marker that stands for a page function passed as a custom-event argument. */
 export const CALLBACK_KEY = "__kivCallback";
 
-export type PageToShellKind = "sync" | "send" | "invoke" | "emit" | "shared";
+export type PageToShellKind = "sync" | "send" | "write" | "invoke" | "emit" | "shared";
 
 export interface PageMessage {
   /** Per-document id: a reload starts a new sequence. */
@@ -46,9 +46,10 @@ export type ShellToPage =
   | { kind: "shared"; snapshot: SharedSnapshot }
   /**
    * `seen`: the page's one-way messages up to this one have been handled, and the copies hold
-   * what they changed; no snapshot when the page already has them.
+   * what they changed; no snapshot when the page already has them. `refused`: the error of
+   * the one-way write `seen`.
    */
-  | { kind: "reads"; snapshot?: ReadSnapshot; seen?: number }
+  | { kind: "reads"; snapshot?: ReadSnapshot; seen?: number; refused?: string }
   | { kind: "accelerators"; strokes: string[] }
   | { kind: "notification"; id: number; event: "click" | "close" | "show" }
   /** The shell moves the document elsewhere, so its beforeunload is no close request; false: the move failed. */

@@ -10,6 +10,7 @@ import {
   TabList,
   send,
   sendSync,
+  write,
 } from "../../com";
 import type { PreSelectedTab } from "../../common/records";
 import { unescape } from "../../lib/kiv/core/escape";
@@ -123,7 +124,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this._root = createRef<HTMLDivElement>();
     // Before the first rendering: the tab to open, and a fresh signed-in state.
     this._startTab = sendSync("getPreSelectedTab") ?? { position: 0, item: null };
-    sendSync("setwaslogout", false);
+    write("setwaslogout", false);
   }
 
   private _notificationStores(): KivPostNotificationStore[] {

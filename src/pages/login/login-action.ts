@@ -5,7 +5,7 @@ import type { RestKpstEmoji } from "../../client/rest/rest-kpst-emoji";
 import type { RestLogin } from "../../client/rest/rest-login";
 import type { RestSetting } from "../../client/rest/rest-setting";
 import type { Dialog } from "../../client/utils/dialog";
-import { KIVAction, published, sendSync, sharedObj, type ClientCallbacks } from "../../com";
+import { KIVAction, published, sendSync, sharedObj, write, type ClientCallbacks } from "../../com";
 import type { IntegratedAuthAnswer } from "../../common/channels";
 import type { KivEnv, Preferences } from "../../common/records";
 import { clientTexts, remote } from "../boot/page-scripts";
@@ -68,7 +68,7 @@ export class LoginAction extends KIVAction {
 
   reqLogin(): void {
     const { baseUrl, basicUser, basicWord, loginId, loginWord, cgiSuffix, windowsIntegratedAuth } = preferences();
-    sendSync("setpreferences", { baseUrl, basicUser, basicWord, loginId, loginWord, cgiSuffix, windowsIntegratedAuth });
+    write("setpreferences", { baseUrl, basicUser, basicWord, loginId, loginWord, cgiSuffix, windowsIntegratedAuth });
     this.restLogin.reloadIO();
     if (!this.chkLoginSettings()) return;
     if (preferences().windowsIntegratedAuth === true) {
@@ -175,7 +175,7 @@ export class LoginAction extends KIVAction {
     const [pictlist, stampcatlist] = Array.isArray(pair) ? pair : [];
     const store = new (published("kiv.rest.com.io").KivEnv)();
     store.setKivEnv({ ...this.setting, pictlist, stampcatlist });
-    sendSync("setkivenv", store as KivEnv);
+    write("setkivenv", store as KivEnv);
     return LoginConstants.DO_DISPATCH;
   }
 

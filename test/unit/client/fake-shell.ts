@@ -92,6 +92,10 @@ export function installFakeShell(): FakeShell {
       shell.calls.push(["sync", channel, ...copy(args)]);
       return sync(channel, args);
     },
+    async write(channel, args) {
+      shell.calls.push(["write", channel, ...copy(args)]);
+      sync(channel, args);
+    },
     send(channel, ...args) {
       shell.calls.push(["send", channel, ...copy(args)]);
     },

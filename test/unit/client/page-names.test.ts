@@ -52,7 +52,7 @@ describe("remote", () => {
     const shared = root.remote.getGlobal("sharedObj");
     shared.uid = "u7";
     shared.kivVersion = "3.1";
-    expect(shell.callsOf("sync", "sharedObj:set")).toEqual([[{ uid: "u7" }], [{ kivVersion: "3.1" }]]);
+    expect(shell.callsOf("write", "sharedObj:set")).toEqual([[{ uid: "u7" }], [{ kivVersion: "3.1" }]]);
     expect(shared.uid).toBe("u7");
     expect(() => {
       shared.clientId = "mine";

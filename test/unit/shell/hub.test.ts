@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { decryptText, DEFAULT_PASSPHRASE } from "../../../src/shell/cipher";
 import { CHECK_NEW_NOTIFY } from "../../../src/shell/cron";
-import { countsAsTrue } from "../../../src/shell/hub";
+import { countsAsTrue } from "../../../src/common/one-way-writes";
 import { bootSignIn, receivedOn, startOnMemory } from "./shell-harness";
 
 describe("held records", () => {

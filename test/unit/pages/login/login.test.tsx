@@ -129,10 +129,8 @@ describe("signing in with the login id and password", () => {
   it("re-arms the shell's credential answers before each attempt", async () => {
     showLogin().click();
     await signedIn();
-    const handed = shell.callsOf("sync", "setpreferences");
-    // The test's own hand-over, then the attempt's: the same seven fields.
-    expect(handed).toHaveLength(2);
-    expect(handed[1]![0]).toEqual(preferences());
+    // The attempt's own hand-over, after the test's: the same seven fields.
+    expect(shell.callsOf("write", "setpreferences")).toEqual([[preferences()]]);
   });
 });
 

@@ -205,6 +205,9 @@ export async function openTimeline(options: TimelineOptions = {}): Promise<Timel
           return true;
       }
     },
+    write(channel: string, ...payload: unknown[]) {
+      page.calls.push(["write", channel, ...payload]);
+    },
     send(channel: string, ...payload: unknown[]) {
       page.calls.push(["send", channel, ...payload]);
     },

@@ -39,9 +39,8 @@ describe("the tabs", () => {
   it("before its first rendering reads the saved tab and clears the signed-out flag; at mount it asks for the counts once", async () => {
     page = await openTimeline({ kivEnv: ALL_TABS });
     page.draw();
-    const syncs = page.calls.filter((c) => c[0] === "sync").map((c) => c.slice(1));
-    expect(syncs).toContainEqual(["getPreSelectedTab"]);
-    expect(syncs).toContainEqual(["setwaslogout", false]);
+    expect(page.calls).toContainEqual(["sync", "getPreSelectedTab"]);
+    expect(page.calls).toContainEqual(["write", "setwaslogout", false]);
     expect(page.held("getNewlyNoticeCount").map((r) => r.args)).toEqual([[true]]);
   });
 
