@@ -643,17 +643,18 @@ class ChromiumDesktop {
     this.lock?.release();
     this.appServer?.close();
     const browser = this.browser;
-    if (browser && browser.process.exitCode === null) {
+    const running = browser !== null && browser.process.exitCode === null && browser.process.signalCode === null;
+    if (running) {
       browser.connection.post("Browser.close");
       const killer = setTimeout(() => browser.process.kill("SIGKILL"), 2000);
-      killer.unref();
+      if (!this.exitProcess) killer.unref();
       browser.process.once("exit", () => clearTimeout(killer));
     }
     this.appEvents.emit("quit", code);
-    if (this.exitProcess) {
-      browser?.process.kill("SIGKILL");
-      process.exit(code);
-    }
+    if (!this.exitProcess) return;
+    // The browser writes the pages' local storage out as it closes.
+    if (running) browser.process.once("exit", () => process.exit(code));
+    else process.exit(code);
   }
 
   // ---------------------------------------------------------------- targets
