@@ -45,7 +45,8 @@ export interface AppServer {
   addressOf(path: string): string;
   /** Called once if the server loses its socket. */
   onLost(listener: () => void): void;
-  close(): void;
+  /** Settles once the port is free. */
+  close(): Promise<void>;
 }
 
 interface KeptOrigin {
@@ -173,8 +174,9 @@ export async function startAppServer(appPath: string, userDataPath: string): Pro
     },
     close() {
       closing = true;
-      server.close();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
+      return closed;
     },
   };
 }

@@ -641,7 +641,7 @@ class ChromiumDesktop {
     this.ui.dispose();
     void this.services?.then((services) => services.close());
     this.lock?.release();
-    this.appServer?.close();
+    void this.appServer?.close();
     const browser = this.browser;
     const running = browser !== null && browser.process.exitCode === null && browser.process.signalCode === null;
     if (running) {
