@@ -62,6 +62,9 @@ interface TargetRecord extends PageTarget {
   markReady(): void;
 }
 
+/** How long the browser may take to close (and write out what it holds) before it is killed. */
+const CLOSE_GRACE_MS = 5000;
+
 /** The built pages of the app under its folder: app/pages/FOLDER/_main_LOCALE.html. */
 async function builtPages(appPath: string): Promise<string[]> {
   const root = join(appPath, "app", "pages");
@@ -646,7 +649,10 @@ class ChromiumDesktop {
     const running = browser !== null && browser.process.exitCode === null && browser.process.signalCode === null;
     if (running) {
       browser.connection.post("Browser.close");
-      const killer = setTimeout(() => browser.process.kill("SIGKILL"), 2000);
+      const killer = setTimeout(() => {
+        console.error("[desktop] the browser did not close in time: ended");
+        browser.process.kill("SIGKILL");
+      }, CLOSE_GRACE_MS);
       if (!this.exitProcess) killer.unref();
       browser.process.once("exit", () => clearTimeout(killer));
     }
