@@ -8,7 +8,9 @@ import { pressLogin, settingsFiles } from "./signin-helpers";
 
 it("an advertisement frame's credentialed post reaches the server without the session", async () => {
   const [server, ads] = await Promise.all([startSampleServer(), startSampleServer()]);
-  const module = `${server.baseUrl}zrkpst${server.cgiSuffix}`;
+  // Reached by another name, the server is another site than the app's own loopback origin, as a real server is.
+  const serverUrl = server.baseUrl.replace("//127.0.0.1:", "//localhost:");
+  const module = `${serverUrl}zrkpst${server.cgiSuffix}`;
   const attacker = createServer((_req, res) => {
     res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
     res.end(`<title>ad</title><script>
@@ -21,7 +23,9 @@ it("an advertisement frame's credentialed post reaches the server without the se
     const frame = `http://127.0.0.1:${(attacker.address() as { port: number }).port}/ad`;
     ads.sample.setAdvertisements([{ tag: `<iframe src="${frame}" width="100%" height="48"></iframe>`, type: "iframe", duration: "10" }]);
     server.sample.setSettings("101", { adserverUrl: `${ads.baseUrl}zad${ads.cgiSuffix}` });
-    const shell = await startBuiltShell({ files: settingsFiles(server) });
+    const files = settingsFiles(server);
+    Object.assign(files["data-preferences.json"] as object, { server_url: serverUrl.replace(/\/$/, "") });
+    const shell = await startBuiltShell({ files });
     const main = await shell.folder("login");
     await pressLogin(main);
     await expect.poll(() => main.url(), { timeout: 15_000 }).toContain("/app/pages/kivpost/");

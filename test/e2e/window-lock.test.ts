@@ -4,8 +4,8 @@
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import { tmpdir } from "node:os";
-import { dirname, join, relative } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { emit, startBuiltShell } from "./built-shell";
@@ -29,7 +29,9 @@ async function inject(page: Page, html: string): Promise<void> {
   }, html);
 }
 
-type Outcome = { refused: string } | { opened: string };
+// refused: cancelled by the shell before its request starts; local: the browser's own rule
+// against a web page's move to a file; opened: handed to the system's browser.
+type Outcome = { refused: string } | { local: string } | { opened: string };
 
 /** The sign-in window and the HTML dialog over it, with a stand-in for the system's browser. */
 async function mainAndDialog() {
@@ -65,8 +67,9 @@ describe("a window keeps to the app's pages", () => {
     await writeFile(attacker, "<!DOCTYPE html><title>steal</title><p>steal</p>");
     const attackerUrl = pathToFileURL(attacker).href;
     const { browser, main, dialog } = await mainAndDialog();
-    // The advertisement's way: a page-relative address climbing out of the app's folder.
-    const lifted = relative(dirname(fileURLToPath(main.url())), attacker);
+    // The advertisement's way: a page-relative address climbing out of the app's pages, to the same origin.
+    const lifted = `${"../".repeat(8)}steal.html`;
+    const liftedUrl = new URL(lifted, main.url()).href;
     const stayed = await markStaying([main, dialog]);
 
     const attacks: [string, Page, string, (page: Page) => Promise<void>, Outcome][] = [
@@ -75,16 +78,16 @@ describe("a window keeps to the app's pages", () => {
         main,
         `<a href="${lifted}" style="position:fixed;inset:0;z-index:99999;opacity:0">ad</a>`,
         (page) => page.mouse.click(20, 20),
-        { refused: attackerUrl },
+        { refused: liftedUrl },
       ],
       ["a web link", main, `<a id="web" href="https://attacker.example/phish">web</a>`, (page) => page.click("#web"), { opened: "https://attacker.example/phish" }],
-      ["an address set by script", main, "", (page) => page.evaluate((to) => void (location.href = to), attackerUrl), { refused: attackerUrl }],
+      ["an address set by script", main, "", (page) => page.evaluate((to) => void (location.href = to), attackerUrl), { local: attackerUrl }],
       [
         "a URL button",
         dialog,
-        `<span id="button" class="app-button-with-url" data-href="${relative(dirname(fileURLToPath(dialog.url())), attacker)}">go</span>`,
+        `<span id="button" class="app-button-with-url" data-href="${lifted}">go</span>`,
         (page) => page.click("#button"),
-        { refused: attackerUrl },
+        { refused: new URL(lifted, dialog.url()).href },
       ],
       [
         "a URL button to the web",
@@ -93,13 +96,13 @@ describe("a window keeps to the app's pages", () => {
         (page) => page.click("#web-button"),
         { opened: "http://attacker.example/button" },
       ],
-      ["a form", dialog, `<form action="${attackerUrl}"><button id="send">send</button></form>`, (page) => page.click("#send"), { refused: attackerUrl }],
+      ["a form", dialog, `<form action="${lifted}"><button id="send">send</button></form>`, (page) => page.click("#send"), { refused: new URL(lifted, dialog.url()).href }],
       [
         "an SVG link",
         dialog,
         `<svg width="60" height="30"><a xlink:href="${attackerUrl}"><rect id="svg-file" width="60" height="30"/></a></svg>`,
         (page) => page.click("#svg-file"),
-        { refused: attackerUrl },
+        { local: attackerUrl },
       ],
       [
         "an SVG mail link",
@@ -116,6 +119,10 @@ describe("a window keeps to the app's pages", () => {
         const refused = page.waitForEvent("requestfailed", (request) => request.url().startsWith(outcome.refused));
         await act(page);
         expect((await refused).failure()?.errorText, what).toBe("net::ERR_ABORTED");
+      } else if ("local" in outcome) {
+        const refused = page.waitForEvent("console", (message) => message.text().includes(`Not allowed to load local resource: ${outcome.local}`));
+        await act(page);
+        await refused;
       } else {
         await act(page);
         opened.push(outcome.opened);
@@ -159,6 +166,7 @@ describe("the pages' content policy", () => {
       const page = window as unknown as { ran: string[]; refused: string[] };
       page.ran = [];
       page.refused = [];
+      // The policy comes both in the page and with it, so each refusal is reported for each.
       document.addEventListener("securitypolicyviolation", (event) => page.refused.push(event.effectiveDirective));
     });
     await inject(
@@ -171,14 +179,14 @@ describe("the pages' content policy", () => {
     await main.evaluate(() => document.body.append(Object.assign(document.createElement("script"), { textContent: "ran.push('script')" })));
     await main.click("#address");
     await main.click("#handler");
-    await main.waitForFunction(() => (window as unknown as { refused: string[] }).refused.length >= 5);
+    await main.waitForFunction(() => (window as unknown as { refused: string[] }).refused.length >= 10);
     const { ran, refused } = await main.evaluate(() => {
       const page = window as unknown as { ran: string[]; refused: string[] };
       return { ran: page.ran, refused: page.refused };
     });
     expect(ran).toEqual([]);
     // A script address counts as an inline script.
-    expect([...refused].sort()).toEqual(["object-src", "script-src-attr", "script-src-attr", "script-src-elem", "script-src-elem"]);
+    expect([...refused].sort()).toEqual(["object-src", "script-src-attr", "script-src-attr", "script-src-elem", "script-src-elem"].flatMap((d) => [d, d]));
   });
 });
 

@@ -19,7 +19,7 @@ import {
 import { cancellableEvent } from "../common/emitter";
 import { activateMenuItem, findByAccelerator, parseAccelerator, TemplateMenu, type RoleActions } from "../common/menu-model";
 import { checkExternalUrl, spawnOpener } from "../common/open";
-import { pagePath, strokeText, type BridgeConfig, type PageMessage, type ShellToPage, type SyncReply } from "../page/protocol";
+import { pageAddress, strokeText, type BridgeConfig, type PageMessage, type ShellToPage, type SyncReply } from "../page/protocol";
 import type {
   AppEvents,
   Desktop,
@@ -33,9 +33,10 @@ import type {
 } from "../types";
 import type { DesktopServices } from "../linux/desktop-services";
 import { mayFindDesktopTray, startDesktopServices } from "../linux/services";
+import { startAppServer, type AppServer } from "./app-server";
 import { ChromiumBridge } from "./bridge";
 import type { CdpConnection } from "./cdp";
-import { deliverExpression, type Host, type PageTarget } from "./host";
+import { deliverExpression, isAppOrigin, type Host, type PageTarget } from "./host";
 import { acquireInstanceLock, type Handover, type InstanceLock } from "./instance-lock";
 import type { EarlyStart } from "./early-start";
 import { hostPageAddress, hostPageUrl, launchChromium, openAppWindow, sameLaunch, type LaunchedBrowser, type LaunchSettings } from "./launch";
@@ -60,6 +61,9 @@ interface TargetRecord extends PageTarget {
   openWorld: Promise<number> | null;
   markReady(): void;
 }
+
+/** How long the browser may take to close (and write out what it holds) before it is killed. */
+const CLOSE_GRACE_MS = 5000;
 
 /** The built pages of the app under its folder: app/pages/FOLDER/_main_LOCALE.html. */
 async function builtPages(appPath: string): Promise<string[]> {
@@ -119,8 +123,10 @@ class ChromiumDesktop {
   private bridgeSource = "";
   /** The same for the frames of other sites: nothing of the bridge, only what keeps them to the browser's addresses. */
   private frameSource = "";
-  /** The app's own pages, as `pagePath` gives them. */
+  /** The app's own pages, as `pageAddress` gives them. */
   private appPages = new Set<string>();
+  /** The app's own origin, serving from before the browser starts. */
+  private appServer: AppServer | null = null;
   private readonly host: Host;
   private readonly bridge: ChromiumBridge;
   private readonly network: ChromiumNetwork;
@@ -168,6 +174,7 @@ class ChromiumDesktop {
     this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
     const secret = early?.secret ?? randomBytes(8).toString("hex");
     this.secret = secret;
+    const appBase = () => this.appServer?.base ?? "";
     const connection = (): CdpConnection => {
       if (!this.browser) throw new Error("the desktop has not started");
       return this.browser.connection;
@@ -182,6 +189,9 @@ class ChromiumDesktop {
       uiBindingName: `__kivUiAnswer_${secret}`,
       deliverName: `__kivDeliver_${secret}`,
       syncUrl: `https://kiv-shell.invalid/${secret}/`,
+      get appBase() {
+        return appBase();
+      },
       targetById: (id) => this.targets.get(id),
       targetBySession: (id) => this.sessions.get(id),
       waitForTarget: (id) => this.waitForTarget(id),
@@ -196,6 +206,9 @@ class ChromiumDesktop {
         return connection();
       },
       syncUrl: this.host.syncUrl,
+      get appBase() {
+        return appBase();
+      },
       targetBySession: (id) => this.sessions.get(id),
       windowOf: (target) => this.shellWindowOf(target),
       isAppFrame: (target, frameId) => this.isAppFrame(target, frameId),
@@ -226,6 +239,7 @@ class ChromiumDesktop {
       documentStarted: (window) => this.sendAccelerators(window),
       uiMessage: (window, channel, args) => this.uiMessage(window, channel, args),
       isAppPage: (url) => this.isAppPage(url),
+      addressOf: (path) => this.addressOf(path),
     };
     this.ui = new UiWindows({
       appName: this.name,
@@ -330,6 +344,7 @@ class ChromiumDesktop {
     const bridgePath = join(this.appPath, "desktop/bridge.js");
     const bundle = readFile(bridgePath, "utf8");
     const pages = this.options.appPages ? Promise.resolve(this.options.appPages) : builtPages(this.appPath);
+    const server = this.early?.appServer ?? startAppServer(this.appPath, this.userData);
     this.services = startDesktopServices({
       platform: this.platform,
       address: this.env.DBUS_SESSION_BUS_ADDRESS,
@@ -342,6 +357,11 @@ class ChromiumDesktop {
     const withHost =
       !mayFindDesktopTray(this.headless, this.platform, this.env.DBUS_SESSION_BUS_ADDRESS) || (await this.services).desktopTray === null;
     const port = this.options.remoteDebuggingPort ?? debuggingPortIn(this.env);
+    this.appServer = await server;
+    this.appServer.onLost(() => {
+      console.error("[desktop] the app's own origin lost its socket");
+      this.end(1);
+    });
     this.launchSettings = {
       executable,
       userDataPath: this.userData,
@@ -363,7 +383,7 @@ class ChromiumDesktop {
       browser.process.kill("SIGKILL");
       throw new Error(`the page bridge ${bridgePath} is missing: run npm run build`);
     });
-    this.appPages = new Set((await pages).map((path) => pagePath(pathToFileURL(path).href) ?? ""));
+    this.appPages = new Set((await pages).map((path) => pageAddress(this.addressOf(path)) ?? ""));
     const config: BridgeConfig = {
       binding: this.host.bindingName,
       deliver: this.host.deliverName,
@@ -446,11 +466,16 @@ class ChromiumDesktop {
   }
 
   private hostUrl(): string {
-    return hostPageUrl(this.appPath, this.secret);
+    return hostPageUrl(this.server(), this.appPath, this.secret);
   }
 
   private hostAddress(): string {
-    return hostPageAddress(this.appPath);
+    return hostPageAddress(this.server(), this.appPath);
+  }
+
+  private server(): AppServer {
+    if (!this.appServer) throw new Error("the desktop has not started");
+    return this.appServer;
   }
 
   private isHost(info: { url: string }): boolean {
@@ -619,18 +644,23 @@ class ChromiumDesktop {
     this.ui.dispose();
     void this.services?.then((services) => services.close());
     this.lock?.release();
+    void this.appServer?.close();
     const browser = this.browser;
-    if (browser && browser.process.exitCode === null) {
+    const running = browser !== null && browser.process.exitCode === null && browser.process.signalCode === null;
+    if (running) {
       browser.connection.post("Browser.close");
-      const killer = setTimeout(() => browser.process.kill("SIGKILL"), 2000);
-      killer.unref();
+      const killer = setTimeout(() => {
+        console.error("[desktop] the browser did not close in time: ended");
+        browser.process.kill("SIGKILL");
+      }, CLOSE_GRACE_MS);
+      if (!this.exitProcess) killer.unref();
       browser.process.once("exit", () => clearTimeout(killer));
     }
     this.appEvents.emit("quit", code);
-    if (this.exitProcess) {
-      browser?.process.kill("SIGKILL");
-      process.exit(code);
-    }
+    if (!this.exitProcess) return;
+    // The browser writes the pages' local storage out as it closes.
+    if (running) browser.process.once("exit", () => process.exit(code));
+    else process.exit(code);
   }
 
   // ---------------------------------------------------------------- targets
@@ -894,11 +924,18 @@ class ChromiumDesktop {
   }
 
   private isAppPage(url: string): boolean {
-    const path = pagePath(url);
-    return path !== null && this.appPages.has(path);
+    const page = pageAddress(url);
+    return page !== null && this.appPages.has(page);
+  }
+
+  /** Over the app's own origin for its files; a page named from elsewhere stays a file. */
+  private addressOf(path: string): string {
+    return this.appServer?.addressOf(path) ?? pathToFileURL(path).href;
   }
 
   private async openExternal(url: string): Promise<void> {
+    // The app's own origin carries this install's secret: no other program gets it.
+    if (isAppOrigin(this.host, url)) throw new Error("an address of the app's own origin is not opened elsewhere");
     await spawnOpener(checkExternalUrl(url), this.platform);
   }
 
@@ -919,7 +956,7 @@ class ChromiumDesktop {
     // The host window shows its own page only.
     const hostPage = request.url === this.hostAddress();
     if (!window && (record.targetId === this.hostTargetId || hostPage)) return !hostPage;
-    if (/^https?:/i.test(request.url) && window?.clickedLink(request)) {
+    if (/^https?:/i.test(request.url) && !isAppOrigin(this.host, request.url) && window?.clickedLink(request)) {
       this.openExternal(request.url).catch((error) => console.error(`[desktop] opening ${request.url} failed:`, error));
     }
     if (!window) this.host.cdp.post("Target.closeTarget", { targetId: record.targetId });

@@ -6,6 +6,7 @@
 import { randomBytes } from "node:crypto";
 import { DEFAULT_APP_NAME, debuggingPortIn, defaultAppPath, findChromium, headlessIn, isRoot, userDataPath } from "../common/env";
 import { mayFindDesktopTray } from "../linux/services";
+import { startAppServer, type AppServer } from "./app-server";
 import { acquireInstanceLock, type Handover, type InstanceLock } from "./instance-lock";
 import { hostPageUrl, launchChromium, type LaunchedBrowser, type LaunchSettings } from "./launch";
 
@@ -15,6 +16,8 @@ export interface EarlyStart {
   readonly secret: string;
   /** Null: another instance took this start's arguments. */
   readonly lock: InstanceLock | null;
+  /** The app's own origin, serving from before the browser starts; null without the lock. */
+  readonly appServer: AppServer | null;
   /**
    * Null where the desktop decides at its start whether the browser has a host window
    * (a session bus may offer a tray), or where there is no lock or no Chromium.
@@ -47,8 +50,11 @@ export async function startEarly(options: EarlyStartOptions): Promise<EarlyStart
   const lock = await acquireInstanceLock(folder, handover, (later) => deliver(later));
   const headless = headlessIn(env);
   const executable = findChromium(env);
-  if (!lock || !executable || mayFindDesktopTray(headless, process.platform, env.DBUS_SESSION_BUS_ADDRESS)) {
-    return { userDataPath: folder, secret, lock, launched: null, onHandover };
+  if (!lock) return { userDataPath: folder, secret, lock, appServer: null, launched: null, onHandover };
+  const appPath = defaultAppPath();
+  const appServer = await startAppServer(appPath, folder);
+  if (!executable || mayFindDesktopTray(headless, process.platform, env.DBUS_SESSION_BUS_ADDRESS)) {
+    return { userDataPath: folder, secret, lock, appServer, launched: null, onHandover };
   }
   const settings: LaunchSettings = {
     executable,
@@ -57,10 +63,10 @@ export async function startEarly(options: EarlyStartOptions): Promise<EarlyStart
     sandbox: !isRoot(),
     remoteDebuggingPort: debuggingPortIn(env),
     proxyServer: options.proxyServer(folder),
-    hostUrl: hostPageUrl(defaultAppPath(), secret),
+    hostUrl: hostPageUrl(appServer, appPath, secret),
   };
   const browser = launchChromium(settings);
   // Until the desktop has it, the browser ends with this process.
   process.once("exit", () => browser.process.kill("SIGKILL"));
-  return { userDataPath: folder, secret, lock, launched: { settings, browser }, onHandover };
+  return { userDataPath: folder, secret, lock, appServer, launched: { settings, browser }, onHandover };
 }

@@ -26,14 +26,26 @@ export interface Host {
   readonly deliverName: string;
   /** The reserved address of synchronous requests. */
   readonly syncUrl: string;
+  /** Where the app's own origin serves its files (empty before it runs). */
+  readonly appBase: string;
   targetById(targetId: string): PageTarget | undefined;
   targetBySession(sessionId: string): PageTarget | undefined;
   /** Resolves when the target has attached and been set up. */
   waitForTarget(targetId: string): Promise<PageTarget>;
 }
 
-export function isLocalPage(url: string): boolean {
-  return url.startsWith("file:");
+/** A page of the app's own origin, or a file. */
+export function isLocalPage(host: Pick<Host, "appBase">, url: string): boolean {
+  return url.startsWith("file:") || (host.appBase !== "" && url.startsWith(host.appBase));
+}
+
+/** An address of the app's own origin, inside its prefix or not. */
+export function isAppOrigin(host: Pick<Host, "appBase">, url: string): boolean {
+  try {
+    return host.appBase !== "" && new URL(url).origin === new URL(host.appBase).origin;
+  } catch {
+    return false;
+  }
 }
 
 /** The expression that hands a page's bridge one message (JSON text). */

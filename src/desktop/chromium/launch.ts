@@ -2,7 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
-import { pathToFileURL } from "node:url";
+import type { AppServer } from "./app-server";
 import { CdpConnection } from "./cdp";
 
 export interface LaunchSettings {
@@ -26,16 +26,16 @@ export interface LaunchedBrowser {
 }
 
 /**
- * The host window's page: a local page of ours, so that it shares the app pages' renderer,
- * with this run's marker in its fragment.
+ * The host window's page: a page of the app's own origin, so that it shares the app pages'
+ * renderer, with this run's marker in its fragment.
  */
-export function hostPageUrl(appPath: string, secret: string): string {
-  return `${hostPageAddress(appPath)}#kiv-host-${secret}`;
+export function hostPageUrl(server: AppServer, appPath: string, secret: string): string {
+  return `${hostPageAddress(server, appPath)}#kiv-host-${secret}`;
 }
 
 /** The host page's address as its request carries it (no fragment). */
-export function hostPageAddress(appPath: string): string {
-  return pathToFileURL(join(appPath, "desktop/host.html")).href;
+export function hostPageAddress(server: AppServer, appPath: string): string {
+  return server.addressOf(join(appPath, "desktop/host.html"));
 }
 
 /** Whether a browser started with the one would be the same as one started with the other. */

@@ -81,6 +81,8 @@ const CONTEXT_REASONS = new Set([
 export interface NetworkSite {
   readonly cdp: CdpConnection;
   readonly syncUrl: string;
+  /** Where the app's own origin serves its files (empty before it runs). */
+  readonly appBase: string;
   targetBySession(sessionId: string): PageTarget | undefined;
   /** The shell window of a target, when it is one. */
   windowOf(target: PageTarget): DesktopWindow | null;
@@ -127,14 +129,21 @@ function toCookie(c: CdpCookie): Cookie {
   };
 }
 
-const PAGE_CORS: HeaderEntry[] = [
-  { name: "Access-Control-Allow-Origin", value: "null" },
-  { name: "Access-Control-Allow-Credentials", value: "true" },
-];
+/** What a local page's requests say as their origin: "null" for a file. */
+function pageOrigin(target: PageTarget): string {
+  return originOf(target.url) ?? "null";
+}
+
+function pageCors(target: PageTarget): HeaderEntry[] {
+  return [
+    { name: "Access-Control-Allow-Origin", value: pageOrigin(target) },
+    { name: "Access-Control-Allow-Credentials", value: "true" },
+  ];
+}
 
 /** A server's response headers as a local page may read them (credentials included). */
-function withPageCors(headers: readonly HeaderEntry[]): HeaderEntry[] {
-  return [...headers.filter((h) => !/^access-control-allow-(origin|credentials)$/i.test(h.name)), ...PAGE_CORS];
+function withPageCors(headers: readonly HeaderEntry[], target: PageTarget): HeaderEntry[] {
+  return [...headers.filter((h) => !/^access-control-allow-(origin|credentials)$/i.test(h.name)), ...pageCors(target)];
 }
 
 const SYNC_REPLY_HEADERS: HeaderEntry[] = [
@@ -252,7 +261,7 @@ export class ChromiumNetwork implements NetworkService {
   private extra(params: { requestId: string; blockedCookies?: BlockedCookie[] }, sessionId: string | undefined): void {
     if (!sessionId) return;
     const target = this.site.targetBySession(sessionId);
-    if (!target || !isLocalPage(target.url)) return;
+    if (!target || !isLocalPage(this.site, target.url)) return;
     const blocked = (params.blockedCookies ?? []).filter(
       (b) => b.cookie && b.blockedReasons.length > 0 && b.blockedReasons.every((r) => CONTEXT_REASONS.has(r)),
     );
@@ -377,8 +386,7 @@ export class ChromiumNetwork implements NetworkService {
             requestId: params.requestId,
             responseCode: 204,
             responseHeaders: [
-              { name: "Access-Control-Allow-Origin", value: "null" },
-              { name: "Access-Control-Allow-Credentials", value: "true" },
+              ...pageCors(target),
               {
                 name: "Access-Control-Allow-Methods",
                 value: headerValue(request.headers, "access-control-request-method") ?? "GET, POST",
@@ -453,7 +461,7 @@ export class ChromiumNetwork implements NetworkService {
     else if (params.responseStatusCode === 401 && !challengedByBrowser && (await this.answerLocalChallenge(params, target, origin, sent?.header, sessionId))) {
       return;
     }
-    const headers = withPageCors(params.responseHeaders ?? []);
+    const headers = withPageCors(params.responseHeaders ?? [], target);
     cdp
       .send(
         "Fetch.continueResponse",
@@ -503,7 +511,7 @@ export class ChromiumNetwork implements NetworkService {
         responseCode: 307,
         // Without a body the browser takes the redirect for the final answer.
         body: "",
-        responseHeaders: [{ name: "Location", value: request.url }, { name: "Cache-Control", value: "no-store" }, ...PAGE_CORS],
+        responseHeaders: [{ name: "Location", value: request.url }, { name: "Cache-Control", value: "no-store" }, ...pageCors(target)],
       },
       sessionId,
     );

@@ -1,6 +1,5 @@
-import { pathToFileURL } from "node:url";
 import { cancellableEvent, Emitter } from "../common/emitter";
-import { pagePath, type ShellToPage } from "../page/protocol";
+import { pageAddress, type ShellToPage } from "../page/protocol";
 import type {
   CustomEventListener,
   DesktopWindow,
@@ -11,7 +10,7 @@ import type {
   WindowEvents,
   WindowOptions,
 } from "../types";
-import { deliverExpression, type Host, type PageTarget } from "./host";
+import { deliverExpression, isLocalPage, type Host, type PageTarget } from "./host";
 import type { NavigationRequest } from "./network";
 
 /** What a window needs from the desktop around it. */
@@ -28,6 +27,8 @@ export interface WindowSite {
   documentStarted(window: ChromiumWindow): void;
   uiMessage(window: ChromiumWindow, channel: string, args: unknown[]): void;
   isAppPage(url: string): boolean;
+  /** A file's address: over the app's own origin when it is one of the app's files. */
+  addressOf(path: string): string;
 }
 
 export interface Geometry {
@@ -263,7 +264,7 @@ export class ChromiumWindow implements DesktopWindow {
   // ---------------------------------------------------------------- loading
 
   loadFile(path: string, opts?: { query?: Record<string, string>; hash?: string }): Promise<void> {
-    const url = pathToFileURL(path);
+    const url = new URL(this.site.addressOf(path));
     for (const [key, value] of Object.entries(opts?.query ?? {})) url.searchParams.set(key, value);
     if (opts?.hash) url.hash = opts.hash;
     return this.loadURL(url.href);
@@ -275,8 +276,8 @@ export class ChromiumWindow implements DesktopWindow {
     if (this.destroyed) throw new Error("the window is closed");
     this.url = url;
     this.loading = requestAddress(url);
-    const path = pagePath(url);
-    if (path !== null) this.ownPages.add(path);
+    const page = pageAddress(url);
+    if (page !== null) this.ownPages.add(page);
     // The old page's beforeunload runs before Page.navigate answers; once it has
     // answered, a beforeunload comes from the close box again, even while the new
     // page is still loading.
@@ -370,8 +371,8 @@ export class ChromiumWindow implements DesktopWindow {
 
   /** Whether the address is one of the pages the shell has shown in this window. */
   ownsPage(url: string): boolean {
-    const path = pagePath(url);
-    return path !== null && this.ownPages.has(path);
+    const page = pageAddress(url);
+    return page !== null && this.ownPages.has(page);
   }
 
   /** Whether a page-started main-frame request is the user's click on a link (no script's, no form's, no refresh). */
@@ -596,8 +597,8 @@ export class ChromiumWindow implements DesktopWindow {
   /** The window icon, as the page's icon where the page names none (what the browser shows for a window). */
   private showIcon(): void {
     const icon = this.options.icon;
-    if (!icon || !this.target?.url.startsWith("file:")) return;
-    const href = JSON.stringify(pathToFileURL(icon).href);
+    if (!icon || !this.target || !isLocalPage(this.site.host, this.target.url)) return;
+    const href = JSON.stringify(this.site.addressOf(icon));
     this.evaluate(
       `document.head && !document.querySelector("link[rel~=icon]") && document.head.append(Object.assign(document.createElement("link"), { rel: "icon", href: ${href} }))`,
     );

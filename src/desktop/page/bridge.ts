@@ -4,7 +4,7 @@ import type { PageDesktop } from "../page-api";
 import { PendingWrites } from "./pending-writes";
 import {
   CALLBACK_KEY,
-  pagePath,
+  pageAddress,
   strokeText,
   type BridgeConfig,
   type PageMessage,
@@ -57,7 +57,7 @@ function install(config: BridgeConfig): void {
   delete host[config.binding];
   let handOver = (_url: string) => {};
   keepToBrowserAddresses((url) => handOver(url));
-  if (window.top !== window || !config.pages.includes(pagePath(location.href) ?? "") || "kivDesktop" in window) return;
+  if (window.top !== window || !config.pages.includes(pageAddress(location.href) ?? "") || "kivDesktop" in window) return;
   if (typeof binding !== "function") return;
   keepToRequestedDocuments();
 

@@ -59,15 +59,15 @@ export interface BridgeConfig {
   binding: string;
   deliver: string;
   syncUrl: string;
-  /** The app's own pages (as `pagePath` gives them): only their documents get the bridge. */
+  /** The app's own pages (as `pageAddress` gives them): only their documents get the bridge. */
   pages: string[];
 }
 
-/** A local page's file path, query and fragment left off; null for any other address. */
-export function pagePath(url: string): string | null {
+/** A page's address with its query and fragment left off, its path decoded; null for no address. */
+export function pageAddress(url: string): string | null {
   try {
     const parsed = new URL(url);
-    return parsed.protocol === "file:" && parsed.host === "" ? decodeURIComponent(parsed.pathname) : null;
+    return `${parsed.protocol}//${parsed.host}${decodeURIComponent(parsed.pathname)}`;
   } catch {
     return null;
   }

@@ -18,6 +18,7 @@ async function site(): Promise<{ userData: string; browser: string; launches: ()
 }
 
 async function ended(early: EarlyStart): Promise<void> {
+  await early.appServer?.close();
   const child = early.launched?.browser.process;
   if (child && child.exitCode === null) await new Promise((resolve) => child.once("exit", resolve));
 }

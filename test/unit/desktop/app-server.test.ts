@@ -1,0 +1,60 @@
+import { mkdtemp, rm } from "node:fs/promises";
+import { createServer } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { startAppServer, type AppServer } from "../../../src/desktop/chromium/app-server";
+
+const folders: string[] = [];
+const servers: AppServer[] = [];
+afterEach(async () => {
+  for (const server of servers.splice(0)) await server.close();
+  for (const folder of folders.splice(0)) await rm(folder, { recursive: true, force: true });
+});
+
+async function start(appPath: string, userData: string): Promise<AppServer> {
+  const server = await startAppServer(appPath, userData);
+  servers.push(server);
+  return server;
+}
+
+function stop(server: AppServer): Promise<void> {
+  servers.splice(servers.indexOf(server), 1);
+  return server.close();
+}
+
+describe("the app's own origin", () => {
+  it("keeps its port and secret from run to run, and takes another port, kept from then on, only while that one is busy", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "kiv-app-origin-"));
+    folders.push(folder);
+    const userData = join(folder, "user-data");
+    const first = await start(folder, userData);
+    await stop(first);
+    const again = await start(folder, userData);
+    expect(again.base).toBe(first.base);
+
+    const port = Number(new URL(again.base).port);
+    await stop(again);
+    const squatter = createServer();
+    await new Promise<void>((resolve) => squatter.listen(port, "127.0.0.1", resolve));
+    try {
+      const moved = await start(folder, userData);
+      expect(new URL(moved.base).port).not.toBe(String(port));
+      expect(new URL(moved.base).pathname).toBe(new URL(first.base).pathname);
+      await stop(moved);
+      expect((await start(folder, userData)).base).toBe(moved.base);
+    } finally {
+      await new Promise((resolve) => squatter.close(resolve));
+    }
+  });
+
+  it("gives a file's address there only for the served folders", async () => {
+    const userData = await mkdtemp(join(tmpdir(), "kiv-app-origin-"));
+    folders.push(userData);
+    const server = await start("/opt/kiv", userData);
+    expect(server.addressOf("/opt/kiv/app/pages/login/_main_en_US.html")).toBe(`${server.base}app/pages/login/_main_en_US.html`);
+    expect(server.addressOf("/opt/kiv/assets/images/a b.png")).toBe(`${server.base}assets/images/a%20b.png`);
+    expect(server.addressOf("/opt/kiv/shell/main.js")).toBe("file:///opt/kiv/shell/main.js");
+    expect(server.addressOf("/tmp/page.html")).toBe("file:///tmp/page.html");
+  });
+});
