@@ -1,5 +1,5 @@
 // What each page of dist/ loads, by its script tags, sorted into the page's own
-// scripts, the application scripts every page shares, and the shared libraries.
+// scripts, the application scripts the pages share, and the shared libraries.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve } from "node:path";
 
@@ -19,7 +19,7 @@ export interface PageScripts {
 
 /** Everything under libs/: jQuery with its plug-ins, jQuery UI, both generations of the web UI library with their texts, the small widgets. */
 const LIBRARIES = [/^libs\//];
-/** The component bundle, the client script and the client texts: loaded by every page, the same file. */
+/** The component bundle, the client script and the client texts: the same file on each page that loads it. */
 const APPLICATION = [/^app\/min\//, /^app\/locale\//];
 
 function kindOf(path: string): ScriptKind {

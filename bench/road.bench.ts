@@ -538,7 +538,7 @@ function printScriptSizes(): void {
     const own = bytesOf(page.scripts, "own");
     const names = page.scripts.filter((script) => script.kind === "own").map((script) => script.path.replace(/^app\/pages\//, ""));
     console.log(
-      `road:   ${page.folder.padEnd(10)} own ${KB(own).padStart(9)} (${names.join(", ")}), own + shared app scripts ${KB(own + appBytes)}, libraries ${KB(bytesOf(page.scripts, "library"))} [aim own < ${KB(AIMS.ownScriptBytes)}: ${met(own < AIMS.ownScriptBytes)}]`,
+      `road:   ${page.folder.padEnd(10)} own ${KB(own).padStart(9)} (${names.join(", ")}), with the shared app scripts it loads ${KB(own + bytesOf(page.scripts, "app"))}, libraries ${KB(bytesOf(page.scripts, "library"))} [aim own < ${KB(AIMS.ownScriptBytes)}: ${met(own < AIMS.ownScriptBytes)}]`,
     );
   }
   console.log("road:   shared by every page, counted once:");

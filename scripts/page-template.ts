@@ -1,5 +1,5 @@
 // A page folder's markup template with its shared parts put in: each {{> PART}}
-// becomes src/pages/_partials/PART.html (the content policy and the script stack every page loads).
+// becomes src/pages/_partials/PART.html (the content policy and the script stack of the page-stack pages).
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 

@@ -2,12 +2,11 @@
 // loaded by the page's start script. Loading the bundle runs no page code.
 import { start_htmldialog } from "./htmldialog/entry";
 import { start_kivpost } from "./kivpost/entry";
-import { start_login } from "./login/entry";
 import { start_proxy } from "./proxy/entry";
 import { start_question } from "./question/entry";
 import { start_setting } from "./set/entry";
 
-const entries = { start_htmldialog, start_kivpost, start_login, start_proxy, start_question, start_setting } as const;
+const entries = { start_htmldialog, start_kivpost, start_proxy, start_question, start_setting } as const;
 
 export type PageEntryName = keyof typeof entries;
 

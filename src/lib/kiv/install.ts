@@ -22,6 +22,7 @@ import { domKit } from "./dom-kit";
 import { pageStackEdition, type Edition } from "./edition";
 import { installPageStackUi } from "./install-ui";
 import type { Namespace } from "./namespace";
+import { createPopUp } from "./popup";
 
 /** The members both editions have, with the edition's request layer and date helper. */
 export function installShared(kiv: Namespace, edition: Edition): void {
@@ -66,4 +67,10 @@ export function installPageStack(kiv: Namespace): void {
     createClass,
   });
   installPageStackUi(kiv);
+}
+
+/** For a page that shows none of the library's dialogs, forms or widgets: the shared members and the pop-up handling the application base's boot sets up. */
+export function installPageStackCore(kiv: Namespace): void {
+  installShared(kiv, pageStackEdition);
+  kiv.popUp = createPopUp();
 }

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-// The page entries of the component bundle, on the client request script and a fake shell.
+// The page entries of the component bundle and the sign-in page's own, on the client request script and a fake shell.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installClientScript } from "../../../src/client/install";
 import { load, type PageEntryName } from "../../../src/pages/bundle";
+import { start_login } from "../../../src/pages/login/entry";
 import { installFakeShell, queuedWorkDone, type FakeShell } from "../client/fake-shell";
 
 const root = globalThis as Record<string, any>;
@@ -52,7 +53,7 @@ describe("start_login", () => {
     new root.kiv.rest.com.io.Preferences().setPreferences("http://gw/cgi-bin/skiv.cgi", "", "", "ann", "pw", false);
     new root.kiv.rest.com.io.Session().setSession({ session_id: "s1", csrf_token: "t1" });
     new root.kiv.rest.com.io.QuestionAnswer().setQuestionAnswer({ id: "c1", age: "20", gender: "male", prefecture: "13", allow_use: "1" });
-    start("start_login");
+    start_login();
     // The last step: the version check, once the cookies are with the shell.
     await vi.waitUntil(() => requests.length > 0);
     expect(shell.records).toMatchObject({
@@ -103,7 +104,7 @@ describe("start_login", () => {
     // The view is shown from a poll of the four answers, which the fake clock runs.
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
     try {
-      start("start_login");
+      start_login();
       for (const index of order) {
         vi.advanceTimersByTime(10);
         expect(contents().innerHTML).toBe("");

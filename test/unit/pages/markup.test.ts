@@ -21,18 +21,21 @@ const BEFORE_CLIENT = [
   "../../../libs/kiv/app.js",
 ];
 const CLIENT = ["../../locale/000kpstcli.js", "../../locale/{{locale}}/Resource.js", "../../min/kpstcli.min.js", "../../min/bundle.min.js", "start.js"];
+const STACK = [...BEFORE_CLIENT, ...CLIENT];
+/** The sign-in page loads only what it runs: the DOM kit, its texts in one script, and its own bundle. */
+const SIGN_IN = ["../../../libs/jquery/jquery.min.js", "texts_{{locale}}.js", "start.js"];
 
-const pages: [string, string, string[], string[], boolean][] = [
-  ["login", "l-login theme-noad", ["contents"], [BASE, FLAT, OWN], false],
-  ["kivpost", "", ["contents", "footer"], [BASE, FLAT, ...TABS, OWN, ...TIMELINE], true],
-  ["set", "body-setting", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],
-  ["proxy", "body-setting", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],
-  ["question", "", ["contents"], [BASE, FLAT, DESKTOP, OWN], false],
-  ["htmldialog", "body-htmldialog", ["contents"], [BASE, FLAT, OWN], false],
+const pages: [string, string, string[], string[], string[]][] = [
+  ["login", "l-login theme-noad", ["contents"], [BASE, FLAT, OWN], SIGN_IN],
+  ["kivpost", "", ["contents", "footer"], [BASE, FLAT, ...TABS, OWN, ...TIMELINE], [...BEFORE_CLIENT, "../../../libs/tab-strip/tab-strip.js", ...CLIENT]],
+  ["set", "body-setting", ["contents"], [BASE, FLAT, DESKTOP, OWN], STACK],
+  ["proxy", "body-setting", ["contents"], [BASE, FLAT, DESKTOP, OWN], STACK],
+  ["question", "", ["contents"], [BASE, FLAT, DESKTOP, OWN], STACK],
+  ["htmldialog", "body-htmldialog", ["contents"], [BASE, FLAT, OWN], STACK],
 ];
 
 describe("page markup", () => {
-  it.each(pages)("%s: body class %j, its containers, style sheets and scripts in order, asked for from the head", (folder, bodyClass, containers, sheets, tabStrip) => {
+  it.each(pages)("%s: body class %j, its containers, style sheets and scripts in order, asked for from the head", (folder, bodyClass, containers, sheets, scripts) => {
     const markup = markupOf(folder);
     // Rendered in the web view's compatibility mode, as the pages were made for.
     expect(markup).not.toMatch(/<!doctype/i);
@@ -44,7 +47,6 @@ describe("page markup", () => {
       containers.map((id) => [id, `l-container__${id}`]),
     );
     expect([...page.querySelectorAll("link[rel=stylesheet]")].map((e) => e.getAttribute("href"))).toEqual(sheets);
-    const scripts = [...BEFORE_CLIENT, ...(tabStrip ? ["../../../libs/tab-strip/tab-strip.js"] : []), ...CLIENT];
     expect([...page.querySelectorAll("script")].map((e) => e.getAttribute("src"))).toEqual(scripts);
     // The content policy turns off the browser's look-ahead: the head asks for every script at once.
     expect([...page.head.querySelectorAll("link[rel=preload][as=script]")].map((e) => e.getAttribute("href"))).toEqual(scripts);

@@ -1,11 +1,12 @@
-// The sign-in page in jsdom as the page loads it: the page stack, the client texts and
-// the client request script, on a fake shell, against the sample server.
+// The sign-in page in jsdom as the page loads it: the DOM kit, its texts, the library
+// without its widgets, the application base and the client request script, on a fake
+// shell, against the sample server.
+import $ from "jquery";
 import type { IntegratedAuthAnswer } from "../../../../src/common/channels";
 import { installClientScript } from "../../../../src/client/install";
 import { startSampleServer, type SampleServer } from "../../../server";
 import { installFakeShell, type FakeShell } from "../../client/fake-shell";
 import { watchSentRequests } from "../../client/sent-requests";
-import { loadPageStack } from "../../lib/page-stack-harness";
 
 export interface SignInShell extends FakeShell {
   /** What the shell's integrated-authentication capture answers. */
@@ -22,9 +23,10 @@ let loaded = false;
 export async function loadSignInPage(): Promise<void> {
   if (loaded) return;
   loaded = true;
-  await loadPageStack("en_US");
-  await import("../../../../src/locale/namespace");
-  await import("../../../../src/locale/en_US/Resource");
+  (globalThis as { jQuery?: JQueryStatic }).jQuery = $;
+  await import("../../../../src/pages/login/texts/en_US");
+  await import("../../../../src/lib/kiv/core");
+  await import("../../../../src/lib/kiv/app");
   installClientScript();
 }
 
