@@ -21,6 +21,7 @@ import { KivPostNewlyNoticeStore } from "./newly/newly-notice-store";
 import { KivPostNotificationStore } from "./newly/notification-store";
 import { messageNotificationBody, noticeIconAddress, notificationText, pictureAddress } from "./newly/notification-texts";
 import { getNoticeDetail, KivPostNoticeList, KivPostNoticeTabContent } from "./notice";
+import { FirstNotices } from "./notice/first-notices";
 import { createDesktopNotifier, type DesktopNotifier } from "./window/client-script";
 import { KivPostTabContentList } from "./window/tab-content";
 import {
@@ -36,6 +37,11 @@ import {
 import type { DirectMessageTabContentHandle, ReplyTarget, TweetListHandle } from "./window/slot-props";
 import { DirectMessageTabContent, PictBalloon, TweetList, TweetTabContent } from "./window/tab-slots";
 import { isWindowShown } from "./window/window-shown";
+
+export interface KivPostProps {
+  startTab: PreSelectedTab;
+  firstNotices: FirstNotices;
+}
 
 export interface KivPostState {
   newly_arrival_notice: number;
@@ -57,7 +63,16 @@ interface NotificationData {
 
 const DEFAULT_ICON = "/images/icon/icon_64x64.png";
 
-export class KivPost extends KIVComponent<object, KivPostState> {
+/** Before the first rendering: the tab to open, a fresh signed-in state, and the first notices asked for. */
+export function openTimeline(): KivPostProps {
+  const startTab: PreSelectedTab = sendSync("getPreSelectedTab") ?? { position: 0, item: null };
+  sendSync("setwaslogout", false);
+  const tabs = tabSetOf(sendSync("getkivenv"));
+  const opensOnNotices = numberOfStripIndex(stripIndexOf(startTab.position, tabs), tabs) === TAB_NUMBER.notice;
+  return { startTab, firstNotices: new FirstNotices(opensOnNotices && isWindowShown()) };
+}
+
+export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
   declare store: KivPostNewlyNoticeStore;
   declare action: KivPostNewlyNoticeAction;
   declare notificationNotifyStore: KivPostNotificationStore;
@@ -85,7 +100,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
   declare dm_list: DirectMessageTabContentHandle | null;
   declare _root: RefObject<HTMLDivElement>;
 
-  constructor(props: object) {
+  constructor(props: KivPostProps) {
     super(props);
     this.state = {
       newly_arrival_notice: 0,
@@ -121,9 +136,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this.tweet_list = null;
     this.dm_list = null;
     this._root = createRef<HTMLDivElement>();
-    // Before the first rendering: the tab to open, and a fresh signed-in state.
-    this._startTab = sendSync("getPreSelectedTab") ?? { position: 0, item: null };
-    sendSync("setwaslogout", false);
+    this._startTab = props.startTab;
   }
 
   private _notificationStores(): KivPostNotificationStore[] {
@@ -135,7 +148,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this.logoutStore.addUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.addUpdateListener(this._updateNotification);
 
-    this.notice_list?.requestLoadList(true, undefined, undefined, this._afterFirstNotices);
+    this.props.firstNotices.whenEnded(this._afterFirstNotices);
     if (this._tabs.tweet && Number(this._startTab.position) === TAB_NUMBER.tweet) this.dispatchTabClickEvent("tweet");
     if (this._tabs.dm && Number(this._startTab.position) === TAB_NUMBER.dm) this.dispatchTabClickEvent("dm");
     // Its reply only arms the desktop notifications.
@@ -503,6 +516,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
           <KivPostTabContentList isEditorOpen={this.state.isEditorOpen}>
             <KivPostNoticeTabContent>
               <KivPostNoticeList
+                first={this.props.firstNotices}
                 ref={(list) => {
                   this.notice_list = list;
                 }}
