@@ -1,6 +1,7 @@
 // The timeline window: the notice, post and direct-message tabs with their badges,
 // the polling start, the new-arrival counts and desktop notifications, and sign-out.
 import { createRef, type ReactNode, type RefObject } from "react";
+import { flushSync } from "react-dom";
 import {
   KIVActionType,
   KIVComponent,
@@ -23,7 +24,8 @@ import { messageNotificationBody, noticeIconAddress, notificationText, pictureAd
 import { getNoticeDetail, KivPostNoticeList, KivPostNoticeTabContent } from "./notice";
 import { FirstNotices } from "./notice/first-notices";
 import { createDesktopNotifier, type DesktopNotifier } from "./window/client-script";
-import { KivPostTabContentList } from "./window/tab-content";
+import { afterFirstPaint } from "./window/after-first-paint";
+import { KivPostTabContentList, PendingTabContent } from "./window/tab-content";
 import {
   hasTab,
   isTabKind,
@@ -94,6 +96,9 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
   declare _tabs: TabSet;
   declare _leaving: boolean;
   declare _pollingStart: ReturnType<typeof setTimeout> | undefined;
+  /** Only the shown tab's section and the notices' are drawn with the window; the others once these are painted. */
+  declare _otherTabsDrawn: boolean;
+  declare _cancelOtherTabs: () => void;
   declare tab_container: TabContainer | null;
   declare notice_list: KivPostNoticeList | null;
   declare tweet_list: TweetListHandle | null;
@@ -131,6 +136,8 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
     this._currentTabType = "notice";
     this._leaving = false;
     this._pollingStart = undefined;
+    this._otherTabsDrawn = false;
+    this._cancelOtherTabs = () => {};
     this.tab_container = null;
     this.notice_list = null;
     this.tweet_list = null;
@@ -149,6 +156,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
     for (const store of this._notificationStores()) store.addUpdateListener(this._updateNotification);
 
     this.props.firstNotices.whenEnded(this._afterFirstNotices);
+    this._cancelOtherTabs = afterFirstPaint(this._drawOtherTabs);
     if (this._tabs.tweet && Number(this._startTab.position) === TAB_NUMBER.tweet) this.dispatchTabClickEvent("tweet");
     if (this._tabs.dm && Number(this._startTab.position) === TAB_NUMBER.dm) this.dispatchTabClickEvent("dm");
     // Its reply only arms the desktop notifications.
@@ -166,6 +174,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
    * behind the one shown, and the polling job is set after the drawing React has queued.
    */
   private readonly _afterFirstNotices = (): void => {
+    this._drawOtherTabs();
     for (const position of [TAB_NUMBER.tweet, TAB_NUMBER.dm]) {
       if (position !== this.getSelectedTabPosition()) this._reqLoadSelectedTabListBackgroud(position);
     }
@@ -174,6 +183,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
 
   override componentWillUnmount(): void {
     clearTimeout(this._pollingStart);
+    this._cancelOtherTabs();
     this.store.removeUpdateListener(this._updateNewlyCnt);
     this.logoutStore.removeUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.removeUpdateListener(this._updateNotification);
@@ -258,7 +268,22 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
 
   _isDmTabSeen = (): boolean => this._isTabSeen("dm");
 
+  /** Draws the sections left out at start, at once; the tab strip then marks the current one again among them all. */
+  _drawOtherTabs = (): void => {
+    if (this._otherTabsDrawn) return;
+    this._otherTabsDrawn = true;
+    this._cancelOtherTabs();
+    flushSync(() => this.forceUpdate());
+    this.tab_container?._tabStrip?.show(this.tab_container.getSelected());
+  };
+
+  /** Whether that kind's section is drawn now: the notices' always, the start tab's from the first rendering. */
+  _isSectionDrawn(kind: TabKind): boolean {
+    return this._otherTabsDrawn || kind === "notice" || numberOfStripIndex(stripIndexOf(this._startTab.position, this._tabs), this._tabs) === TAB_NUMBER[kind];
+  }
+
   _onTabItemClick = (kind: TabKind): void => {
+    if (!this._isSectionDrawn(kind)) this._drawOtherTabs();
     send("change:theme", false);
     // The tab strip has already made the clicked tab current.
     send("setPreSelectedTabPosition", { position: this.getSelectedTabPosition() });
@@ -445,6 +470,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
 
   _getTweetComponentContent(): ReactNode {
     if (!this._tabs.tweet) return null;
+    if (!this._isSectionDrawn("tweet")) return <PendingTabContent />;
     return (
       <TweetTabContent
         _changeStateEditorOpen={this._changeStateEditorOpen}
@@ -467,6 +493,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
 
   _getDMComponentContent(): ReactNode {
     if (!this._tabs.dm) return null;
+    if (!this._isSectionDrawn("dm")) return <PendingTabContent />;
     return (
       <DirectMessageTabContent
         ref={(section) => {
