@@ -65,12 +65,17 @@ interface NotificationData {
 
 const DEFAULT_ICON = "/images/icon/icon_64x64.png";
 
+/** The number of the tab the window opens on: the kept one where it exists, else the notices'. */
+function startTabNumber(startTab: PreSelectedTab, tabs: TabSet): number {
+  return numberOfStripIndex(stripIndexOf(startTab.position, tabs), tabs);
+}
+
 /** Before the first rendering: the tab to open, a fresh signed-in state, and the first notices asked for. */
 export function openTimeline(): KivPostProps {
   const startTab: PreSelectedTab = sendSync("getPreSelectedTab") ?? { position: 0, item: null };
   sendSync("setwaslogout", false);
   const tabs = tabSetOf(sendSync("getkivenv"));
-  const opensOnNotices = numberOfStripIndex(stripIndexOf(startTab.position, tabs), tabs) === TAB_NUMBER.notice;
+  const opensOnNotices = startTabNumber(startTab, tabs) === TAB_NUMBER.notice;
   return { startTab, firstNotices: new FirstNotices(opensOnNotices && isWindowShown()) };
 }
 
@@ -279,7 +284,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
 
   /** Whether that kind's section is drawn now: the notices' always, the start tab's from the first rendering. */
   _isSectionDrawn(kind: TabKind): boolean {
-    return this._otherTabsDrawn || kind === "notice" || numberOfStripIndex(stripIndexOf(this._startTab.position, this._tabs), this._tabs) === TAB_NUMBER[kind];
+    return this._otherTabsDrawn || kind === "notice" || startTabNumber(this._startTab, this._tabs) === TAB_NUMBER[kind];
   }
 
   _onTabItemClick = (kind: TabKind): void => {
