@@ -83,6 +83,12 @@ export class KivRest {
     void useSessionCookies(this._preferences, this._session);
   }
 
+  /** Settles once the requests this object has been asked for so far have gone to the browser. */
+  requestsSent(): Promise<void> {
+    // Each request goes out when its cookie handover has settled; this waits on the same one, behind it.
+    return useSessionCookies(this._preferences, this._session).then(() => {});
+  }
+
   /** Base URL + module + CGI suffix; "" while the connection is not set. */
   protected _moduleUrl(module: string): string {
     const { baseUrl, cgiSuffix } = this._preferences;

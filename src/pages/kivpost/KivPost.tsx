@@ -1,6 +1,7 @@
 // The timeline window: the notice, post and direct-message tabs with their badges,
 // the polling start, the new-arrival counts and desktop notifications, and sign-out.
 import { createRef, type ReactNode, type RefObject } from "react";
+import { flushSync } from "react-dom";
 import {
   KIVActionType,
   KIVComponent,
@@ -22,8 +23,10 @@ import { KivPostNewlyNoticeStore } from "./newly/newly-notice-store";
 import { KivPostNotificationStore } from "./newly/notification-store";
 import { messageNotificationBody, noticeIconAddress, notificationText, pictureAddress } from "./newly/notification-texts";
 import { getNoticeDetail, KivPostNoticeList, KivPostNoticeTabContent } from "./notice";
+import { FirstNotices } from "./notice/first-notices";
 import { createDesktopNotifier, type DesktopNotifier } from "./window/client-script";
-import { KivPostTabContentList } from "./window/tab-content";
+import { afterFirstPaint } from "./window/after-first-paint";
+import { KivPostTabContentList, PendingTabContent } from "./window/tab-content";
 import {
   hasTab,
   isTabKind,
@@ -37,6 +40,11 @@ import {
 import type { DirectMessageTabContentHandle, ReplyTarget, TweetListHandle } from "./window/slot-props";
 import { DirectMessageTabContent, PictBalloon, TweetList, TweetTabContent } from "./window/tab-slots";
 import { isWindowShown } from "./window/window-shown";
+
+export interface KivPostProps {
+  startTab: PreSelectedTab;
+  firstNotices: FirstNotices;
+}
 
 export interface KivPostState {
   newly_arrival_notice: number;
@@ -58,7 +66,21 @@ interface NotificationData {
 
 const DEFAULT_ICON = "/images/icon/icon_64x64.png";
 
-export class KivPost extends KIVComponent<object, KivPostState> {
+/** The number of the tab the window opens on: the kept one where it exists, else the notices'. */
+function startTabNumber(startTab: PreSelectedTab, tabs: TabSet): number {
+  return numberOfStripIndex(stripIndexOf(startTab.position, tabs), tabs);
+}
+
+/** Before the first rendering: the tab to open, a fresh signed-in state, and the first notices asked for. */
+export function openTimeline(): KivPostProps {
+  const startTab: PreSelectedTab = sendSync("getPreSelectedTab") ?? { position: 0, item: null };
+  write("setwaslogout", false);
+  const tabs = tabSetOf(sendSync("getkivenv"));
+  const opensOnNotices = startTabNumber(startTab, tabs) === TAB_NUMBER.notice;
+  return { startTab, firstNotices: new FirstNotices(opensOnNotices && isWindowShown()) };
+}
+
+export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
   declare store: KivPostNewlyNoticeStore;
   declare action: KivPostNewlyNoticeAction;
   declare notificationNotifyStore: KivPostNotificationStore;
@@ -80,13 +102,16 @@ export class KivPost extends KIVComponent<object, KivPostState> {
   declare _tabs: TabSet;
   declare _leaving: boolean;
   declare _pollingStart: ReturnType<typeof setTimeout> | undefined;
+  /** Only the shown tab's section and the notices' are drawn with the window; the others once these are painted. */
+  declare _otherTabsDrawn: boolean;
+  declare _cancelOtherTabs: () => void;
   declare tab_container: TabContainer | null;
   declare notice_list: KivPostNoticeList | null;
   declare tweet_list: TweetListHandle | null;
   declare dm_list: DirectMessageTabContentHandle | null;
   declare _root: RefObject<HTMLDivElement>;
 
-  constructor(props: object) {
+  constructor(props: KivPostProps) {
     super(props);
     this.state = {
       newly_arrival_notice: 0,
@@ -117,14 +142,14 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this._currentTabType = "notice";
     this._leaving = false;
     this._pollingStart = undefined;
+    this._otherTabsDrawn = false;
+    this._cancelOtherTabs = () => {};
     this.tab_container = null;
     this.notice_list = null;
     this.tweet_list = null;
     this.dm_list = null;
     this._root = createRef<HTMLDivElement>();
-    // Before the first rendering: the tab to open, and a fresh signed-in state.
-    this._startTab = sendSync("getPreSelectedTab") ?? { position: 0, item: null };
-    write("setwaslogout", false);
+    this._startTab = props.startTab;
   }
 
   private _notificationStores(): KivPostNotificationStore[] {
@@ -136,7 +161,8 @@ export class KivPost extends KIVComponent<object, KivPostState> {
     this.logoutStore.addUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.addUpdateListener(this._updateNotification);
 
-    this.notice_list?.requestLoadList(true, undefined, undefined, this._afterFirstNotices);
+    this.props.firstNotices.whenEnded(this._afterFirstNotices);
+    this._cancelOtherTabs = afterFirstPaint(this._drawOtherTabs);
     if (this._tabs.tweet && Number(this._startTab.position) === TAB_NUMBER.tweet) this.dispatchTabClickEvent("tweet");
     if (this._tabs.dm && Number(this._startTab.position) === TAB_NUMBER.dm) this.dispatchTabClickEvent("dm");
     // Its reply only arms the desktop notifications.
@@ -154,6 +180,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
    * behind the one shown, and the polling job is set after the drawing React has queued.
    */
   private readonly _afterFirstNotices = (): void => {
+    this._drawOtherTabs();
     for (const position of [TAB_NUMBER.tweet, TAB_NUMBER.dm]) {
       if (position !== this.getSelectedTabPosition()) this._reqLoadSelectedTabListBackgroud(position);
     }
@@ -162,6 +189,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
 
   override componentWillUnmount(): void {
     clearTimeout(this._pollingStart);
+    this._cancelOtherTabs();
     this.store.removeUpdateListener(this._updateNewlyCnt);
     this.logoutStore.removeUpdateListener(this._logout, LOGOUT_EVENT);
     for (const store of this._notificationStores()) store.removeUpdateListener(this._updateNotification);
@@ -246,7 +274,22 @@ export class KivPost extends KIVComponent<object, KivPostState> {
 
   _isDmTabSeen = (): boolean => this._isTabSeen("dm");
 
+  /** Draws the sections left out at start, at once; the tab strip then marks the current one again among them all. */
+  _drawOtherTabs = (): void => {
+    if (this._otherTabsDrawn) return;
+    this._otherTabsDrawn = true;
+    this._cancelOtherTabs();
+    flushSync(() => this.forceUpdate());
+    this.tab_container?._tabStrip?.show(this.tab_container.getSelected());
+  };
+
+  /** Whether that kind's section is drawn now: the notices' always, the start tab's from the first rendering. */
+  _isSectionDrawn(kind: TabKind): boolean {
+    return this._otherTabsDrawn || kind === "notice" || startTabNumber(this._startTab, this._tabs) === TAB_NUMBER[kind];
+  }
+
   _onTabItemClick = (kind: TabKind): void => {
+    if (!this._isSectionDrawn(kind)) this._drawOtherTabs();
     send("change:theme", false);
     // The tab strip has already made the clicked tab current.
     send("setPreSelectedTabPosition", { position: this.getSelectedTabPosition() });
@@ -433,6 +476,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
 
   _getTweetComponentContent(): ReactNode {
     if (!this._tabs.tweet) return null;
+    if (!this._isSectionDrawn("tweet")) return <PendingTabContent />;
     return (
       <TweetTabContent
         _changeStateEditorOpen={this._changeStateEditorOpen}
@@ -455,6 +499,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
 
   _getDMComponentContent(): ReactNode {
     if (!this._tabs.dm) return null;
+    if (!this._isSectionDrawn("dm")) return <PendingTabContent />;
     return (
       <DirectMessageTabContent
         ref={(section) => {
@@ -504,6 +549,7 @@ export class KivPost extends KIVComponent<object, KivPostState> {
           <KivPostTabContentList isEditorOpen={this.state.isEditorOpen}>
             <KivPostNoticeTabContent>
               <KivPostNoticeList
+                first={this.props.firstNotices}
                 ref={(list) => {
                   this.notice_list = list;
                 }}

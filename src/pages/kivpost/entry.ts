@@ -4,7 +4,7 @@ import { guardAgainstDrops } from "../boot/drop-guard";
 import { mount } from "../boot/mount";
 import { ipc } from "../boot/page-scripts";
 import { Advertisement } from "../_shared/advertisement/advertisement";
-import { KivPost } from "./KivPost";
+import { KivPost, openTimeline } from "./KivPost";
 
 export function start_kivpost(): void {
   guardAgainstDrops();
@@ -16,6 +16,10 @@ export function start_kivpost(): void {
   shell.on("change:themeclass", (_event, noAd) => {
     document.body.setAttribute("class", noAd === true ? "theme-noad" : "");
   });
-  mount(KivPost, "contents");
-  mount(Advertisement, "footer");
+  // The first notices go out before React mounts the window, which takes longer than their way to the server.
+  const timeline = openTimeline();
+  void timeline.firstNotices.sent.then(() => {
+    mount(KivPost, "contents", timeline);
+    mount(Advertisement, "footer");
+  });
 }

@@ -154,6 +154,8 @@ describe("start_kivpost", () => {
     expect(document.body.getAttribute("class")).toBe("theme-noad");
     shell.deliver("change:themeclass", "true");
     expect(document.body.getAttribute("class")).toBe("");
+    // The window is drawn once its first notices have gone out.
+    await vi.waitUntil(() => contents().querySelector(".is-notice .p-tab__title"));
     expect(contents().querySelector(".is-notice .p-tab__title")?.textContent).toBe("Announce");
     expect(document.querySelector("#footer .advertisement")).not.toBeNull();
     // No server is set: the first notice load fails at once.

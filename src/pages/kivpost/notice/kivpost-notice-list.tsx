@@ -4,6 +4,7 @@ import { openExternalLink, RemoteUtil } from "../../../com";
 import { KivBrowserMailUtil } from "../mail/kiv-browser-mail-util";
 import type { KivPostEntry } from "../lists/kivpost-item";
 import { KivPostList, type KivPostListProps } from "../lists/kivpost-list";
+import type { FirstNotices } from "./first-notices";
 import { KivPostNoticeItem } from "./kivpost-notice-item";
 import { KivPostNoticeListAction } from "./kivpost-notice-list-action";
 import { KivPostNoticeListStore } from "./kivpost-notice-list-store";
@@ -12,6 +13,8 @@ import { isHiddenNotice, isParloraNotice } from "./notice-kinds";
 export interface KivPostNoticeListProps extends KivPostListProps {
   /** whether the user sees the notice tab now */
   isSeen?: () => boolean;
+  /** the first page, asked for before the list was made: the list goes on with its store and action */
+  first?: FirstNotices;
 }
 
 export class KivPostNoticeList extends KivPostList<KivPostNoticeListProps> {
@@ -24,11 +27,11 @@ export class KivPostNoticeList extends KivPostList<KivPostNoticeListProps> {
   }
 
   override _newStore(): KivPostNoticeListStore {
-    return new KivPostNoticeListStore();
+    return this.props.first?.store ?? new KivPostNoticeListStore();
   }
 
   override _newAction(): KivPostNoticeListAction {
-    return new KivPostNoticeListAction();
+    return this.props.first?.action ?? new KivPostNoticeListAction();
   }
 
   override _getItemComponent() {

@@ -69,3 +69,8 @@ export class KivPostTabContent<P extends KivPostTabContentProps = KivPostTabCont
     );
   }
 }
+
+/** The place of a section drawn later: the tab strip counts the sections by their place. */
+export function PendingTabContent({ index }: KivPostTabContentProps) {
+  return <section id={`section-underline-${index}`} className="tab-content-wrap__section" />;
+}

@@ -165,7 +165,8 @@ describe("a click on a notification", () => {
     await armed({ kpstdmsgUse: "on" });
     const row2 = { ...ROW, cretime: "20240105120000" };
     tick(counts({ allcnt: "6", dmsgcnt: "3" }, { notice: { ...MEMO, id: "41", cretime: "1" }, dm: row2 }, false));
-    const talk = vi.spyOn(page.window.dm_list, "_onDisplayChangeClick");
+    // The direct-message section is drawn after the window's first paint.
+    const talk = vi.spyOn(await vi.waitUntil(() => page.window.dm_list), "_onDisplayChangeClick");
     page.clickNotification(1);
     expect(page.emitted("toFront")).toHaveLength(1);
     // The direct-message tab is the second header here, and still number 2.

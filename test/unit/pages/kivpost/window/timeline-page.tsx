@@ -62,12 +62,12 @@ export interface TimelinePage {
 async function loadModules() {
   vi.resetModules();
   const com = await import("../../../../../src/com");
-  const { KivPost } = await import("../../../../../src/pages/kivpost/KivPost");
+  const { KivPost, openTimeline } = await import("../../../../../src/pages/kivpost/KivPost");
   const newlyStore = await import("../../../../../src/pages/kivpost/newly/newly-notice-store");
   const newlyAction = await import("../../../../../src/pages/kivpost/newly/newly-notice-action");
   const logoutStore = await import("../../../../../src/pages/kivpost/logout/logout-store");
   const logoutAction = await import("../../../../../src/pages/kivpost/logout/logout-action");
-  return { com, KivPost, ...newlyStore, ...newlyAction, ...logoutStore, ...logoutAction };
+  return { com, KivPost, openTimeline, ...newlyStore, ...newlyAction, ...logoutStore, ...logoutAction };
 }
 
 /** The stand-in of the application base's error reader: "E:"/"W:" prefixes, "Error[code]" for no text. */
@@ -121,8 +121,8 @@ export async function openTimeline(options: TimelineOptions = {}): Promise<Timel
     window: null,
     draw() {
       let drawn: any = null;
-      const { KivPost } = page.modules;
-      page.view = draw(<KivPost ref={(c: any) => (drawn = c ?? drawn)} />);
+      const { KivPost, openTimeline } = page.modules;
+      page.view = draw(<KivPost {...openTimeline()} ref={(c: any) => (drawn = c ?? drawn)} />);
       page.window = drawn;
       return drawn;
     },
@@ -150,6 +150,7 @@ export async function openTimeline(options: TimelineOptions = {}): Promise<Timel
     getNewlyNoticeCount = hold("getNewlyNoticeCount");
     getNoticeList = hold("getNoticeList");
     getNoticeListNoRead = hold("getNoticeListNoRead");
+    requestsSent = () => Promise.resolve();
   }
   class RestLogout {
     doLogout = hold("doLogout");

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The timeline window: its tabs and badges, the tab kept in the shell, the polling
 // start, the editor state and the shell's messages.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "../../../com/render";
 import { ALL_TABS, counts, openTimeline, type TimelinePage } from "./timeline-page";
 
@@ -28,6 +28,20 @@ describe("the tabs", () => {
     expect(headers().map((h) => h.querySelector("a")?.getAttribute("href"))).toEqual(classes.map((_c, i) => `#section-underline-${i + 1}`));
     expect(sections().map((s) => s.id)).toEqual(classes.map((_c, i) => `section-underline-${i + 1}`));
     expect(currentSection()).toBe(0);
+  });
+
+  it.each([
+    ["a click on a header not drawn yet draws the others at once", 0, () => click("dm"), 2],
+    ["the others follow after the first paint", 2, () => vi.waitUntil(() => sections().every((s) => s.childElementCount > 0)), 2],
+  ])("at start only the notices' and the start tab's sections are drawn; %s", async (_name, position, then, current) => {
+    page = await openTimeline({ kivEnv: ALL_TABS, startTab: { position, item: null } });
+    page.draw();
+    const drawn = () => sections().map((s) => s.childElementCount > 0);
+    expect(drawn()).toEqual([true, false, position === 2]);
+    expect(currentSection()).toBe(position);
+    await then();
+    expect(drawn()).toEqual([true, true, true]);
+    expect(currentSection()).toBe(current);
   });
 
   it("shows the tab titles of the page's locale", async () => {
