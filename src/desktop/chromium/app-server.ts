@@ -8,32 +8,13 @@ import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, relative, sep } from "node:path";
 import { pathToFileURL } from "node:url";
+import { FILE_TYPES } from "../common/file-types";
 
 /** The folders under the app's folder that the pages load from. */
 const SERVED_FOLDERS = new Set(["app", "libs", "assets", "desktop"]);
 
 /** What the pages' own policy element says, sent as a header too. */
 const PAGE_POLICY = "script-src 'self'; object-src 'none'";
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".gif": "image/gif",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".ico": "image/x-icon",
-  ".webp": "image/webp",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".txt": "text/plain; charset=utf-8",
-};
 
 /** The file in the user-data folder that keeps the origin's port and secret. */
 export const APP_ORIGIN_FILE = "app-origin.json";
@@ -123,7 +104,7 @@ async function answer(request: IncomingMessage, response: ServerResponse, appPat
   if (!file) return refuse(response, 404);
   const info = await stat(file).catch(() => null);
   if (!info?.isFile()) return refuse(response, 404);
-  const type = TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+  const type = FILE_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const headers: Record<string, string | number> = {
     "Content-Type": type,
     "Content-Length": info.size,

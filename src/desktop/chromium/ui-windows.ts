@@ -1,6 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { extname } from "node:path";
 import { Emitter } from "../common/emitter";
+import { IMAGE_TYPES } from "../common/file-types";
 import { activateMenuItem, type RoleActions } from "../common/menu-model";
 import type { MenuEntryView, UiAnswer, UiView } from "../page/ui";
 import type {
@@ -33,16 +34,6 @@ export interface UiSite {
   ended(): boolean;
   roles: RoleActions;
 }
-
-const IMAGE_TYPES: Record<string, string> = {
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".webp": "image/webp",
-};
 
 /** An image file as a data address, so the platform's pages need no file access; "" when unreadable. */
 export async function imageData(pathOrUrl: string): Promise<string> {
