@@ -89,6 +89,8 @@ export const CHANNELS = {
     getHtmlErrorMessage: sync<[], string>(),
     /** A settings file as a record, its passwords in clear. */
     "store:read": sync<[request: { file: UserDataKey }], Record<string, unknown>>(),
+    /** Every settings file, as "store:read" gives each. */
+    "store:readAll": sync<[], Record<UserDataKey, Record<string, unknown>>>(),
     /** Replaces a settings file; the shell encrypts its passwords. */
     "store:write": sync<[request: { file: UserDataKey; record: Record<string, unknown> }]>(),
     /** Writes `uid` and `kivVersion` of the shared block. */

@@ -47,6 +47,9 @@ export const ONE_WAY_WRITES: { readonly [C in SyncChannel]?: EffectOf<C> } = {
   },
   setsession: replacesRead("getsession"),
   setkivenv: replacesRead("getkivenv"),
+  setquestionanswer: replacesRead("getquestionanswer"),
+  // Held for the shell's menus and boxes: no copy of the page's reads it.
+  setresource: () => ({}),
   setwaslogout: (flag) => ({ reads: { getwaslogout: countsAsTrue(flag) } }),
   "sharedObj:set": (values) => {
     if (!isRecord(values)) return {};

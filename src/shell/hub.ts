@@ -169,6 +169,7 @@ export class Hub {
           return true;
         },
         "store:read": onlyFrom(pageStackOnly, (_event, request) => store.read((request as { file?: unknown } | null)?.file)),
+        "store:readAll": onlyFrom(pageStackOnly, () => store.readAll()),
         "store:write": onlyFrom(pageStackOnly, (_event, request) => {
           const { file, record } = (request ?? {}) as { file?: unknown; record?: unknown };
           store.write(file, record);

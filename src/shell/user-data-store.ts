@@ -29,6 +29,13 @@ export class UserDataStore {
     return record;
   }
 
+  /** Every settings file, as `read` gives each. */
+  readAll(): Record<UserDataKey, Record<string, unknown>> {
+    const records = {} as Record<UserDataKey, Record<string, unknown>>;
+    for (const file of Object.keys(USER_DATA_FILES) as UserDataKey[]) records[file] = this.read(file);
+    return records;
+  }
+
   write(key: unknown, record: unknown): void {
     const file = fileOf(key);
     if (record === null || typeof record !== "object" || Array.isArray(record)) {

@@ -16,10 +16,34 @@ function tellSaveFailed(error: unknown): void {
   void new Dialog().showErrorMessageBox(null, messageOf(error), "error", "");
 }
 
+/**
+ * The settings files as one request read them, until the running script is done: the
+ * stores a page loads together (the sign-in page loads four at its start) ask the shell once.
+ */
+let readThisTask: Partial<Record<UserDataKey, unknown>> | null = null;
+
+function readAhead(file: UserDataKey): { has: boolean; record?: unknown } {
+  if (!readThisTask) {
+    try {
+      readThisTask = ipc.sendSync("store:readAll");
+    } catch {
+      // The file's own read reports what went wrong.
+      return { has: false };
+    }
+    queueMicrotask(() => (readThisTask = null));
+  }
+  if (!readThisTask || !Object.hasOwn(readThisTask, file)) return { has: false };
+  const record = readThisTask[file];
+  // Each is taken once: a later read asks again.
+  delete readThisTask[file];
+  return { has: true, record };
+}
+
 /** The file as a record; {} when it cannot be read. */
 export function readSettingsFile(file: UserDataKey): Record<string, unknown> {
   try {
-    const record = ipc.sendSync("store:read", { file });
+    const ahead = readAhead(file);
+    const record = ahead.has ? ahead.record : ipc.sendSync("store:read", { file });
     return isRecord(record) ? record : {};
   } catch (error) {
     reportLater(error);
@@ -28,6 +52,7 @@ export function readSettingsFile(file: UserDataKey): Record<string, unknown> {
 }
 
 export function writeSettingsFile(file: UserDataKey, record: Record<string, unknown>): boolean {
+  readThisTask = null;
   try {
     ipc.sendSync("store:write", { file, record });
     return true;

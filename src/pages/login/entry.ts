@@ -1,5 +1,5 @@
 // start_login: the stored connection settings, session and questionnaire answer go to
-// the shell with the page texts; the sign-in view is shown once all four are loaded.
+// the shell with the page texts, one-way; the sign-in view is shown once all four are loaded.
 import { guardAgainstDrops } from "../boot/drop-guard";
 import { mount } from "../boot/mount";
 import { ipc, recordStores, resourceSet } from "../boot/page-scripts";
@@ -15,20 +15,20 @@ export function start_login(): void {
 
   new stores.Preferences().getPreferences((preferences) => {
     const { baseUrl, basicUser, basicWord, loginId, loginWord, cgiSuffix, windowsIntegratedAuth } = preferences;
-    shell.sendSync("setpreferences", { baseUrl, basicUser, basicWord, loginId, loginWord, cgiSuffix, windowsIntegratedAuth });
+    shell.write("setpreferences", { baseUrl, basicUser, basicWord, loginId, loginWord, cgiSuffix, windowsIntegratedAuth });
     loaded.preferences = true;
   });
   new stores.Session().getSession((session) => {
-    shell.sendSync("setsession", { session_id: session.session_id, csrf_token: session.csrf_token });
+    shell.write("setsession", { session_id: session.session_id, csrf_token: session.csrf_token });
     loaded.session = true;
   });
   // The stored environment stays here: the sign-in hands the shell a fresh one.
   new stores.KivEnv().getKivEnv(() => {
-    shell.sendSync("setresource", resourceSet());
+    shell.write("setresource", resourceSet());
     loaded.kivenv = true;
   });
   new stores.QuestionAnswer().getQuestionAnswer((answer) => {
-    shell.sendSync("setquestionanswer", answer);
+    shell.write("setquestionanswer", answer);
     loaded.question = true;
   });
 

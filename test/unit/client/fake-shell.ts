@@ -62,6 +62,7 @@ export function installFakeShell(): FakeShell {
     if (shell.failing.has(channel)) throw new Error(`the shell failed "${channel}"`);
     const [payload] = copy(args) as [any];
     if (channel === "store:read") return store.read(payload?.file);
+    if (channel === "store:readAll") return store.readAll();
     if (channel === "store:write") {
       store.write(payload?.file, payload?.record);
       return true;

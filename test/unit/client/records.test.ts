@@ -203,3 +203,23 @@ describe("KivEnv", () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
+
+describe("the stores a page loads together", () => {
+  it("ask the shell once in the same script, again after a save and in a later task", async () => {
+    const stores = () => {
+      new (io().Preferences)().getPreferences();
+      new (io().Session)().getSession();
+      new (io().QuestionAnswer)().getQuestionAnswer();
+    };
+    const asked = () => shell.calls.filter((call) => call[1] === "store:readAll" || call[1] === "store:read").map((call) => call[1]);
+    stores();
+    expect(asked()).toEqual(["store:readAll"]);
+    new (io().Session)().setSession({ session_id: "s2", csrf_token: "t2" });
+    const session = new (io().Session)();
+    session.getSession();
+    expect(asHandedOver(session)).toEqual({ session_id: "s2", csrf_token: "t2" });
+    await Promise.resolve();
+    stores();
+    expect(asked()).toEqual(["store:readAll", "store:readAll", "store:readAll"]);
+  });
+});

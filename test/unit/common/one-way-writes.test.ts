@@ -3,7 +3,7 @@ import { ONE_WAY_WRITES, type WriteChannel } from "../../../src/common/one-way-w
 import type { SimulatedPage } from "../../desktop/memory";
 import { startOnMemory } from "../shell/shell-harness";
 
-const READS = ["getpreferences", "getsession", "getkivenv", "getwaslogout"] as const;
+const READS = ["getpreferences", "getsession", "getkivenv", "getquestionanswer", "getwaslogout"] as const;
 
 async function copies(page: SimulatedPage) {
   const reads: Record<string, unknown> = {};
@@ -21,6 +21,10 @@ describe("one-way writes", () => {
     ["setsession", "s1"],
     ["setkivenv", { id: "7", pictlist: { list: { item: [{ id: "1" }] } } }],
     ["setkivenv", 5],
+    ["setquestionanswer", { id: "c1", age: "3", gender: "1" }],
+    ["setquestionanswer", undefined],
+    ["setquestionanswer", "c1"],
+    ["setresource", { kiv: {}, kpstcli: { menu: {} }, app: {} }],
     ["setwaslogout", "x"],
     ["setwaslogout", 0],
     ["sharedObj:set", { uid: "u1", kivVersion: "3.1" }],

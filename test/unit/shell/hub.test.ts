@@ -217,6 +217,7 @@ describe("settings files and the shared block, for pages", () => {
     expect(onDisk.loginWord).not.toBe("pw");
     expect(await mainPage.sendSync("store:read", { file: "preferences" })).toEqual(record);
     expect(await mainPage.sendSync("store:read", { file: "questionAnswer" })).toEqual({});
+    expect(await mainPage.sendSync("store:readAll")).toEqual({ preferences: record, proxy: {}, questionAnswer: {}, session: {}, kivEnv: {} });
   });
 
   it("refuses other files, and the chooser window", async () => {
@@ -227,6 +228,7 @@ describe("settings files and the shared block, for pages", () => {
     mainPage.send("open:userchooser");
     const chooserPage = desktop.control.page(shell.state.userChooserWindows[0]!);
     await expect(chooserPage.sendSync("store:read", { file: "proxy" })).rejects.toThrow(/not open/);
+    await expect(chooserPage.sendSync("store:readAll")).rejects.toThrow(/not open/);
     await expect(chooserPage.sendSync("sharedObj:set", { uid: "1" })).rejects.toThrow(/not open/);
   });
 
