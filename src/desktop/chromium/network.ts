@@ -236,7 +236,8 @@ export class ChromiumNetwork implements NetworkService {
   /**
    * Fetch patterns for a page session: every document (the window lock), every web request
    * (the sync address, cookies, authentication, the hook), and the server's responses for the
-   * local pages. A local page's own files and scripts load without a stop in the shell.
+   * local pages. The app origin's own files stop too: a pattern cannot leave one origin out,
+   * and the browser raises authentication challenges only for the requests it stops.
    */
   fetchPatterns(): Record<string, unknown>[] {
     const patterns: Record<string, unknown>[] = [
