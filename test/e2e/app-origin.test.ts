@@ -9,7 +9,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
 import { clickClosing } from "../desktop-harness";
-import { startSampleServer } from "../server";
+import { startSampleServer, type SampleServer } from "../server";
 import { startBuiltShell, type RunningShell } from "./built-shell";
 
 const cleanUps: (() => Promise<void>)[] = [];
@@ -33,6 +33,19 @@ function ask(port: number, method: string, path: string, host = `127.0.0.1:${por
   });
 }
 
+/** The user's settings for a start that signs in to the sample server with one click. */
+function signedInFiles(server: SampleServer): Record<string, unknown> {
+  return {
+    "data-preferences.json": {
+      server_url: `${server.origin}/cgi-bin`,
+      cgi_suffix: server.cgiSuffix,
+      loginId: "yamada",
+      loginWord: encryptText("yamada-pw", DEFAULT_PASSPHRASE),
+    },
+    "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" },
+  };
+}
+
 describe("the app's own origin", () => {
   it("serves the pages over loopback with their policy and long cache, and refuses other hosts, climbing paths, paths outside its prefix and other methods", async () => {
     const shell = await startBuiltShell();
@@ -50,6 +63,7 @@ describe("the app's own origin", () => {
       "content-type": "text/html; charset=utf-8",
       "content-security-policy": "script-src 'self'; object-src 'none'",
       "cache-control": "public, max-age=31536000, immutable",
+      "origin-agent-cluster": "?1",
     });
     expect(page.body).toContain("<html");
     const head = await ask(port, "HEAD", pathname);
@@ -73,20 +87,31 @@ describe("the app's own origin", () => {
     }
   });
 
+  it("keeps the frames of a server on the same host out of the app pages' renderer", async () => {
+    const server = await startSampleServer();
+    cleanUps.push(() => server.close());
+    const shell = await startBuiltShell({ locale: "ja_JP.UTF-8", files: signedInFiles(server) });
+    const main = await shell.folder("login");
+    const button = main.locator(".p-login button");
+    await expect.poll(() => button.textContent()).not.toBe("接続先を設定する");
+    await button.click();
+    await shell.folder("kivpost");
+    await main.locator("iframe[src*='cmd=adcmdview']").waitFor({ state: "attached" });
+    const session = await shell.browser.newBrowserCDPSession();
+    const framesApart = async () => {
+      const { targetInfos } = (await session.send("Target.getTargets")) as { targetInfos: { type: string; url: string }[] };
+      return targetInfos.filter((target) => target.type === "iframe").map((target) => new URL(target.url).origin);
+    };
+    expect(new URL(main.url()).hostname).toBe(new URL(server.origin).hostname);
+    await expect.poll(framesApart).toContain(server.origin);
+  });
+
   it("is the same on the next start: the chooser comes back on its last tab and the pages' local storage stays", async () => {
     const server = await startSampleServer();
     cleanUps.push(() => server.close());
     const userData = await mkdtemp(join(tmpdir(), "kiv-e2e-origin-"));
     cleanUps.push(() => rm(userData, { recursive: true, force: true }));
-    const files = {
-      "data-preferences.json": {
-        server_url: `${server.origin}/cgi-bin`,
-        cgi_suffix: server.cgiSuffix,
-        loginId: "yamada",
-        loginWord: encryptText("yamada-pw", DEFAULT_PASSPHRASE),
-      },
-      "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" },
-    };
+    const files = signedInFiles(server);
     const openChooser = async (shell: RunningShell, main: Page) => {
       await main.locator("nav li.is-dm").click();
       await main.locator("section.is-dm .p-kivpost-list-group .list-group-item").first().waitFor();

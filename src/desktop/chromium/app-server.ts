@@ -112,7 +112,12 @@ async function answer(request: IncomingMessage, response: ServerResponse, appPat
     "X-Content-Type-Options": "nosniff",
     "Cross-Origin-Resource-Policy": "same-origin",
   };
-  if (type.startsWith("text/html")) headers["Content-Security-Policy"] = PAGE_POLICY;
+  if (type.startsWith("text/html")) {
+    headers["Content-Security-Policy"] = PAGE_POLICY;
+    // A renderer of the origin's own: a server on this host is the same site, and its frames
+    // would otherwise run beside the bridge.
+    headers["Origin-Agent-Cluster"] = "?1";
+  }
   response.writeHead(200, headers);
   if (request.method === "HEAD") return void response.end();
   createReadStream(file)
