@@ -10,12 +10,14 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
   });
   afterAll(() => t.close());
 
-  /** The menu a right click on the tray's stand-in window opens. */
+  /** The menu a right click on the tray's stand-in window opens (not one still there from before). */
   async function openTrayMenu(standIn: Page): Promise<Page> {
+    const pages = async () => (await t.automation()).contexts().flatMap((c) => c.pages());
+    const before = new Set(await pages());
     await standIn.locator(".tray").click({ button: "right" });
     return waitFor(async () => {
-      for (const page of (await t.automation()).contexts().flatMap((c) => c.pages())) {
-        if (await page.locator("[role=menu]").count().catch(() => 0)) return page;
+      for (const page of await pages()) {
+        if (!before.has(page) && (await page.locator("[role=menu]").count().catch(() => 0))) return page;
       }
       return null;
     });
@@ -123,9 +125,11 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
 
   it("shows a notification that a tray menu's choice raises in that menu's window, at its slot, and closes a menu whose choice raised none", async () => {
     const win = t.desktop.windows.create();
-    await win.loadFile(await t.writePage("notify.html", "<!DOCTYPE html><title>notify</title>"));
+    await win.loadFile(await t.writePage("notify.html", "<!DOCTYPE html><title>tray check</title>"));
+    const page = await t.pageTitled("tray check");
     const tray = t.desktop.tray.create("", "tray with a check");
-    const raise = () => void t.evaluate(win, `void new Notification("From the menu", { body: "b" })`);
+    // Raised straight from the choice, as the check's reply raises it within the menu's moment.
+    const raise = () => void page.evaluate(() => void new Notification("From the menu", { body: "b" }));
     tray.setContextMenu(t.desktop.menus.buildFromTemplate([{ label: "新着チェック", click: raise }, { label: "何もしない" }]));
     const standIn = await t.pageTitled("tray with a check");
     const menu = await openTrayMenu(standIn);
