@@ -113,23 +113,25 @@ async function clickInPage(target: Locator): Promise<number> {
   return performance.now() - (epochNow() - at);
 }
 
-type ListWatch = Window & { __benchListPainted?: number };
+/** When the watched element was painted; null while it is watched and not yet painted. */
+type PaintWatch = Window & { __benchPainted?: number | null };
 
 /**
- * Run in every document of the main window: when the timeline list's first title is in the
- * document, it is marked for the browser's element timing, which reports when it was painted
- * (on the wall clock): asking the busy page from here would see it only once the page answers.
+ * Run in a document: when the first element matching the selector is in it, it is marked for
+ * the browser's element timing, which reports when it was painted (on the wall clock): asking
+ * the busy page from here would see it only once the page answers.
  */
-function watchListPaint(): void {
+function watchPaint(selector: string): void {
+  (window as PaintWatch).__benchPainted = null;
   new PerformanceObserver((entries) => {
-    const entry = entries.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === "bench-list");
-    if (entry) (window as ListWatch).__benchListPainted = performance.timeOrigin + entry.startTime;
+    const entry = entries.getEntries().find((e) => (e as PerformanceEntry & { identifier?: string }).identifier === "bench");
+    if (entry) (window as PaintWatch).__benchPainted = performance.timeOrigin + entry.startTime;
   }).observe({ type: "element", buffered: true });
   const observer = new MutationObserver(() => {
-    const title = document.querySelector(".is-notice .p-kivpost-list-item__title");
-    if (!title) return;
+    const element = document.querySelector(selector);
+    if (!element) return;
     observer.disconnect();
-    title.setAttribute("elementtiming", "bench-list");
+    element.setAttribute("elementtiming", "bench");
   });
   observer.observe(document, { childList: true, subtree: true });
 }
@@ -323,7 +325,11 @@ async function rawRoundTrips(server: SampleServer, entries: RequestLogEntry[]): 
   return median(totals);
 }
 
-/** When the next notification window showing this text painted it (its first contentful paint), and when the polling here saw it. */
+/**
+ * When the next notification window showing this text painted it, and when the polling here saw
+ * it: its paint as watched where the notice came into a window watched for it (the tray menu's),
+ * else the window's first contentful paint.
+ */
 async function notificationShown(browser: Browser, text: string, timeoutMs = 15_000): Promise<{ painted: number; seen: number }> {
   const page = await pageWhere(
     browser,
@@ -333,10 +339,12 @@ async function notificationShown(browser: Browser, text: string, timeoutMs = 15_
     `the notification "${text}"`,
   );
   const seen = performance.now();
-  // The window's page is blank until the notice is drawn into it: its first contentful paint is the notice's.
   const paintedEpoch = await until(
     () =>
       page.evaluate(() => {
+        const watched = (window as PaintWatch).__benchPainted;
+        if (watched !== undefined) return watched;
+        // A new window's page is blank until the notice is drawn into it: its first contentful paint is the notice's.
         const paint = performance.getEntriesByName("first-contentful-paint")[0];
         return paint ? performance.timeOrigin + paint.startTime : null;
       }),
@@ -353,6 +361,7 @@ async function chooseCheckEntry(browser: Browser): Promise<number> {
   const menu = await pageWhere(browser, async (page) => (await page.locator("[role=menu]").count()) > 0, 10_000, "the tray menu");
   const entry = menu.getByRole("menuitem", { name: CHECK_ENTRY });
   await entry.waitFor();
+  await menu.evaluate(watchPaint, ".note .message");
   return clickInPage(entry);
 }
 
@@ -467,11 +476,11 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
   try {
     started = await startToSignIn(userData, desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {});
     const { shell, browser, main } = started;
-    await main.addInitScript(watchListPaint);
+    await main.addInitScript(watchPaint, ".is-notice .p-kivpost-list-item__title");
     const from = server.log.length;
     const clicked = await clickInPage(main.locator(".p-login button"));
     const clickedEpoch = epochNow() - (performance.now() - clicked);
-    const paintedEpoch = await until(() => main.evaluate(() => (window as ListWatch).__benchListPainted).catch(() => undefined), 30_000, "the timeline list");
+    const paintedEpoch = await until(() => main.evaluate(() => (window as PaintWatch).__benchPainted).catch(() => undefined), 30_000, "the timeline list");
     const signInMs = paintedEpoch - clickedEpoch;
     const timeline = await navigationTimes(main);
     const signInSteps: [string, number][] = [

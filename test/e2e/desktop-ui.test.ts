@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { clickClosing, startTestDesktop, type TestDesktop, waitFor } from "../desktop-harness";
 
@@ -8,6 +9,19 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
     t = await startTestDesktop({ pages: ["notify.html", "keys.html"] });
   });
   afterAll(() => t.close());
+
+  /** The menu a right click on the tray's stand-in window opens (not one still there from before). */
+  async function openTrayMenu(standIn: Page): Promise<Page> {
+    const pages = async () => (await t.automation()).contexts().flatMap((c) => c.pages());
+    const before = new Set(await pages());
+    await standIn.locator(".tray").click({ button: "right" });
+    return waitFor(async () => {
+      for (const page of await pages()) {
+        if (!before.has(page) && (await page.locator("[role=menu]").count().catch(() => 0))) return page;
+      }
+      return null;
+    });
+  }
 
   it("answers each of several open boxes with its pressed button, showing markup as text", async () => {
     const first = t.desktop.boxes.showMessageBox({
@@ -102,17 +116,37 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
     expect(await standIn.locator(".balloon").textContent()).toBe("Update\nready");
     await standIn.locator(".tray").click();
     await waitFor(() => clicks.mock.calls.length === 1);
-    await standIn.locator(".tray").click({ button: "right" });
-    const menu = await waitFor(async () => {
-      for (const page of (await t.automation()).contexts().flatMap((c) => c.pages())) {
-        if (await page.locator("[role=menu]").count().catch(() => 0)) return page;
-      }
-      return null;
-    });
+    const menu = await openTrayMenu(standIn);
     await clickClosing(menu.getByRole("menuitem", { name: "新着チェック" }));
     await waitFor(() => chosen.mock.calls.length === 1);
     expect(tray.getState()).toMatchObject({ tooltip: "sorvane'sKIV", balloons: [{ title: "Update", content: "ready" }] });
     tray.destroy();
+  });
+
+  it("shows a notification that a tray menu's choice raises in that menu's window, at its slot, and closes a menu whose choice raised none", async () => {
+    const win = t.desktop.windows.create();
+    await win.loadFile(await t.writePage("notify.html", "<!DOCTYPE html><title>tray check</title>"));
+    const page = await t.pageTitled("tray check");
+    const tray = t.desktop.tray.create("", "tray with a check");
+    // Raised straight from the choice, as the check's reply raises it within the menu's moment.
+    const raise = () => void page.evaluate(() => void new Notification("From the menu", { body: "b" }));
+    tray.setContextMenu(t.desktop.menus.buildFromTemplate([{ label: "新着チェック", click: raise }, { label: "何もしない" }]));
+    const standIn = await t.pageTitled("tray with a check");
+    const menu = await openTrayMenu(standIn);
+    await menu.getByRole("menuitem", { name: "新着チェック" }).click();
+    const note = await t.pageTitled("From the menu");
+    expect(note).toBe(menu);
+    expect(await note.locator(".detail").textContent()).toBe("b");
+    expect(await waitFor(() => note.evaluate(placedSpot))).not.toBeNull();
+    expect(await note.evaluate(() => [innerWidth, innerHeight])).toEqual([340, 84]);
+    await clickClosing(note.locator(".close"));
+
+    const idle = await openTrayMenu(standIn);
+    const closed = idle.waitForEvent("close");
+    await clickClosing(idle.getByRole("menuitem", { name: "何もしない" }));
+    await closed;
+    tray.destroy();
+    win.destroy();
   });
 
   it("runs an application-menu entry from its accelerator in a window that has the menu", async () => {

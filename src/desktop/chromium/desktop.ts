@@ -297,7 +297,7 @@ class ChromiumDesktop {
       bridge: this.bridge,
       menus,
       tray: {
-        create: (image, tooltip = "") => this.ui.createTray(image, tooltip, (menu) => this.ui.popupMenu(menu, {})),
+        create: (image, tooltip = "") => this.ui.createTray(image, tooltip, (menu) => this.ui.popupMenu(menu, {}, "", true)),
       },
       dock: {
         setBadge: (text) => this.ui.setBadge(text),

@@ -12,6 +12,7 @@ import type {
   MessageBoxOptions,
   NotificationEvents,
   NotificationInfo,
+  Rect,
   Tray,
   TrayState,
   Unsubscribe,
@@ -20,6 +21,15 @@ import type {
 import { NO_SERVICES, type DesktopServices } from "../linux/desktop-services";
 import type { StatusNotifierTray } from "../linux/status-notifier";
 import type { ChromiumWindow } from "./window";
+
+/** A notification window's content size. */
+const NOTE_SIZE = { width: 340, height: 84 };
+
+/**
+ * How long a tray menu's window stays, still drawn, after an entry is chosen: a notification
+ * the choice raises meanwhile takes that window instead of opening a new one.
+ */
+const CHOSEN_MENU_WAIT_MS = 150;
 
 export interface UiSite {
   readonly appName: string;
@@ -95,6 +105,8 @@ export class UiWindows {
   /** Where the screen's top right corner is and how big a notification window is outside, as the last one found. */
   private noteCorner: NoteCorner | null = null;
   private tray: FallbackTray | null = null;
+  /** A tray menu's window after its choice, until a notification takes it or it closes. */
+  private chosenMenu: UiWindow | null = null;
   badge = "";
   /** The desktop's own services this run uses; stand-in windows do the rest. */
   services: DesktopServices = NO_SERVICES;
@@ -218,19 +230,20 @@ export class UiWindows {
     outcome: { shown(): void; settle(event: "click" | "close"): void },
   ): () => void {
     const slot = this.notificationSlot++ % 4;
+    const lent = this.takeChosenMenu();
     // Opened where the last one found its place, it shows at once; the first shows once placed.
     const spot = this.noteCorner ? noteSpot(this.noteCorner, slot) : null;
-    const ui = this.make({ width: 340, height: 84, useContentSize: true, title: note.title, ...spot });
+    const ui = lent ?? this.make({ ...NOTE_SIZE, useContentSize: true, title: note.title, ...spot });
     const timer = setTimeout(() => outcome.settle("close"), 10_000);
     timer.unref?.();
     ui.onAnswer((answer) => outcome.settle(answer.action === "click" ? "click" : "close"));
     ui.window.on("closed", () => outcome.settle("close"));
     void (async () => {
       const icon = imageData(note.icon);
-      const placed = this.placeNote(ui.window, slot, spot);
+      const placed = lent ? this.turnIntoNote(lent.window, note.title, slot) : this.placeNote(ui.window, slot, spot);
       placed.catch(() => undefined);
-      if (!spot) await placed;
-      await ui.render({ view: "notification", title: note.title, body: note.body, icon: await icon }, spot !== null);
+      if (lent || !spot) await placed;
+      await ui.render({ view: "notification", title: note.title, body: note.body, icon: await icon }, !lent && spot !== null);
       outcome.shown();
       await placed;
     })().catch(() => outcome.settle("close"));
@@ -254,6 +267,19 @@ export class UiWindows {
     await window.moveTo(spot.x, spot.y);
   }
 
+  /** A chosen menu's window emptied and titled, then moved to the slot at a notification window's size in one step. */
+  private async turnIntoNote(window: ChromiumWindow, title: string, slot: number): Promise<void> {
+    const found = await window.evaluateValue<number[]>(
+      `document.body.replaceChildren(), document.title = ${JSON.stringify(title)}, [screen.availLeft || 0, screen.availTop || 0, screen.availWidth, outerWidth - innerWidth, outerHeight - innerHeight]`,
+    );
+    if (!found) throw new Error("the menu's window is gone");
+    const [left, top, width, frameWidth, frameHeight] = found as [number, number, number, number, number];
+    const size = this.noteCorner ?? { width: NOTE_SIZE.width + frameWidth, height: NOTE_SIZE.height + frameHeight };
+    this.noteCorner = { right: left + width, top, width: size.width, height: size.height };
+    const rect: Rect = { ...noteSpot(this.noteCorner, slot), width: size.width, height: size.height };
+    await window.reshape(rect);
+  }
+
   private readonly notes = new Map<number, () => void>();
 
   closeNotification(id: number): void {
@@ -266,16 +292,22 @@ export class UiWindows {
 
   // ---------------------------------------------------------------- menus
 
-  popupMenu(menu: Menu, at: { window?: DesktopWindow; x?: number; y?: number }, title = ""): void {
+  /** A menu in a window of ours; a tray's menu lends its window, once chosen, to the notification the choice may raise. */
+  popupMenu(menu: Menu, at: { window?: DesktopWindow; x?: number; y?: number }, title = "", fromTray = false): void {
     const entries = menuEntries(menu.items, []);
     const rows = countRows(entries);
     const ui = this.make({ width: 260, height: Math.min(600, 16 + rows * 26), useContentSize: true, title: title || this.site.appName });
     const owner = at.window ?? this.site.focusedWindow();
+    let answered = false;
     ui.onAnswer((answer) => {
-      // The choice runs first: closing a window keeps the browser busy for a while.
+      if (answered) return;
+      answered = true;
       const item = answer.action === "choose" && Array.isArray(answer.value) ? itemAt(menu.items, answer.value) : null;
+      const lend = item !== null && fromTray && !this.services.notifications?.available;
+      if (lend) this.keepChosenMenu(ui);
+      // The choice runs first: closing a window keeps the browser busy for a while.
       if (item) activateMenuItem(item, owner ?? this.site.focusedWindow(), this.site.roles);
-      ui.close();
+      if (!lend) ui.close();
     });
     void (async () => {
       if (owner && !owner.isDestroyed()) {
@@ -284,6 +316,20 @@ export class UiWindows {
       }
       await ui.render({ view: "menu", title, entries });
     })().catch(() => ui.close());
+  }
+
+  private keepChosenMenu(ui: UiWindow): void {
+    this.chosenMenu?.close();
+    this.chosenMenu = ui;
+    setTimeout(() => {
+      if (this.chosenMenu === ui) this.takeChosenMenu()?.close();
+    }, CHOSEN_MENU_WAIT_MS).unref?.();
+  }
+
+  private takeChosenMenu(): UiWindow | null {
+    const ui = this.chosenMenu;
+    this.chosenMenu = null;
+    return ui && !ui.window.isDestroyed() ? ui : null;
   }
 
   // ---------------------------------------------------------------- tray
@@ -313,6 +359,7 @@ export class UiWindows {
   dispose(): void {
     this.tray?.destroy();
     this.tray = null;
+    this.takeChosenMenu()?.close();
     this.services.close();
   }
 

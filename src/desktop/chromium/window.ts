@@ -235,6 +235,14 @@ export class ChromiumWindow implements DesktopWindow {
     await this.setBounds({ left, top });
   }
 
+  /** Moves and sizes the window in one step, outer size given; a fixed-size window keeps its new size. */
+  async reshape(rect: Rect): Promise<void> {
+    await this.created;
+    // Set first, so that the resize this brings is not put back.
+    if (this.fixedSize) this.fixedSize = { width: rect.width, height: rect.height };
+    await this.setBounds({ left: rect.x, top: rect.y, width: rect.width, height: rect.height });
+  }
+
   /** Run an expression in the main frame; nothing waits for it. */
   evaluate(expression: string): void {
     if (!this.target || this.destroyed) return;

@@ -203,7 +203,9 @@ function render(json: string, bindingName: string): void {
     style.textContent = STYLE;
     document.head.append(style);
   }
-  document.title = view.view === "box" ? view.title : view.view === "tray" ? view.tooltip : view.view === "menu" ? view.title : view.title;
+  const title = view.view === "tray" ? view.tooltip : view.title;
+  // A view without a title of its own keeps the window's, rather than showing its address.
+  if (title) document.title = title;
   const content =
     view.view === "box"
       ? renderBox(view, answer)
