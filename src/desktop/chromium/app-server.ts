@@ -128,7 +128,11 @@ async function answer(
     "X-Content-Type-Options": "nosniff",
     "Cross-Origin-Resource-Policy": "same-origin",
   };
-  if (type.startsWith("text/html")) headers["Content-Security-Policy"] = PAGE_POLICY;
+  if (type.startsWith("text/html")) {
+    headers["Content-Security-Policy"] = PAGE_POLICY;
+    // A page is asked for each time, so that a held answer holds it (its scripts keep their cache).
+    headers["Cache-Control"] = "no-cache";
+  }
   response.writeHead(200, headers);
   if (request.method === "HEAD") return void response.end();
   createReadStream(file)
