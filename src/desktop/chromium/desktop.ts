@@ -462,7 +462,12 @@ class ChromiumDesktop {
     const first = this.firstWindow;
     if (!first?.targetId || first.claimed || !this.targets.has(first.targetId)) return null;
     first.claimed = true;
-    return { targetId: first.targetId, address: first.address, release: first.release };
+    const release = () => {
+      // From its first load on, the window's own rules judge its requests.
+      first.passed = true;
+      first.release();
+    };
+    return { targetId: first.targetId, address: first.address, release };
   }
 
   /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
