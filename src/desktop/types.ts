@@ -466,6 +466,11 @@ export interface DesktopOptions {
    * page may move only to them. Default: the built app/pages/FOLDER/_main_LOCALE.html under appPath.
    */
   appPages?: readonly string[];
+  /**
+   * The file the shell's first window loads first. A headless browser then starts with
+   * its first window on that page, which that window takes, in place of a host window.
+   */
+  firstPage?: string;
   /** Overrides `KIV_USER_DATA` and the platform default. */
   userDataPath?: string;
   /** Overrides `KIV_CHROMIUM` and the PATH search. */

@@ -47,7 +47,7 @@ function signedInFiles(server: SampleServer): Record<string, unknown> {
 }
 
 describe("the app's own origin", () => {
-  it("serves the pages over loopback with their policy and long cache, and refuses other hosts, climbing paths, paths outside its prefix and other methods", async () => {
+  it("serves the pages over loopback with their policy, asked for each time, their files with a long cache, and refuses other hosts, climbing paths, paths outside its prefix and other methods", async () => {
     const shell = await startBuiltShell();
     const main = await shell.folder("login");
     const match = PAGE_ADDRESS.exec(main.url());
@@ -62,10 +62,12 @@ describe("the app's own origin", () => {
     expect(page.headers).toMatchObject({
       "content-type": "text/html; charset=utf-8",
       "content-security-policy": "script-src 'self'; object-src 'none'",
-      "cache-control": "public, max-age=31536000, immutable",
+      "cache-control": "no-cache",
       "origin-agent-cluster": "?1",
     });
     expect(page.body).toContain("<html");
+    const script = await ask(port, "GET", `${prefix}desktop/bridge.js`);
+    expect([script.status, script.headers["cache-control"]]).toEqual([200, "public, max-age=31536000, immutable"]);
     const head = await ask(port, "HEAD", pathname);
     expect([head.status, head.body]).toEqual([200, ""]);
 

@@ -24,6 +24,12 @@ export interface AppServer {
   readonly base: string;
   /** A file's address: over the server when it lies in a served folder, else its file: address. */
   addressOf(path: string): string;
+  /**
+   * Holds the answer to an address (query and fragment left off) until the release is
+   * called, so that a window the browser opens on it at its start runs no document before
+   * the desktop has set that window up.
+   */
+  hold(url: string): () => void;
   /** Called once if the server loses its socket. */
   onLost(listener: () => void): void;
   /** Settles once the port is free. */
@@ -96,10 +102,20 @@ function refuse(response: ServerResponse, status: number, headers: Record<string
   response.end();
 }
 
-async function answer(request: IncomingMessage, response: ServerResponse, appPath: string, prefix: string, host: string): Promise<void> {
+async function answer(
+  request: IncomingMessage,
+  response: ServerResponse,
+  appPath: string,
+  prefix: string,
+  host: string,
+  held: Map<string, Promise<void>>,
+): Promise<void> {
   if (request.headers.host !== host) return refuse(response, 421);
   if (request.method !== "GET" && request.method !== "HEAD") return refuse(response, 405, { Allow: "GET, HEAD" });
   const path = (request.url ?? "").split(/[?#]/)[0]!;
+  // The browser asks its start window's origin for an icon; the pages name their own.
+  if (path === "/favicon.ico") return refuse(response, 204);
+  await held.get(path);
   const file = servedFile(appPath, prefix, path);
   if (!file) return refuse(response, 404);
   const info = await stat(file).catch(() => null);
@@ -117,6 +133,8 @@ async function answer(request: IncomingMessage, response: ServerResponse, appPat
     // A renderer of the origin's own: a server on this host is the same site, and its frames
     // would otherwise run beside the bridge.
     headers["Origin-Agent-Cluster"] = "?1";
+    // A page is asked for each time, so that a held answer holds it (its scripts keep their cache).
+    headers["Cache-Control"] = "no-cache";
   }
   response.writeHead(200, headers);
   if (request.method === "HEAD") return void response.end();
@@ -131,8 +149,9 @@ export async function startAppServer(appPath: string, userDataPath: string): Pro
   const secret = kept?.secret ?? randomBytes(16).toString("hex");
   const prefix = `/${secret}/${buildMark(appPath)}/`;
   let host = "";
+  const held = new Map<string, Promise<void>>();
   const server = createServer((request, response) => {
-    answer(request, response, appPath, prefix, host).catch(() => response.destroy());
+    answer(request, response, appPath, prefix, host, held).catch(() => response.destroy());
   });
   const port = await (kept ? listen(server, kept.port).catch(() => listen(server, 0)) : listen(server, 0));
   if (port !== kept?.port) keepOrigin(userDataPath, { port, secret });
@@ -154,6 +173,15 @@ export async function startAppServer(appPath: string, userDataPath: string): Pro
       const top = inside.split(sep)[0] ?? "";
       if (!SERVED_FOLDERS.has(top) || inside.startsWith("..")) return pathToFileURL(path).href;
       return base + inside.split(sep).map(encodeURIComponent).join("/");
+    },
+    hold(url) {
+      const path = new URL(url).pathname;
+      let release!: () => void;
+      held.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        held.delete(path);
+        release();
+      };
     },
     onLost(listener) {
       lost = listener;

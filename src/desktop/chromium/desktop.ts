@@ -39,12 +39,12 @@ import type { CdpConnection } from "./cdp";
 import { deliverExpression, isAppOrigin, type Host, type PageTarget } from "./host";
 import { acquireInstanceLock, type Handover, type InstanceLock } from "./instance-lock";
 import type { EarlyStart } from "./early-start";
-import { hostPageAddress, hostPageUrl, launchChromium, openAppWindow, sameLaunch, type LaunchedBrowser, type LaunchSettings } from "./launch";
+import { firstPageUrl, hostPageAddress, hostPageUrl, launchChromium, openAppWindow, sameLaunch, type LaunchedBrowser, type LaunchSettings } from "./launch";
 import { ChromiumNetwork } from "./network";
 import { LogindPowerMonitor } from "./power";
 import { UiWindows } from "./ui-windows";
 import type { NavigationRequest } from "./network";
-import { ChromiumWindow, type Geometry, type WindowSite } from "./window";
+import { ChromiumWindow, type FirstWindow, type Geometry, type WindowSite } from "./window";
 
 interface TargetInfo {
   targetId: string;
@@ -152,6 +152,12 @@ class ChromiumDesktop {
   /** Hosts that are closing: never a host again. */
   private readonly dismissedHosts = new Set<string>();
   private launchSettings: LaunchSettings | null = null;
+  /**
+   * A headless browser starts with its first window on the shell's first page, its answer
+   * held until the shell's first window takes that window and loads the page: so the page
+   * runs with the bridge in place, and no host window is opened first.
+   */
+  private firstWindow: { address: string; release: () => void; targetId: string | null; claimed: boolean; passed: boolean } | null = null;
   /** Ends the start's wait for the host window. */
   private hostFound: (() => void) | null = null;
   private openCount = 0;
@@ -233,6 +239,7 @@ class ChromiumDesktop {
       host: this.host,
       ready: this.readyPromise,
       openTarget: (geometry) => this.openTarget(geometry),
+      claimFirstWindow: () => this.claimFirstWindow(),
       focusChanged: (window, focused) => this.focusChanged(window, focused),
       closed: (window) => this.windowClosed(window),
       deliver: (window, message) => this.bridge.deliver(window, message),
@@ -362,6 +369,8 @@ class ChromiumDesktop {
       console.error("[desktop] the app's own origin lost its socket");
       this.end(1);
     });
+    const firstPage = this.headless ? (this.options.firstPage ?? this.early?.firstPage ?? null) : null;
+    const firstUrl = firstPage ? firstPageUrl(this.appServer, firstPage) : null;
     this.launchSettings = {
       executable,
       userDataPath: this.userData,
@@ -369,9 +378,9 @@ class ChromiumDesktop {
       sandbox: !isRoot(),
       remoteDebuggingPort: port,
       proxyServer: this.network.proxyServer,
-      hostUrl: withHost ? this.hostUrl() : null,
+      hostUrl: withHost ? (firstUrl ?? this.hostUrl()) : null,
     };
-    const browser = (await this.adoptEarly(this.launchSettings)) ?? launchChromium(this.launchSettings);
+    const browser = (await this.adoptEarly(this.launchSettings)) ?? this.launchBrowser(this.launchSettings);
     this.browser = browser;
     browser.process.once("exit", (code) => this.end(code === 0 ? 0 : 1));
     browser.process.once("error", () => this.end(1));
@@ -423,7 +432,11 @@ class ChromiumDesktop {
     if (!launched) return null;
     const { process: child } = launched.browser;
     const running = () => child.exitCode === null && child.signalCode === null;
-    if (running() && sameLaunch(launched.settings, settings)) return launched.browser;
+    if (running() && sameLaunch(launched.settings, settings)) {
+      this.holdFirstPage(settings, launched.releaseFirstPage);
+      return launched.browser;
+    }
+    launched.releaseFirstPage?.();
     if (running()) {
       const gone = new Promise((resolve) => child.once("exit", resolve));
       child.kill("SIGKILL");
@@ -432,9 +445,34 @@ class ChromiumDesktop {
     return null;
   }
 
+  private launchBrowser(settings: LaunchSettings): LaunchedBrowser {
+    this.holdFirstPage(settings, null);
+    return launchChromium(settings);
+  }
+
+  /** The browser's first window is on a first page, not the host page: its answer waits for the shell's first window. */
+  private holdFirstPage(settings: LaunchSettings, held: (() => void) | null): void {
+    const address = settings.hostUrl;
+    if (address === null || this.isHost({ url: address })) return;
+    const release = held ?? this.server().hold(address);
+    this.firstWindow = { address, release, targetId: null, claimed: false, passed: false };
+  }
+
+  private claimFirstWindow(): FirstWindow | null {
+    const first = this.firstWindow;
+    if (!first?.targetId || first.claimed || !this.targets.has(first.targetId)) return null;
+    first.claimed = true;
+    const release = () => {
+      // From its first load on, the window's own rules judge its requests.
+      first.passed = true;
+      first.release();
+    };
+    return { targetId: first.targetId, address: first.address, release };
+  }
+
   /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
   private async waitForHost(): Promise<void> {
-    if (!this.hostTargetId) {
+    if (!this.hostTargetId && !this.firstWindow?.targetId) {
       await new Promise<void>((resolve) => {
         const timer = setTimeout(finish, 3000);
         function finish() {
@@ -588,6 +626,9 @@ class ChromiumDesktop {
   private openerTarget(): TargetRecord | null {
     const host = this.hostTargetId ? this.targets.get(this.hostTargetId) : undefined;
     if (host) return host;
+    // Ours before the shell's first window has taken it.
+    const first = this.firstWindow?.targetId ? this.targets.get(this.firstWindow.targetId) : undefined;
+    if (first) return first;
     for (const window of [...this.shellWindows, ...this.windowByTarget.values()]) {
       const target = window.target ? this.targets.get(window.target.targetId) : undefined;
       if (target && !window.isDestroyed()) return target;
@@ -596,6 +637,11 @@ class ChromiumDesktop {
   }
 
   private urlKnown(record: TargetRecord): void {
+    const first = this.firstWindow;
+    if (first && !first.targetId && record.url === first.address) {
+      first.targetId = record.targetId;
+      this.hostFound?.();
+    }
     if (!this.hostTargetId && this.isHost(record) && !this.dismissedHosts.has(record.targetId)) {
       this.hostTargetId = record.targetId;
       this.hostFound?.();
@@ -949,6 +995,12 @@ class ChromiumDesktop {
   private refusesNavigation(target: PageTarget, request: NavigationRequest): boolean {
     const record = target as TargetRecord;
     if (record.parent || request.resourceType !== "Document" || request.frameId !== record.targetId) return false;
+    // The first window's own first request, from the browser's command line, passes once.
+    const first = this.firstWindow;
+    if (first && first.targetId === record.targetId && !first.passed && request.url === first.address) {
+      first.passed = true;
+      return false;
+    }
     const window = this.windowByTarget.get(record.targetId);
     if (window && !window.internal && (window.allowsNavigation(request) || (this.isAppPage(request.url) && window.ownsPage(request.url)))) {
       return false;

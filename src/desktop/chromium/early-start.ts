@@ -8,7 +8,7 @@ import { DEFAULT_APP_NAME, debuggingPortIn, defaultAppPath, findChromium, headle
 import { mayFindDesktopTray } from "../linux/services";
 import { startAppServer, type AppServer } from "./app-server";
 import { acquireInstanceLock, type Handover, type InstanceLock } from "./instance-lock";
-import { hostPageUrl, launchChromium, type LaunchedBrowser, type LaunchSettings } from "./launch";
+import { firstPageUrl, hostPageUrl, launchChromium, type LaunchedBrowser, type LaunchSettings } from "./launch";
 
 export interface EarlyStart {
   readonly userDataPath: string;
@@ -22,7 +22,9 @@ export interface EarlyStart {
    * Null where the desktop decides at its start whether the browser has a host window
    * (a session bus may offer a tray), or where there is no lock or no Chromium.
    */
-  readonly launched: { settings: LaunchSettings; browser: LaunchedBrowser } | null;
+  readonly launched: { settings: LaunchSettings; browser: LaunchedBrowser; releaseFirstPage: (() => void) | null } | null;
+  /** The file the shell's first window loads first, when the shell named it. */
+  readonly firstPage: string | null;
   /** Later starts' arguments, kept until the listener is given. */
   onHandover(listener: (handover: Handover) => void): void;
 }
@@ -34,6 +36,8 @@ export interface EarlyStartOptions {
   argv?: string[];
   /** The browser's proxy server from the settings in the user-data folder. */
   proxyServer(userDataPath: string): string | null;
+  /** The file the shell's first window loads first, under the app's folder. */
+  firstPage?(appPath: string): string;
 }
 
 export async function startEarly(options: EarlyStartOptions): Promise<EarlyStart> {
@@ -50,12 +54,14 @@ export async function startEarly(options: EarlyStartOptions): Promise<EarlyStart
   const lock = await acquireInstanceLock(folder, handover, (later) => deliver(later));
   const headless = headlessIn(env);
   const executable = findChromium(env);
-  if (!lock) return { userDataPath: folder, secret, lock, appServer: null, launched: null, onHandover };
+  if (!lock) return { userDataPath: folder, secret, lock, appServer: null, launched: null, firstPage: null, onHandover };
   const appPath = defaultAppPath();
   const appServer = await startAppServer(appPath, folder);
+  const firstPage = options.firstPage?.(appPath) ?? null;
   if (!executable || mayFindDesktopTray(headless, process.platform, env.DBUS_SESSION_BUS_ADDRESS)) {
-    return { userDataPath: folder, secret, lock, appServer, launched: null, onHandover };
+    return { userDataPath: folder, secret, lock, appServer, launched: null, firstPage, onHandover };
   }
+  const firstUrl = headless && firstPage ? firstPageUrl(appServer, firstPage) : null;
   const settings: LaunchSettings = {
     executable,
     userDataPath: folder,
@@ -63,10 +69,11 @@ export async function startEarly(options: EarlyStartOptions): Promise<EarlyStart
     sandbox: !isRoot(),
     remoteDebuggingPort: debuggingPortIn(env),
     proxyServer: options.proxyServer(folder),
-    hostUrl: hostPageUrl(appServer, appPath, secret),
+    hostUrl: firstUrl ?? hostPageUrl(appServer, appPath, secret),
   };
+  const releaseFirstPage = firstUrl ? appServer.hold(firstUrl) : null;
   const browser = launchChromium(settings);
   // Until the desktop has it, the browser ends with this process.
   process.once("exit", () => browser.process.kill("SIGKILL"));
-  return { userDataPath: folder, secret, lock, appServer, launched: { settings, browser }, onHandover };
+  return { userDataPath: folder, secret, lock, appServer, launched: { settings, browser, releaseFirstPage }, firstPage, onHandover };
 }

@@ -14,8 +14,8 @@ export interface LaunchSettings {
   proxyServer: string | null;
   /**
    * The first window's address: the platform's host page, from which every window is
-   * opened as an app window. Null: no first window, and the browser stays up without
-   * windows until it is told to close.
+   * opened as an app window, or the page the shell's first window shows. Null: no first
+   * window, and the browser stays up without windows until it is told to close.
    */
   hostUrl: string | null;
 }
@@ -31,6 +31,12 @@ export interface LaunchedBrowser {
  */
 export function hostPageUrl(server: AppServer, appPath: string, secret: string): string {
   return `${hostPageAddress(server, appPath)}#kiv-host-${secret}`;
+}
+
+/** A first page's address on the app's origin; null for a file the origin does not serve. */
+export function firstPageUrl(server: AppServer, path: string): string | null {
+  const address = server.addressOf(path);
+  return address.startsWith(server.base) ? address : null;
 }
 
 /** The host page's address as its request carries it (no fragment). */

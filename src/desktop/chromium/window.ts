@@ -20,6 +20,8 @@ export interface WindowSite {
   readonly ready: Promise<void>;
   /** Make the browser window for a new window of ours, of this size and at this place when given; answers its target. */
   openTarget(geometry: Geometry): Promise<string>;
+  /** The window the browser opened at its start on the shell's first page, for the first window of ours to take. */
+  claimFirstWindow(): FirstWindow | null;
   focusChanged(window: ChromiumWindow, focused: boolean): void;
   closed(window: ChromiumWindow): void;
   deliver(window: ChromiumWindow, message: ShellToPage): void;
@@ -29,6 +31,15 @@ export interface WindowSite {
   isAppPage(url: string): boolean;
   /** A file's address: over the app's own origin when it is one of the app's files. */
   addressOf(path: string): string;
+}
+
+/** A browser window opened at the start on a page whose answer is held until the shell loads it. */
+export interface FirstWindow {
+  readonly targetId: string;
+  /** The page's address as its request carries it. */
+  readonly address: string;
+  /** Lets its answer through (once). */
+  release(): void;
 }
 
 export interface Geometry {
@@ -137,6 +148,8 @@ export class ChromiumWindow implements DesktopWindow {
   /** The main frame's latest document request: whether the user's gesture started it. */
   private gesture: { requestId: string; user: boolean } | null = null;
   private fixedSize: Size | null = null;
+  /** The window the browser opened on the first page, until the shell's first load. */
+  private firstWindow: FirstWindow | null = null;
 
   constructor(
     private readonly site: WindowSite,
@@ -176,7 +189,9 @@ export class ChromiumWindow implements DesktopWindow {
       size.width = opts.width;
       size.height = opts.height;
     }
-    const targetId = this.adoptTargetId ?? (await this.site.openTarget({ ...size, left: opts.x, top: opts.y }));
+    this.firstWindow = this.internal || this.adoptTargetId ? null : this.site.claimFirstWindow();
+    const targetId =
+      this.adoptTargetId ?? this.firstWindow?.targetId ?? (await this.site.openTarget({ ...size, left: opts.x, top: opts.y }));
     const target = await host.waitForTarget(targetId);
     this.target = target;
     // Posted ahead of any navigation, so it lands on the blank page and the loaded page keeps its own title.
@@ -286,6 +301,14 @@ export class ChromiumWindow implements DesktopWindow {
     this.loading = requestAddress(url);
     const page = pageAddress(url);
     if (page !== null) this.ownPages.add(page);
+    const first = this.firstWindow;
+    this.firstWindow = null;
+    first?.release();
+    // Its request is on its way already: letting its answer through is the load.
+    if (first?.address === this.loading) {
+      this.loading = null;
+      return new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+    }
     // The old page's beforeunload runs before Page.navigate answers; once it has
     // answered, a beforeunload comes from the close box again, even while the new
     // page is still loading.
@@ -478,6 +501,7 @@ export class ChromiumWindow implements DesktopWindow {
 
   private finish(): void {
     this.destroyed = true;
+    this.firstWindow?.release();
     for (const resolve of this.loadWaiters.splice(0)) resolve();
     this.site.closed(this);
     this.events.emit("closed");

@@ -1,4 +1,4 @@
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -56,5 +56,28 @@ describe("the app's own origin", () => {
     expect(server.addressOf("/opt/kiv/assets/images/a b.png")).toBe(`${server.base}assets/images/a%20b.png`);
     expect(server.addressOf("/opt/kiv/shell/main.js")).toBe("file:///opt/kiv/shell/main.js");
     expect(server.addressOf("/tmp/page.html")).toBe("file:///tmp/page.html");
+  });
+
+  it("holds a page's answer until it is released, and answers the browser's icon probe with no content", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "kiv-app-origin-"));
+    folders.push(folder);
+    await mkdir(join(folder, "app"));
+    await writeFile(join(folder, "app", "first.html"), "<title>first</title>");
+    await writeFile(join(folder, "app", "other.html"), "<title>other</title>");
+    const server = await start(folder, join(folder, "user-data"));
+    const release = server.hold(`${server.base}app/first.html#kiv`);
+    let answered = false;
+    const first = fetch(`${server.base}app/first.html?x=1`).then(async (reply) => {
+      answered = true;
+      return reply.text();
+    });
+    expect(await (await fetch(`${server.base}app/other.html`)).text()).toBe("<title>other</title>");
+    expect(answered).toBe(false);
+    release();
+    expect(await first).toBe("<title>first</title>");
+    // Released once: later requests are answered at once.
+    expect((await fetch(`${server.base}app/first.html`)).status).toBe(200);
+    const icon = await fetch(new URL("/favicon.ico", server.base));
+    expect([icon.status, await icon.text()]).toEqual([204, ""]);
   });
 });
