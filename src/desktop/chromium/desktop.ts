@@ -157,7 +157,16 @@ class ChromiumDesktop {
    * held until the shell's first window takes that window and loads the page: so the page
    * runs with the bridge in place, and no host window is opened first.
    */
-  private firstWindow: { address: string; release: () => void; targetId: string | null; claimed: boolean; passed: boolean } | null = null;
+  private firstWindow: {
+    address: string;
+    release: () => void;
+    targetId: string | null;
+    claimed: boolean;
+    passed: boolean;
+    /** Settles once its page has loaded (or will not): a window opened from it before would be given a renderer of its own. */
+    loaded: Promise<void>;
+    settled: () => void;
+  } | null = null;
   /** Ends the start's wait for the host window. */
   private hostFound: (() => void) | null = null;
   private openCount = 0;
@@ -455,7 +464,9 @@ class ChromiumDesktop {
     const address = settings.hostUrl;
     if (address === null || this.isHost({ url: address })) return;
     const release = held ?? this.server().hold(address);
-    this.firstWindow = { address, release, targetId: null, claimed: false, passed: false };
+    let settled!: () => void;
+    const loaded = new Promise<void>((resolve) => (settled = resolve));
+    this.firstWindow = { address, release, targetId: null, claimed: false, passed: false, loaded, settled };
   }
 
   private claimFirstWindow(): FirstWindow | null {
@@ -467,7 +478,7 @@ class ChromiumDesktop {
       first.passed = true;
       first.release();
     };
-    return { targetId: first.targetId, address: first.address, release };
+    return { targetId: first.targetId, address: first.address, release, settled: first.settled };
   }
 
   /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
@@ -526,7 +537,15 @@ class ChromiumDesktop {
    */
   private async openTarget(geometry: Geometry): Promise<string> {
     const cdp = this.host.cdp;
-    const opener = this.openerTarget() ?? (await this.callHost());
+    let opener = this.openerTarget() ?? (await this.callHost());
+    const first = this.firstWindow;
+    if (opener && opener.targetId === first?.targetId) {
+      // Not a wait that could hold up the first window itself: it loads whatever opens meanwhile.
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([first.loaded, new Promise((resolve) => (timer = setTimeout(resolve, 3000)))]);
+      clearTimeout(timer);
+      opener = this.openerTarget();
+    }
     const called = this.hostless && opener !== null && opener.targetId === this.hostTargetId;
     if (called) this.hostOpens++;
     try {

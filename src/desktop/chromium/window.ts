@@ -40,6 +40,8 @@ export interface FirstWindow {
   readonly address: string;
   /** Lets its answer through (once). */
   release(): void;
+  /** Its first page has loaded, or it will not. */
+  settled(): void;
 }
 
 export interface Geometry {
@@ -307,8 +309,14 @@ export class ChromiumWindow implements DesktopWindow {
     // Its request is on its way already: letting its answer through is the load.
     if (first?.address === this.loading) {
       this.loading = null;
-      return new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+      return new Promise<void>((resolve) =>
+        this.loadWaiters.push(() => {
+          first.settled();
+          resolve();
+        }),
+      );
     }
+    first?.settled();
     // The old page's beforeunload runs before Page.navigate answers; once it has
     // answered, a beforeunload comes from the close box again, even while the new
     // page is still loading.
@@ -502,6 +510,7 @@ export class ChromiumWindow implements DesktopWindow {
   private finish(): void {
     this.destroyed = true;
     this.firstWindow?.release();
+    this.firstWindow?.settled();
     for (const resolve of this.loadWaiters.splice(0)) resolve();
     this.site.closed(this);
     this.events.emit("closed");
