@@ -72,8 +72,9 @@ export function chromiumArguments(settings: LaunchSettings): string[] {
     "--password-store=basic",
     "--use-mock-keychain",
     "--hide-crash-restore-bubble",
-    // The app's local pages are one trust level: one renderer holds them all (the host
-    // window's page too), while every remote site keeps a renderer of its own.
+    // The app's pages are one trust level: one renderer holds them all (the host window's
+    // page too), while every other site keeps a renderer of its own (a server on this host
+    // too, since the pages ask for an agent cluster of their own origin).
     "--process-per-site",
   ];
   if (settings.headless) args.push("--headless", "--disable-gpu");
