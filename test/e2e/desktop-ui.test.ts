@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { CHOSEN_MENU_WAIT_MS } from "../../src/desktop/chromium/ui-windows";
 import { clickClosing, startTestDesktop, type TestDesktop, waitFor } from "../desktop-harness";
 
 describe("the platform's own windows: boxes, notifications, tray, menus", () => {
@@ -133,8 +134,20 @@ describe("the platform's own windows: boxes, notifications, tray, menus", () => 
     tray.setContextMenu(t.desktop.menus.buildFromTemplate([{ label: "新着チェック", click: raise }, { label: "何もしない" }]));
     const standIn = await t.pageTitled("tray with a check");
     const menu = await openTrayMenu(standIn);
+    // The menu's moment held until the notice is there: the page's notice comes a few steps
+    // after the choice, and on a loaded machine those may take longer than the moment.
+    const realTimeout = globalThis.setTimeout;
+    const moments: (() => void)[] = [];
+    const holdMoment = vi.spyOn(globalThis, "setTimeout").mockImplementation(((handler: () => void, ms?: number, ...args: unknown[]) => {
+      if (ms !== CHOSEN_MENU_WAIT_MS) return realTimeout(handler, ms, ...args);
+      moments.push(handler);
+      return realTimeout(() => undefined, 0);
+    }) as typeof setTimeout);
     await menu.getByRole("menuitem", { name: "新着チェック" }).click();
     const note = await t.pageTitled("From the menu");
+    holdMoment.mockRestore();
+    moments.forEach((moment) => moment());
+    expect(moments).toHaveLength(1);
     expect(note).toBe(menu);
     expect(await note.locator(".detail").textContent()).toBe("b");
     expect(await waitFor(() => note.evaluate(placedSpot))).not.toBeNull();

@@ -634,6 +634,15 @@ class ChromiumDesktop {
     return this.hostComing;
   }
 
+  /**
+   * The browser's own first window, come after the start stopped waiting for it (a loaded
+   * machine): windows of ours opened meanwhile, so where no host stays it goes at once.
+   */
+  private lateHost(): void {
+    if (!this.hostless) void this.minimisedHost();
+    else if (this.shellWindows.some((window) => !window.isDestroyed())) this.dismissHost();
+  }
+
   /** The host has opened what it was there for; no later open takes it while it closes. */
   private dismissHost(): void {
     if (!this.hostTargetId) return;
@@ -663,7 +672,8 @@ class ChromiumDesktop {
     }
     if (!this.hostTargetId && this.isHost(record) && !this.dismissedHosts.has(record.targetId)) {
       this.hostTargetId = record.targetId;
-      this.hostFound?.();
+      if (this.hostFound) this.hostFound();
+      else if (this.readyFlag && !this.hostComing) this.lateHost();
     }
     const hash = record.url.startsWith("about:blank#") ? record.url.slice("about:blank#".length) : "";
     const waiter = hash ? this.urlWaiters.get(hash) : undefined;

@@ -29,7 +29,7 @@ const NOTE_SIZE = { width: 340, height: 84 };
  * How long a tray menu's window stays, still drawn, after an entry is chosen: a notification
  * the choice raises meanwhile takes that window instead of opening a new one.
  */
-const CHOSEN_MENU_WAIT_MS = 150;
+export const CHOSEN_MENU_WAIT_MS = 150;
 
 export interface UiSite {
   readonly appName: string;
