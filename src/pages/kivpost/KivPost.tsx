@@ -101,7 +101,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
   /** which tabs exist, fixed for the page's life */
   declare _tabs: TabSet;
   declare _leaving: boolean;
-  declare _pollingStart: ReturnType<typeof setTimeout> | undefined;
+  declare _cancelPollingStart: () => void;
   /** Only the shown tab's section and the notices' are drawn with the window; the others once these are painted. */
   declare _otherTabsDrawn: boolean;
   declare _cancelOtherTabs: () => void;
@@ -141,7 +141,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
     this._onFocusNeedUpdate = false;
     this._currentTabType = "notice";
     this._leaving = false;
-    this._pollingStart = undefined;
+    this._cancelPollingStart = () => {};
     this._otherTabsDrawn = false;
     this._cancelOtherTabs = () => {};
     this.tab_container = null;
@@ -177,18 +177,18 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
 
   /**
    * Once the first notices are in, so that they are drawn alone: the other tabs' lists load
-   * behind the one shown, and the polling job is set after the drawing React has queued.
+   * behind the one shown, and the polling job is set once they are painted.
    */
   private readonly _afterFirstNotices = (): void => {
     this._drawOtherTabs();
     for (const position of [TAB_NUMBER.tweet, TAB_NUMBER.dm]) {
       if (position !== this.getSelectedTabPosition()) this._reqLoadSelectedTabListBackgroud(position);
     }
-    this._pollingStart = setTimeout(() => remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval), 0);
+    this._cancelPollingStart = afterFirstPaint(() => remote().getCurrentWindow().emit("start_cron_check_notify", this.appKivEnv.kpstInterval));
   };
 
   override componentWillUnmount(): void {
-    clearTimeout(this._pollingStart);
+    this._cancelPollingStart();
     this._cancelOtherTabs();
     this.store.removeUpdateListener(this._updateNewlyCnt);
     this.logoutStore.removeUpdateListener(this._logout, LOGOUT_EVENT);

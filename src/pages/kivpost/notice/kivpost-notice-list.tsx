@@ -1,5 +1,6 @@
 // The notice tab's list: hidden notices give no row; a click opens what the notice points to.
 import type { ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { openExternalLink, RemoteUtil } from "../../../com";
 import { KivBrowserMailUtil } from "../mail/kiv-browser-mail-util";
 import type { KivPostEntry } from "../lists/kivpost-item";
@@ -20,10 +21,22 @@ export interface KivPostNoticeListProps extends KivPostListProps {
 export class KivPostNoticeList extends KivPostList<KivPostNoticeListProps> {
   declare action: KivPostNoticeListAction;
   declare _dispCount: number;
+  declare _firstDrawn: boolean;
 
   constructor(props: KivPostNoticeListProps) {
     super(props);
     this._dispCount = 0;
+    this._firstDrawn = false;
+  }
+
+  /** The first notices are drawn in their reply's own task, so that the tabs drawn after them share their layout and paint. */
+  override _updateList(): void {
+    if (!this.props.first || this._firstDrawn) {
+      super._updateList();
+      return;
+    }
+    this._firstDrawn = true;
+    flushSync(() => super._updateList());
   }
 
   override _newStore(): KivPostNoticeListStore {

@@ -67,7 +67,7 @@ describe("the tabs", () => {
   it.each([
     ["answered", ALL_TABS, (p: TimelinePage) => p.answer("getNoticeList", { list: { item: [] } }), ["getTalkListNoRead", "getDmsgUsers"], [["300"]]],
     ["failed", { kpstdmsgUse: "on" }, (p: TimelinePage) => p.fail("getNoticeList", 500), ["getDmsgUsers"], [[undefined]]],
-  ])("once the first notice load has %s, loads the other tabs' lists, then after the drawing starts the polling job", async (_name, kivEnv, end, loads, started) => {
+  ])("once the first notice load has %s, loads the other tabs' lists, then after the next paint starts the polling job", async (_name, kivEnv, end, loads, started) => {
     page = await openTimeline({ kivEnv });
     page.draw();
     const others = () => page.requests.filter((r) => ["getTalkListNoRead", "getDmsgUsers"].includes(r.name)).map((r) => r.name);
@@ -77,7 +77,7 @@ describe("the tabs", () => {
     end(page);
     expect(others()).toEqual(loads);
     expect(page.emitted("start_cron_check_notify")).toEqual([]);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitUntil(() => page.emitted("start_cron_check_notify").length > 0);
     expect(page.emitted("start_cron_check_notify")).toEqual(started);
   });
 });
