@@ -178,6 +178,22 @@ describe("toaster", () => {
     expect($notice.hasClass("plain show")).toBe(true);
   });
 
+  it("a page's own template is cleaned too; the type class stays a class", () => {
+    const template = app.toaster.TMPL;
+    app.toaster.TMPL = '<section class="app-toaster {{typeClass}}" onclick="window.toastRan=true"><span class="app-toaster-message">{{message:hs}}</span></section>';
+    try {
+      const $notice = app.toaster.open("<b>x</b>", { typeClass: 'plain" onmouseover="window.toastRan=true' });
+      expect($notice.attr("onclick")).toBeUndefined();
+      expect($notice.attr("onmouseover")).toBeUndefined();
+      expect($notice.find(".app-toaster-message").text()).toBe("<b>x</b>");
+    } finally {
+      app.toaster.TMPL = template;
+    }
+    const $own = app.toaster.open("y", { typeClass: 'plain" onmouseover="window.toastRan=true' });
+    expect($own.attr("onmouseover")).toBeUndefined();
+    expect($own.hasClass("app-toaster")).toBe(true);
+  });
+
   it("one notice per id: a second open returns it unchanged and starts no timer", () => {
     const $first = app.toaster.open("one", { id: "sync", typeClass: "loading-text" });
     const $again = app.toaster.open("two", { id: "sync", duration: 30 });

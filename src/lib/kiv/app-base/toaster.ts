@@ -27,9 +27,12 @@ export function createToaster(texts: () => { processingLabel?: string } | undefi
   function build(message: unknown, options: ToasterOptions): JQuery {
     const typeClass = options.typeClass || ANIMATED;
     const markup = replaceWords(toaster.TMPL, { message: escape(message, options.escape), typeClass });
-    // With escaping switched off by the caller the message is markup; it is sanitised like server HTML.
+    // With escaping switched off by the caller the message is markup, and a page may have put
+    // a template of its own: then it is sanitised like server HTML. The own template filled
+    // with escaped words holds nothing to clean.
+    const ownMarkupOnly = toaster.TMPL === TOASTER_TMPL && options.escape?.html !== false;
     const holder = document.createElement("div");
-    holder.innerHTML = sanitizeServerHtml(markup);
+    holder.innerHTML = ownMarkupOnly ? markup : sanitizeServerHtml(markup);
     return $((holder.firstElementChild ?? document.createElement("section")) as HTMLElement);
   }
 
