@@ -835,6 +835,9 @@ class ChromiumDesktop {
         send("Runtime.addBinding", { name: this.host.bindingName }),
         send("Page.addScriptToEvaluateOnNewDocument", { source: this.bridgeSource }),
         send("Runtime.enable"),
+        // A prerendered page's document is fetched where the lock does not see it, and showing
+        // it moves the window onto another target: the windows do not prerender.
+        send("Page.setPrerenderingAllowed", { isAllowed: false }),
       );
     } else {
       // The script takes effect only with the domain on.
