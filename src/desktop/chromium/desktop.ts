@@ -62,6 +62,9 @@ interface TargetRecord extends PageTarget {
   markReady(): void;
 }
 
+/** Targets attach on one session each, held until their set-up is in place. */
+const HELD_ATTACH = { autoAttach: true, waitForDebuggerOnStart: true, flatten: true };
+
 /** How long the browser may take to close (and write out what it holds) before it is killed. */
 const CLOSE_GRACE_MS = 5000;
 
@@ -414,14 +417,9 @@ class ChromiumDesktop {
     this.frameSource = installer({ binding: "", deliver: "", syncUrl: "", pages: [] });
     const services = await this.services;
     this.hostless = services.desktopTray !== null;
-    const filter = [{ type: "page" }, { type: "iframe" }];
     await browser.connection.send("Target.setDiscoverTargets", { discover: true, filter: [{ type: "page" }] });
-    await browser.connection.send("Target.setAutoAttach", {
-      autoAttach: true,
-      waitForDebuggerOnStart: true,
-      flatten: true,
-      filter,
-    });
+    // Pages through their tabs: a client attached to pages directly keeps the browser from prerendering.
+    await browser.connection.send("Target.setAutoAttach", { ...HELD_ATTACH, filter: [{ type: "tab" }] });
     if (!this.hostless || this.headless) await this.waitForHost();
     // Called now, the host is there by the time the shell opens its first window.
     else void this.callHost();
@@ -793,6 +791,11 @@ class ChromiumDesktop {
   ): Promise<void> {
     const { sessionId, targetInfo } = params;
     const parent = parentSession ? (this.sessions.get(parentSession) ?? null) : null;
+    if (targetInfo.type === "tab") {
+      cdp.post("Target.setAutoAttach", { ...HELD_ATTACH, filter: [{ type: "page" }] }, sessionId);
+      cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
+      return;
+    }
     if (targetInfo.type !== "page" && targetInfo.type !== "iframe") {
       cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
       return;
@@ -824,7 +827,7 @@ class ChromiumDesktop {
     const setup: Promise<unknown>[] = [
       send("Network.enable", { maxTotalBufferSize: 0, maxResourceBufferSize: 0 }),
       send("Fetch.enable", { patterns: this.network.fetchPatterns(), handleAuthRequests: true }),
-      send("Target.setAutoAttach", { autoAttach: true, waitForDebuggerOnStart: true, flatten: true, filter: [{ type: "iframe" }] }),
+      send("Target.setAutoAttach", { ...HELD_ATTACH, filter: [{ type: "iframe" }] }),
     ];
     if (!record.parent) {
       setup.push(
@@ -832,6 +835,9 @@ class ChromiumDesktop {
         send("Runtime.addBinding", { name: this.host.bindingName }),
         send("Page.addScriptToEvaluateOnNewDocument", { source: this.bridgeSource }),
         send("Runtime.enable"),
+        // A prerendered page's document is fetched where the lock does not see it, and showing
+        // it moves the window onto another target: the windows do not prerender.
+        send("Page.setPrerenderingAllowed", { isAllowed: false }),
       );
     } else {
       // The script takes effect only with the domain on.
