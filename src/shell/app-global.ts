@@ -1,10 +1,9 @@
 // The preferences holder: the held Preferences record and the window told
 // to re-read them.
-import type { Preferences } from "../common/records";
+import { SECRET_FIELDS, type Preferences } from "../common/records";
 import type { DesktopWindow } from "../desktop/types";
 import { type ChannelBridge, keptRead, type SomeChannelHandlers } from "./channel-bridge";
 import { copyOf, recordOf } from "./records";
-import { SECRET_FIELDS } from "./user-data-store";
 
 export class AppGlobal {
   appPreferences: Preferences = {};

@@ -2,7 +2,7 @@
 // replace them, the messages passed between pages, and the sign-out.
 import type { CookieRequest, LogoutRequest } from "../common/channels";
 import { countsAsTrue } from "../common/one-way-writes";
-import type { KivEnv, Preferences, Proxy, QuestionAnswer, ResourceSet, Session, SharedObj } from "../common/records";
+import { SECRET_FIELDS, type KivEnv, type Preferences, type Proxy, type QuestionAnswer, type ResourceSet, type Session, type SharedObj } from "../common/records";
 import type { BridgeEvent, DesktopWindow } from "../desktop/types";
 import { type ChannelBridge, keptRead, onlyFrom, pageStackOnly, type SomeChannelHandlers } from "./channel-bridge";
 import type { CookieOverride } from "./cookie-override";
@@ -11,7 +11,7 @@ import type { Dialog } from "./dialog";
 import { copyOf, recordOf } from "./records";
 import type { ShellState } from "./shell-state";
 import type { ShellTray } from "./tray";
-import { SECRET_FIELDS, type UserDataStore } from "./user-data-store";
+import type { UserDataStore } from "./user-data-store";
 import type { ShellWindows } from "./windows";
 
 export interface HubDeps {

@@ -1,10 +1,9 @@
 // The shared record block: the shell's fields, republished to the pages after
 // every change, whoever makes it (the hub or the credentials answer). The pages'
 // copy carries no password: they read the preferences through "getpreferences".
-import type { SharedObj } from "../common/records";
+import { SECRET_FIELDS, type SharedObj } from "../common/records";
 import { DEFAULT_REQUEST_TIME_LIMIT_MS } from "./config";
 import { withoutSecrets } from "./records";
-import { SECRET_FIELDS } from "./user-data-store";
 
 /** The block as every window gets it. */
 export function publishedBlock(block: Readonly<SharedObj>): SharedObj {

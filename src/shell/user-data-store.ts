@@ -5,8 +5,6 @@ import type { UserDataKey } from "../common/channels";
 import { decryptText, encryptText } from "./cipher";
 import { readUserDataFile, writeUserDataFile } from "./user-data";
 
-export { SECRET_FIELDS };
-
 function fileOf(key: unknown): UserDataKey {
   if (typeof key === "string" && Object.hasOwn(USER_DATA_FILES, key)) return key as UserDataKey;
   throw new TypeError(`not a settings file: ${String(key)}`);

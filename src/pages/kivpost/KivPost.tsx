@@ -102,7 +102,7 @@ export class KivPost extends KIVComponent<KivPostProps, KivPostState> {
   declare _tabs: TabSet;
   declare _leaving: boolean;
   declare _cancelPollingStart: () => void;
-  /** Only the shown tab's section and the notices' are drawn with the window; the others once these are painted. */
+  /** Only the shown tab's section and the notices' are drawn with the window; the others with the first notices, or after the first paint when those come later. */
   declare _otherTabsDrawn: boolean;
   declare _cancelOtherTabs: () => void;
   declare tab_container: TabContainer | null;

@@ -7,7 +7,8 @@ import { join } from "node:path";
 import type { PageDesktop } from "../../../src/desktop/page-api";
 import { DEFAULT_PASSPHRASE } from "../../../src/shell/cipher";
 import { withoutSecrets } from "../../../src/shell/records";
-import { SECRET_FIELDS, UserDataStore } from "../../../src/shell/user-data-store";
+import { SECRET_FIELDS } from "../../../src/common/records";
+import { UserDataStore } from "../../../src/shell/user-data-store";
 
 export interface FakeShell {
   /** The user-data folder of the settings files. */
