@@ -35,9 +35,10 @@ interface DesktopSide {
 /** The stand-in windows: the user clicks them through the automation port. */
 const standInWindows: DesktopSide = {
   user(t, pages) {
-    const menuPage = () =>
+    // A menu this opens, not one chosen a moment ago and still shown.
+    const menuPage = (before: Set<Page>) =>
       waitFor(async () => {
-        for (const page of await pages()) if (await page.locator("[role=menu]").count().catch(() => 0)) return page;
+        for (const page of await pages()) if (!before.has(page) && (await page.locator("[role=menu]").count().catch(() => 0))) return page;
         return null;
       });
     return {
@@ -48,8 +49,9 @@ const standInWindows: DesktopSide = {
         await (await t.pageTitled(shown.getState().tooltip)).locator(".tray").click();
       },
       async chooseTrayMenu(shown, label) {
+        const before = new Set(await pages());
         await (await t.pageTitled(shown.getState().tooltip)).locator(".tray").click({ button: "right" });
-        await clickClosing((await menuPage()).getByRole("menuitem", { name: label }));
+        await clickClosing((await menuPage(before)).getByRole("menuitem", { name: label }));
       },
     };
   },

@@ -9,7 +9,7 @@ import { DEFAULT_PASSPHRASE, decryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
 import { clickClosing } from "../desktop-harness";
 import { startBuiltShell, type RunningShell } from "./built-shell";
-import { answerBox, closed } from "./signin-helpers";
+import { answerBox, closed, trayMenu } from "./signin-helpers";
 import { startTinyproxy } from "./tinyproxy";
 
 const CLIENT_ID = "0123456789abcdef0123456789abcdef";
@@ -80,10 +80,7 @@ describe("the connection settings", () => {
     await main.locator("nav li.tab-item").first().waitFor();
 
     // The tray's entry, as the timeline has no settings button.
-    const tray = await shell.page(async (page) => (await page.locator(".tray").count()) > 0);
-    await tray.locator(".tray").click({ button: "right" });
-    const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-    await clickClosing(menu.getByRole("menuitem", { name: "接続先設定" }));
+    await trayMenu(shell, "接続先設定");
     setting = await shell.folder("set");
     expect(await setting.locator("#setting-url").inputValue()).toBe(mainPageOf(server));
     await setting.locator("#setting-login-id").fill("suzuki");

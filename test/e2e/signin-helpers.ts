@@ -84,10 +84,13 @@ export async function tray(shell: RunningShell): Promise<Page> {
   return shell.page(async (page) => (await page.locator(".tray").count()) > 0);
 }
 
-/** An entry of the tray menu, as the user chooses it. */
+const showsMenu = async (page: Page) => (await page.locator("[role=menu]").count().catch(() => 0)) > 0;
+
+/** An entry of the tray menu, as the user chooses it (in the menu this opens, not one chosen a moment ago and still shown). */
 export async function trayMenu(shell: RunningShell, entry: string): Promise<void> {
+  const before = new Set(shell.browser.contexts().flatMap((context) => context.pages()));
   await (await tray(shell)).locator(".tray").click({ button: "right" });
-  const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
+  const menu = await shell.page(async (page) => !before.has(page) && (await showsMenu(page)));
   await clickClosing(menu.getByRole("menuitem", { name: entry }));
 }
 

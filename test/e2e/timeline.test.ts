@@ -7,7 +7,7 @@ import { DEFAULT_PASSPHRASE, encryptText } from "../../src/shell/cipher";
 import { startSampleServer, type SampleServer } from "../server";
 import { clickClosing } from "../desktop-harness";
 import { consoleErrors, startBuiltShell, waitFor, windowBounds, type RunningShell } from "./built-shell";
-import { boxes, checkNow, iconData, notifications, tray, trayImage } from "./signin-helpers";
+import { boxes, checkNow, iconData, notifications, trayImage, trayMenu } from "./signin-helpers";
 
 const ANSWERED = { "data-questionanswer.json": { id: "0123456789abcdef0123456789abcdef", age: "0", gender: "0", prefecture: "0", allow_use: "0" } };
 
@@ -155,9 +155,7 @@ describe("the timeline window", () => {
         send.call(this, body);
       };
     });
-    await (await tray(shell)).locator(".tray").click({ button: "right" });
-    const menu = await shell.page(async (page) => (await page.locator("[role=menu]").count()) > 0);
-    await clickClosing(menu.getByRole("menuitem", { name: "ログアウト" }));
+    await trayMenu(shell, "ログアウト");
     await expect.poll(() => main.url()).toContain("/app/pages/login/");
     expect(server.log.filter((entry) => entry.cmd === "fordpcmdlogout")).toHaveLength(1);
     await main.locator(".p-login button").waitFor();
