@@ -142,6 +142,11 @@ export interface DesktopWindow {
   readonly id: number;
   /** Load a local file (file:// URL); resolves when loaded, rejects when the load fails. */
   loadFile(path: string, options?: { query?: Record<string, string>; hash?: string }): Promise<void>;
+  /**
+   * The local file this window will likely load next: where the browser can, it loads it ahead
+   * out of sight (its start held until shown), and loading it then shows it at once.
+   */
+  prepareFile(path: string): void;
   /** Load any address (the session capture loads the server's page). */
   loadURL(url: string): Promise<void>;
   /** The address last loaded, "" before any load. */

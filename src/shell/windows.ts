@@ -67,10 +67,22 @@ export class ShellWindows {
     return this.desktop.windows.create({ icon: imageFile(this.desktop.app.appPath, WINDOW_ICON), ...options });
   }
 
+  private pagePath(folder: PageFolder): string {
+    return pageFile(this.desktop.app.appPath, folder, pageLocale(this.state.records.kivEnv, this.desktop.app.getLocale()));
+  }
+
   /** Settles once the page has loaded; a page that fails to load stays as it is (development prints why). */
   private load(window: DesktopWindow, folder: PageFolder): Promise<void> {
-    const locale = pageLocale(this.state.records.kivEnv, this.desktop.app.getLocale());
-    return window.loadFile(pageFile(this.desktop.app.appPath, folder, locale)).catch(() => {});
+    return window.loadFile(this.pagePath(folder)).catch(() => {});
+  }
+
+  /** The sign-in page, with the timeline made ready behind it: a successful sign-in shows it at once. */
+  private loadLogin(window: DesktopWindow): Promise<void> {
+    return this.load(window, "login").then(() => {
+      if (!window.isDestroyed() && this.state.mainWindow?.id === window.id && this.state.mainType === "login") {
+        window.prepareFile(this.pagePath("kivpost"));
+      }
+    });
   }
 
   private relayConsole(window: DesktopWindow, prefix: string): void {
@@ -110,7 +122,7 @@ export class ShellWindows {
     }
     this.attachMainEvents(window);
     state.mainType = "login";
-    return this.load(window, "login");
+    return this.loadLogin(window);
   }
 
   private attachMainEvents(window: DesktopWindow): void {
@@ -166,7 +178,7 @@ export class ShellWindows {
     const window = this.state.mainWindow;
     if (!isOpen(window)) return;
     this.state.mainType = page;
-    void this.load(window, page);
+    void (page === "login" ? this.loadLogin(window) : this.load(window, page));
   }
 
   /** The main window hands the focus to the side window the user must finish first. */

@@ -218,6 +218,9 @@ export function createMemoryDesktop(options: MemoryDesktopOptions = {}): MemoryD
       this.url = url.href;
       return Promise.resolve();
     }
+    prepareFile(path: string): void {
+      this.call("prepareFile", path);
+    }
     loadURL(url: string): Promise<void> {
       this.call("loadURL", url);
       this.url = url;

@@ -61,7 +61,7 @@ describe("the app's own origin", () => {
     expect(page.status).toBe(200);
     expect(page.headers).toMatchObject({
       "content-type": "text/html; charset=utf-8",
-      "content-security-policy": "script-src 'self'; object-src 'none'",
+      "content-security-policy": "script-src 'self' 'inline-speculation-rules'; object-src 'none'",
       "cache-control": "no-cache",
       "origin-agent-cluster": "?1",
     });

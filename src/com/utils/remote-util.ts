@@ -7,8 +7,8 @@ export class KIVRemoteUtil {
   private preferences: Preferences | null = null;
 
   constructor() {
-    // Read once; a page whose shell messaging is not there yet reads at first use.
-    if (hasShellMessaging()) this.preferences = this.readPreferences();
+    // Read once; a page whose shell messaging is not there yet, or that is loaded ahead of being shown, reads at first use.
+    if (hasShellMessaging() && !(document as { prerendering?: boolean }).prerendering) this.preferences = this.readPreferences();
   }
 
   private readPreferences(): Preferences {

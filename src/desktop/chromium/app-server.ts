@@ -14,7 +14,7 @@ import { FILE_TYPES } from "../common/file-types";
 const SERVED_FOLDERS = new Set(["app", "libs", "assets", "desktop"]);
 
 /** What the pages' own policy element says, sent as a header too. */
-const PAGE_POLICY = "script-src 'self'; object-src 'none'";
+const PAGE_POLICY = "script-src 'self' 'inline-speculation-rules'; object-src 'none'";
 
 /** The file in the user-data folder that keeps the origin's port and secret. */
 export const APP_ORIGIN_FILE = "app-origin.json";

@@ -50,6 +50,8 @@ interface TargetInfo {
   targetId: string;
   openerId?: string;
   type: string;
+  /** "prerender" for a page the browser loads ahead, out of sight, until it is shown. */
+  subtype?: string;
   url: string;
   title: string;
 }
@@ -60,7 +62,25 @@ interface TargetRecord extends PageTarget {
   /** The world of ours that windows are opened from, while its document lasts. */
   openWorld: Promise<number> | null;
   markReady(): void;
+  /** The session of the tab the page is in. */
+  tab: string | null;
+  /**
+   * Loaded ahead for a window, until it is shown there: what its page sends waits until
+   * then, and the load events it has had are handed to the window then.
+   */
+  ahead: { held: (() => void)[]; events: Set<string>; markShown(): void } | null;
+  /** For a page loaded ahead: settles once its window has shown it. */
+  shown: Promise<void> | null;
 }
+
+function aheadState(): Pick<TargetRecord, "ahead" | "shown"> {
+  let markShown!: () => void;
+  const shown = new Promise<void>((resolve) => (markShown = resolve));
+  return { ahead: { held: [], events: new Set(), markShown }, shown };
+}
+
+/** The load events of a page loaded ahead, given to its window once it shows it. */
+const AHEAD_EVENTS = ["Page.domContentEventFired", "Page.loadEventFired"];
 
 /** Targets attach on one session each, held until their set-up is in place. */
 const HELD_ATTACH = { autoAttach: true, waitForDebuggerOnStart: true, flatten: true };
@@ -119,6 +139,10 @@ class ChromiumDesktop {
   private readonly sessions = new Map<string, TargetRecord>();
   private readonly targetWaiters = new Map<string, ((target: TargetRecord) => void)[]>();
   private readonly windowByTarget = new Map<string, ChromiumWindow>();
+  /** Windows whose page has gone to the page loaded ahead for them, until the browser shows it: by that page's target. */
+  private readonly showing = new Map<string, ChromiumWindow>();
+  /** Pages a session of the moment attaches to (see renewNetworkEvents): it is not theirs. */
+  private readonly renewing = new Set<string>();
   private readonly pendingWindows = new Set<ChromiumWindow>();
   private readonly shellWindows: ChromiumWindow[] = [];
   private focused: ChromiumWindow | null = null;
@@ -232,6 +256,7 @@ class ChromiumDesktop {
       isAppFrame: (target, frameId) => this.isAppFrame(target, frameId),
       syncRequest: (target, frameId, message, respond) => this.syncRequest(target, frameId, message, respond),
       refusesNavigation: (target, request) => this.refusesNavigation(target, request),
+      untilShown: (target) => (target as TargetRecord).shown,
       started: () => this.startPromise !== null,
     });
     this.network.onPatternsChanged = () => this.refreshFetchPatterns();
@@ -256,6 +281,7 @@ class ChromiumDesktop {
       closed: (window) => this.windowClosed(window),
       deliver: (window, message) => this.bridge.deliver(window, message),
       documentStarted: (window) => this.sendAccelerators(window),
+      preparedTarget: (window) => this.aheadOf(window),
       uiMessage: (window, channel, args) => this.uiMessage(window, channel, args),
       isAppPage: (url) => this.isAppPage(url),
       addressOf: (path) => this.addressOf(path),
@@ -663,6 +689,10 @@ class ChromiumDesktop {
   }
 
   private urlKnown(record: TargetRecord): void {
+    if (record.ahead && record.url !== "") {
+      const window = this.windowInTab(record.tab);
+      if (window && !window.prepares(record.url)) window.dropPrepared();
+    }
     const first = this.firstWindow;
     if (first && !first.targetId && record.url === first.address) {
       first.targetId = record.targetId;
@@ -745,6 +775,7 @@ class ChromiumDesktop {
     cdp.on("Target.targetInfoChanged", ({ targetInfo }: { targetInfo: TargetInfo }) => {
       const target = this.targets.get(targetInfo.targetId);
       if (!target) return;
+      if (target.ahead && targetInfo.subtype !== "prerender") void this.shownAhead(target);
       target.title = targetInfo.title;
       if (targetInfo.url) target.url = targetInfo.url;
       this.urlKnown(target);
@@ -779,6 +810,7 @@ class ChromiumDesktop {
       cdp.on(method, (params, sessionId) => {
         const target = sessionId ? this.sessions.get(sessionId) : undefined;
         if (!target || target.parent) return;
+        if (target.ahead && AHEAD_EVENTS.includes(method)) target.ahead.events.add(method);
         this.windowByTarget.get(target.targetId)?.handleEvent(method, params);
       });
     }
@@ -796,6 +828,7 @@ class ChromiumDesktop {
       cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
       return;
     }
+    if (this.renewing.has(targetInfo.targetId)) return;
     if (targetInfo.type !== "page" && targetInfo.type !== "iframe") {
       cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
       return;
@@ -803,6 +836,12 @@ class ChromiumDesktop {
     if (targetInfo.type === "page" && this.openedByPage(targetInfo)) {
       // Closed before it runs: a window the pages open on their own would show what the lock keeps out.
       cdp.post("Target.closeTarget", { targetId: targetInfo.targetId });
+      return;
+    }
+    const ahead = targetInfo.type === "page" && targetInfo.subtype === "prerender";
+    if (ahead && !this.aheadAllowed(targetInfo, parentSession)) {
+      // Never run: the rule that asked for it goes, and the browser drops it.
+      this.windowInTab(parentSession)?.dropPrepared();
       return;
     }
     let markReady!: () => void;
@@ -817,6 +856,8 @@ class ChromiumDesktop {
       ready: new Promise<void>((resolve) => (markReady = resolve)),
       parent: targetInfo.type === "iframe" ? (parent?.parent ?? parent) : null,
       markReady: () => markReady(),
+      tab: targetInfo.type === "page" ? (parentSession ?? null) : null,
+      ...(ahead ? aheadState() : { ahead: null, shown: null }),
     };
     this.sessions.set(sessionId, record);
     if (!record.parent) {
@@ -835,8 +876,8 @@ class ChromiumDesktop {
         send("Runtime.addBinding", { name: this.host.bindingName }),
         send("Page.addScriptToEvaluateOnNewDocument", { source: this.bridgeSource }),
         send("Runtime.enable"),
-        // A prerendered page's document is fetched where the lock does not see it, and showing
-        // it moves the window onto another target: the windows do not prerender.
+        // A page loaded ahead is fetched where the lock does not see it: a window loads ahead
+        // only the page the shell names (and the lock checks that page when it attaches).
         send("Page.setPrerenderingAllowed", { isAllowed: false }),
       );
     } else {
@@ -851,6 +892,88 @@ class ChromiumDesktop {
     if (!record.parent) {
       for (const resolve of this.targetWaiters.get(record.targetId) ?? []) resolve(record);
       this.targetWaiters.delete(record.targetId);
+    }
+  }
+
+  /** The shell window of a tab, by the tab's session. */
+  private windowInTab(tab: string | null | undefined): ChromiumWindow | null {
+    if (!tab) return null;
+    for (const [targetId, window] of this.windowByTarget) if (this.targets.get(targetId)?.tab === tab) return window;
+    return null;
+  }
+
+  /**
+   * A page loaded ahead runs only where a shell window asked for one; its address, not known
+   * yet when it attaches, must be the very page asked for (else it is dropped once known),
+   * and nothing it sends is heard, nor is it shown, before then.
+   */
+  private aheadAllowed(info: TargetInfo, tab: string | undefined): boolean {
+    const window = this.windowInTab(tab);
+    return window !== null && !window.internal && window.preparing() && (info.url === "" || window.prepares(info.url));
+  }
+
+  /** The window on its way to this page loaded ahead, its old page still there. */
+  private goingTo(record: TargetRecord): ChromiumWindow | null {
+    const window = this.windowInTab(record.tab);
+    return window && window.awaitsPrepared() && this.aheadOf(window) === record ? window : null;
+  }
+
+  /** Whether the window this page was loaded ahead for has gone (or is going) to it. */
+  private goneTo(record: TargetRecord): boolean {
+    return this.showing.has(record.targetId) || this.windowByTarget.has(record.targetId) || this.goingTo(record) !== null;
+  }
+
+  /** The page loaded ahead for the window, once set up. */
+  private aheadOf(window: ChromiumWindow): TargetRecord | null {
+    const tab = (window.target as TargetRecord | null)?.tab;
+    if (!tab) return null;
+    for (const record of this.targets.values()) {
+      if (record.ahead && record.tab === tab && window.prepares(record.url) && !this.showing.has(record.targetId)) {
+        return record;
+      }
+    }
+    return null;
+  }
+
+  /** The browser shows the page loaded ahead: its window (whose page went to it) goes on there. */
+  private async shownAhead(record: TargetRecord): Promise<void> {
+    const window = this.showing.get(record.targetId) ?? this.goingTo(record);
+    if (!window || window.isDestroyed()) return;
+    const ahead = record.ahead!;
+    this.showing.delete(record.targetId);
+    // Told before its old page has gone: that page's end is not the window's.
+    if (window.target) this.windowByTarget.delete(window.target.targetId);
+    this.windowByTarget.set(record.targetId, window);
+    window.takeOver(record);
+    if (record.mainContextId !== null && !window.internal && this.isAppPage(record.url)) this.bridge.documentStarted(window);
+    for (const method of AHEAD_EVENTS) if (ahead.events.has(method)) window.handleEvent(method, {});
+    record.ahead = null;
+    for (const held of ahead.held) held();
+    // The page starts once told it is shown, after this; its requests to the servers wait for it
+    // too (the bridge's must not: a page held in one would hold the renewal).
+    await this.renewNetworkEvents(record);
+    ahead.markShown();
+    record.shown = null;
+    if (!window.isDestroyed()) this.bridge.deliver(window, { kind: "shown" });
+  }
+
+  /**
+   * Once shown, the page's session hears no more of the browser's extra response information
+   * (the cookies a server set) until a session attaches to it anew: one does, for a moment.
+   */
+  private async renewNetworkEvents(record: TargetRecord): Promise<void> {
+    const cdp = this.host.cdp;
+    const tab = record.tab ?? undefined;
+    this.renewing.add(record.targetId);
+    try {
+      const { sessionId } = await cdp.send<{ sessionId: string }>("Target.attachToTarget", { targetId: record.targetId, flatten: true }, tab);
+      // Any interception set up anew renews the page's loaders, and with them those events.
+      await cdp.send("Fetch.enable", { patterns: [{ urlPattern: "http://renew.invalid/*" }] }, sessionId).catch(() => undefined);
+      cdp.post("Target.detachFromTarget", { sessionId }, tab);
+    } catch {
+      // Gone meanwhile.
+    } finally {
+      this.renewing.delete(record.targetId);
     }
   }
 
@@ -903,6 +1026,17 @@ class ChromiumDesktop {
     for (const [sessionId, other] of this.sessions) if (other.parent === record) this.sessions.delete(sessionId);
     const window = this.windowByTarget.get(targetId);
     this.windowByTarget.delete(targetId);
+    if (window && !window.isDestroyed()) {
+      // Its page went to the page loaded ahead: the window waits for the browser to show it.
+      const next = this.aheadOf(window);
+      if (next && window.awaitsPrepared()) {
+        this.showing.set(next.targetId, window);
+        return;
+      }
+    }
+    const waiting = this.showing.get(targetId);
+    this.showing.delete(targetId);
+    waiting?.targetGone();
     window?.targetGone();
   }
 
@@ -972,6 +1106,10 @@ class ChromiumDesktop {
   ): void {
     const target = sessionId ? this.sessions.get(sessionId) : undefined;
     if (!target || target.parent) return;
+    if (target.ahead) {
+      target.ahead.held.push(() => this.bindingCalled(params, sessionId));
+      return;
+    }
     const window = this.windowByTarget.get(target.targetId);
     if (!window) return;
     if (params.name === this.host.uiBindingName) {
@@ -996,6 +1134,16 @@ class ChromiumDesktop {
   }
 
   private syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean {
+    const ahead = (target as TargetRecord).ahead;
+    if (ahead) {
+      // Held until its window shows it, once the page shown has gone to it: before, the two may
+      // share a renderer, and a request held would hold both.
+      if (!this.goneTo(target as TargetRecord)) return false;
+      ahead.held.push(() => {
+        if (!this.syncRequest(target, frameId, message, respond)) respond({ ok: false, error: "refused" });
+      });
+      return true;
+    }
     const window = this.windowByTarget.get(target.targetId);
     if (!window || window.internal || (target as TargetRecord).parent) return false;
     if (frameId !== target.targetId || !this.isAppPage(target.url)) return false;
@@ -1030,6 +1178,8 @@ class ChromiumDesktop {
   private refusesNavigation(target: PageTarget, request: NavigationRequest): boolean {
     const record = target as TargetRecord;
     if (record.parent || request.resourceType !== "Document" || request.frameId !== record.targetId) return false;
+    // A page loaded ahead moves nowhere before it is shown (closing its target would close the window it is for).
+    if (record.ahead) return true;
     // The first window's own first request, from the browser's command line, passes once.
     const first = this.firstWindow;
     if (first && first.targetId === record.targetId && !first.passed && request.url === first.address) {

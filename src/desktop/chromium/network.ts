@@ -92,6 +92,8 @@ export interface NetworkSite {
   syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean;
   /** True cancels the request before it starts (a window leaving the app's pages). */
   refusesNavigation(target: PageTarget, request: NavigationRequest): boolean;
+  /** For a page loaded ahead of being shown: settles once its window shows it (its requests to the servers wait until then). */
+  untilShown(target: PageTarget): Promise<void> | null;
   /** Whether the proxy server may still be set. */
   started(): boolean;
 }
@@ -335,7 +337,9 @@ export class ChromiumNetwork implements NetworkService {
       cdp.post("Fetch.continueRequest", { requestId: params.requestId }, sessionId);
       return;
     }
-    void this.atRequest(params, target, origin, sessionId);
+    const later = this.serverOrigins.has(origin) ? this.site.untilShown(target) : null;
+    if (later) void later.then(() => this.atRequest(params, target, origin, sessionId));
+    else void this.atRequest(params, target, origin, sessionId);
   }
 
   private answerSync(params: PausedRequest, sessionId: string | undefined, target: PageTarget | undefined): void {

@@ -27,6 +27,8 @@ export interface WindowSite {
   deliver(window: ChromiumWindow, message: ShellToPage): void;
   /** The page's document is new: hand it what it needs before it runs (accelerators). */
   documentStarted(window: ChromiumWindow): void;
+  /** The document the browser has loaded ahead for this window, out of sight, at the address it was asked for. */
+  preparedTarget(window: ChromiumWindow): PageTarget | null;
   uiMessage(window: ChromiumWindow, channel: string, args: unknown[]): void;
   isAppPage(url: string): boolean;
   /** A file's address: over the app's own origin when it is one of the app's files. */
@@ -86,6 +88,9 @@ let nextWindowId = 1;
 
 /** How long a page may take to hear that the shell moves it, before the move goes on without. */
 const LEAVING_ANSWER_MS = 1000;
+
+/** The element of a page that asks the browser to load the window's next page ahead. */
+const PREPARE_RULES_ID = "kiv-prepared-page";
 
 /** The empty page a window starts on (with the marker it was opened under). */
 function isBlank(url: string): boolean {
@@ -152,6 +157,9 @@ export class ChromiumWindow implements DesktopWindow {
   private fixedSize: Size | null = null;
   /** The window the browser opened on the first page, until the shell's first load. */
   private firstWindow: FirstWindow | null = null;
+  /** The address the browser is asked to load ahead for the next load, while the page that asks stays. */
+  private prepared: string | null = null;
+  private showingPrepared = false;
 
   constructor(
     private readonly site: WindowSite,
@@ -268,7 +276,8 @@ export class ChromiumWindow implements DesktopWindow {
 
   /** The expression's value once the window is made, or `early`, as soon as its page runs. */
   async evaluateValue<T>(expression: string, early = false): Promise<T | undefined> {
-    return this.evaluateOn<T>(await (early ? this.attached : this.created), expression);
+    const made = await (early ? this.attached : this.created);
+    return this.evaluateOn<T>(this.target ?? made, expression);
   }
 
   private async evaluateOn<T>(target: PageTarget, expression: string): Promise<T | undefined> {
@@ -280,13 +289,46 @@ export class ChromiumWindow implements DesktopWindow {
     return reply.result.value;
   }
 
+  /** Once the window is made, on its target then (a page loaded ahead and shown moves it to another). */
   private after(action: (target: PageTarget) => Promise<unknown> | void): void {
     this.created
-      .then((target) => (this.destroyed ? undefined : action(target)))
+      .then(() => (this.destroyed || !this.target ? undefined : action(this.target)))
       .catch(() => undefined);
   }
 
   // ---------------------------------------------------------------- loading
+
+  prepareFile(path: string): void {
+    if (this.internal) return;
+    const url = this.site.addressOf(path);
+    this.after((target) => {
+      this.prepared = requestAddress(url);
+      const rules = JSON.stringify({ prerender: [{ source: "list", urls: [url], eagerness: "immediate" }] });
+      this.cdp.post("Page.setPrerenderingAllowed", { isAllowed: true }, target.sessionId);
+      this.evaluate(
+        `document.getElementById(${JSON.stringify(PREPARE_RULES_ID)})?.remove(), document.head.append(Object.assign(document.createElement("script"), { id: ${JSON.stringify(PREPARE_RULES_ID)}, type: "speculationrules", textContent: ${JSON.stringify(rules)} }))`,
+      );
+    });
+  }
+
+  /** Whether the window has asked the browser to load a page ahead. */
+  preparing(): boolean {
+    return this.prepared !== null;
+  }
+
+  /** Whether this address is the one the window asked the browser to load ahead. */
+  prepares(url: string): boolean {
+    return this.prepared !== null && this.prepared === requestAddress(url);
+  }
+
+  /** The page loaded ahead is not to be: the browser drops it with the rule that asked for it. */
+  dropPrepared(): void {
+    if (this.prepared === null) return;
+    this.prepared = null;
+    if (!this.target) return;
+    this.cdp.post("Page.setPrerenderingAllowed", { isAllowed: false }, this.target.sessionId);
+    this.evaluate(`document.getElementById(${JSON.stringify(PREPARE_RULES_ID)})?.remove()`);
+  }
 
   loadFile(path: string, opts?: { query?: Record<string, string>; hash?: string }): Promise<void> {
     const url = new URL(this.site.addressOf(path));
@@ -297,7 +339,7 @@ export class ChromiumWindow implements DesktopWindow {
 
   async loadURL(url: string): Promise<void> {
     // The page loads while the window is still being sized.
-    const target = await this.attached;
+    const target = this.target ?? (await this.attached);
     if (this.destroyed) throw new Error("the window is closed");
     this.url = url;
     this.loading = requestAddress(url);
@@ -317,6 +359,7 @@ export class ChromiumWindow implements DesktopWindow {
       );
     }
     first?.settled();
+    if (this.prepares(url) && this.site.preparedTarget(this)) return this.showPrepared(target, url);
     // The old page's beforeunload runs before Page.navigate answers; once it has
     // answered, a beforeunload comes from the close box again, even while the new
     // page is still loading.
@@ -348,6 +391,39 @@ export class ChromiumWindow implements DesktopWindow {
     } finally {
       if (!navigated) this.navigating--;
     }
+  }
+
+  /**
+   * The page loaded ahead is shown by the page's own move to it (a move the shell makes
+   * loads it anew); the window takes over its target then. Should the browser load it
+   * anew all the same, its request is the shell's own load.
+   */
+  private async showPrepared(target: PageTarget, url: string): Promise<void> {
+    this.navigating++;
+    this.committed = false;
+    this.showingPrepared = true;
+    try {
+      await this.announceLeaving(target);
+      const loaded = new Promise<void>((resolve) => this.loadWaiters.push(resolve));
+      this.cdp.post("Runtime.evaluate", { expression: `location.href = ${JSON.stringify(url)}` }, target.sessionId);
+      await loaded;
+    } finally {
+      this.navigating--;
+      this.showingPrepared = false;
+    }
+  }
+
+  /** Whether the window's page is on its way to the page loaded ahead. */
+  awaitsPrepared(): boolean {
+    return this.showingPrepared;
+  }
+
+  /** The page loaded ahead is shown: the window goes on with its target, and hears what its page has done so far. */
+  takeOver(target: PageTarget): void {
+    this.target = target;
+    this.prepared = null;
+    this.loading = null;
+    this.handleEvent("Page.frameNavigated", { frame: { url: target.url } });
   }
 
   /**
@@ -503,7 +579,7 @@ export class ChromiumWindow implements DesktopWindow {
       return;
     }
     this.created
-      .then((target) => this.cdp.send("Target.closeTarget", { targetId: target.targetId }))
+      .then((made) => this.cdp.send("Target.closeTarget", { targetId: (this.target ?? made).targetId }))
       .catch(() => undefined);
   }
 
@@ -594,6 +670,7 @@ export class ChromiumWindow implements DesktopWindow {
       case "Page.frameNavigated":
         if (params.frame.parentId) return;
         this.committed = true;
+        this.dropPrepared();
         // Chromium asks beforeunload (the close box) only of a page the user has touched:
         // each of the app's pages starts as touched, so that every close reaches the shell.
         if (!this.internal && this.site.isAppPage(params.frame.url) && this.target) {

@@ -222,6 +222,9 @@ function install(config: BridgeConfig): void {
       case "leaving":
         selfNavigating = incoming.leaving;
         return;
+      case "shown":
+        shown();
+        return;
       case "notification": {
         const note = notes.get(incoming.id);
         if (!note || (closedByPage.has(note) && incoming.event !== "close")) return;
@@ -303,6 +306,22 @@ function install(config: BridgeConfig): void {
     lastTitle = document.title;
     post("ui", "title", [lastTitle]);
   };
+  // A document loaded ahead hears that it is shown once the shell has taken it over, not before
+  // (the browser shows it first): its scripts start then. It tells its title then too.
+  let shown = () => {};
+  if ((document as { prerendering?: boolean }).prerendering) {
+    let held = true;
+    const hold = (event: Event) => held && event.stopImmediatePropagation();
+    document.addEventListener("prerenderingchange", hold, { capture: true });
+    shown = () => {
+      shown = () => {};
+      held = false;
+      document.removeEventListener("prerenderingchange", hold, { capture: true });
+      lastTitle = null;
+      reportTitle();
+      document.dispatchEvent(new Event("prerenderingchange"));
+    };
+  }
   document.addEventListener("DOMContentLoaded", () => {
     reportTitle();
     new MutationObserver(reportTitle).observe(document.head ?? document.documentElement, {

@@ -53,7 +53,9 @@ export type ShellToPage =
   | { kind: "accelerators"; strokes: string[] }
   | { kind: "notification"; id: number; event: "click" | "close" | "show" }
   /** The shell moves the document elsewhere, so its beforeunload is no close request; false: the move failed. */
-  | { kind: "leaving"; leaving: boolean };
+  | { kind: "leaving"; leaving: boolean }
+  /** A document loaded ahead of being shown is the window's page now. */
+  | { kind: "shown" };
 
 export interface BridgeConfig {
   binding: string;
