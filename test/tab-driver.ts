@@ -41,7 +41,7 @@ export interface Tab {
   click(selector: string, options?: { text?: string; button?: "left" | "right" }): Promise<void>;
   /** Replaces the field's text with this, as typed. */
   type(selector: string, text: string): Promise<void>;
-  /** Runs in every document of this tab from now on, a prerendered one's too, before its own scripts. */
+  /** Runs in every document of this tab from now on, before its own scripts; in a prerender already under way, at once. */
   addInitScript(source: string): Promise<void>;
   /** Whether the tab's current document came from a prerender shown on activation. */
   wasPrerendered(): Promise<boolean>;
@@ -165,7 +165,13 @@ class TabHandle implements Tab {
 
   async addInitScript(source: string): Promise<void> {
     this.initScripts.push(source);
-    await Promise.all(this.pages.map((session) => this.cdp.send("Page.addScriptToEvaluateOnNewDocument", { source }, session.sessionId)));
+    await Promise.all(
+      this.pages.flatMap((session) => [
+        this.cdp.send("Page.addScriptToEvaluateOnNewDocument", { source }, session.sessionId),
+        // A prerender already under way is a document the tab is yet to show: it gets the script now.
+        ...(session.info.subtype === "prerender" ? [this.cdp.send("Runtime.evaluate", { expression: source }, session.sessionId)] : []),
+      ]),
+    );
   }
 
   wasPrerendered(): Promise<boolean> {
@@ -247,12 +253,13 @@ export async function connectTabs(port: number): Promise<TabDriver> {
     async tab(check, timeoutMs = 20_000, what = "a tab") {
       const deadline = Date.now() + timeoutMs;
       for (;;) {
-        for (const tab of shown()) if (await Promise.resolve(check(tab)).catch(() => false)) return tab;
+        for (const tab of shown()) if (await (async () => check(tab))().catch(() => false)) return tab;
         if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
         await sleep(POLL_MS);
       }
     },
     async close() {
+      if (socket.readyState === WebSocket.CLOSED) return;
       const closed = new Promise((resolve) => socket.once("close", resolve));
       socket.close();
       await closed;
