@@ -15,6 +15,8 @@ import { DEFAULT_PASSPHRASE, encryptText } from "../src/shell/cipher";
 import { DIST } from "../test/dist";
 import { notificationCentre, startPrivateBus, trayWatcher, type NotificationCentre, type TrayWatcher } from "../test/desktop-bus";
 import { startSampleServer, type RequestLogEntry, type SampleServer } from "../test/server/index";
+import { automationPortIn } from "../test/desktop-harness";
+import { connectTabs, type TabDriver } from "../test/tab-driver";
 import { closeBrowser, connect, pageWhere, startShell, stopTree, until, type Started } from "./automation";
 import { bytesOf, pageScripts } from "./page-scripts";
 import { treeMemory, treeMemoryByKind, type TreeMemory } from "./process-memory";
@@ -100,17 +102,25 @@ const replied = new WeakMap<RequestLogEntry, number>();
 /** Now on the wall clock, as pages give their own times (performance.timeOrigin + startTime). */
 const epochNow = () => performance.timeOrigin + performance.now();
 
+/** A moment on the wall clock, as a page gives it, on this process's clock. */
+const onOurClock = (epoch: number) => performance.now() - (epochNow() - epoch);
+
+/** The expression that runs the function in a page with these arguments. */
+const call = (fn: (...args: never[]) => unknown, ...args: unknown[]) => `(${fn.toString()})(${args.map((arg) => JSON.stringify(arg)).join(", ")})`;
+
+/** Run in a page: clicks the element and answers when, on the wall clock. */
+function clickNow(node: Element): number {
+  const now = performance.timeOrigin + performance.now();
+  (node as HTMLElement).click();
+  return now;
+}
+
 /**
  * Clicks the element inside its page and answers when the click happened, on this process's
  * clock: the page's own time, so the automation's round trip to reach the element is not counted.
  */
 async function clickInPage(target: Locator): Promise<number> {
-  const at = await target.evaluate((node) => {
-    const now = performance.timeOrigin + performance.now();
-    (node as HTMLElement).click();
-    return now;
-  });
-  return performance.now() - (epochNow() - at);
+  return onOurClock(await target.evaluate(clickNow));
 }
 
 /** When the watched element was painted; null while it is watched and not yet painted. */
@@ -136,12 +146,10 @@ function watchPaint(selector: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** A page's navigation: its start and load end, on the wall clock. */
-async function navigationTimes(page: Page): Promise<{ start: number; load: number }> {
-  return page.evaluate(() => {
-    const entry = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
-    return { start: performance.timeOrigin, load: performance.timeOrigin + (entry?.loadEventEnd ?? Number.NaN) };
-  });
+/** Run in a page: its navigation's start and load end, on the wall clock. */
+function navigationTimes(): { start: number; load: number } {
+  const entry = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+  return { start: performance.timeOrigin, load: performance.timeOrigin + (entry?.loadEventEnd ?? Number.NaN) };
 }
 
 function settingsFiles(server: SampleServer): Record<string, unknown> {
@@ -407,8 +415,6 @@ async function tick(server: SampleServer, browser: Browser, n: number, desktop: 
 interface StartedShell {
   shell: Started;
   browser: Browser;
-  /** The main window, on the sign-in page. */
-  main: Page;
   start: SignInStart;
 }
 
@@ -423,11 +429,10 @@ async function startToSignIn(userData: string, env: Record<string, string | unde
     const portMs = performance.now() - started;
     const main = await pageWhere(browser, signInReady, 30_000, "the sign-in page");
     const startMs = performance.now() - started;
-    const login = await navigationTimes(main);
+    const login = await main.evaluate(navigationTimes);
     return {
       shell,
       browser,
-      main,
       start: { startMs, portMs, loginNavigationMs: login.start - startedEpoch, loginLoadMs: login.load - startedEpoch },
     };
   } catch (error) {
@@ -473,16 +478,23 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
   server.sample.setSettings(USER.uid, { kpstInterval: "3600" });
   const userData = await userDataFor(server);
   let started: StartedShell | null = null;
+  let tabs: TabDriver | null = null;
   try {
     started = await startToSignIn(userData, desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {});
-    const { shell, browser, main } = started;
-    await main.addInitScript(watchPaint, ".is-notice .p-kivpost-list-item__title");
+    const { shell } = started;
+    // From the click to the list's paint no client is attached to the pages: one that is keeps the browser from prerendering.
+    await started.browser.close();
+    tabs = await connectTabs((await automationPortIn(userData))!);
+    const main = await tabs.tab((tab) => tab.page().url.includes("/app/pages/login/"), 10_000, "the sign-in page's tab");
+    await main.addInitScript(call(watchPaint, ".is-notice .p-kivpost-list-item__title"));
     const from = server.log.length;
-    const clicked = await clickInPage(main.locator(".p-login button"));
+    const clicked = onOurClock(await main.evaluate<number>(`(${clickNow.toString()})(document.querySelector(".p-login button"))`));
     const clickedEpoch = epochNow() - (performance.now() - clicked);
-    const paintedEpoch = await until(() => main.evaluate(() => (window as PaintWatch).__benchPainted).catch(() => undefined), 30_000, "the timeline list");
+    const paintedEpoch = await until(() => main.evaluate<number | null>("window.__benchPainted").catch(() => undefined), 30_000, "the timeline list");
     const signInMs = paintedEpoch - clickedEpoch;
-    const timeline = await navigationTimes(main);
+    const timeline = await main.evaluate<{ start: number; load: number }>(call(navigationTimes));
+    await tabs.close();
+    const browser = (started.browser = await connect(userData));
     const signInSteps: [string, number][] = [
       ...server.log.slice(from).map((entry): [string, number] => [requestName(entry), (replied.get(entry) ?? Number.NaN) - clicked]),
       ["timeline page navigation start", timeline.start - clickedEpoch],
@@ -517,6 +529,7 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
       ticks,
     };
   } finally {
+    await tabs?.close();
     await started?.browser.close().catch(() => undefined);
     await started?.shell.stop();
     await rm(userData, { recursive: true, force: true }).catch(() => undefined);
