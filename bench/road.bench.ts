@@ -16,7 +16,7 @@ import { DIST } from "../test/dist";
 import { notificationCentre, startPrivateBus, trayWatcher, type NotificationCentre, type TrayWatcher } from "../test/desktop-bus";
 import { startSampleServer, type RequestLogEntry, type SampleServer } from "../test/server/index";
 import { automationPortIn } from "../test/desktop-harness";
-import { connectTabs, type TabDriver } from "../test/tab-driver";
+import { connectTabs, type Tab, type TabDriver } from "../test/tab-driver";
 import { closeBrowser, connect, pageWhere, startShell, stopTree, until, type Started } from "./automation";
 import { bytesOf, pageScripts } from "./page-scripts";
 import { treeMemory, treeMemoryByKind, type TreeMemory } from "./process-memory";
@@ -28,7 +28,7 @@ const TICKS_PER_RUN = 3;
 const SETTLE_MS = 30_000;
 const SETTLED_RUNS = 3;
 const REPLAYS = 20;
-const USER = { uid: "101", loginId: "yamada" };
+const USER = { uid: "101", loginId: "yamada", locale: "ja_JP.UTF-8" };
 const TO_SETTING = "接続先を設定する";
 const CHECK_ENTRY = "新着チェック";
 const AIMS = {
@@ -66,6 +66,8 @@ interface SignInStart {
 
 interface ShellRun extends SignInStart {
   signInMs: number;
+  /** Whether the timeline was the page loaded ahead while the sign-in page waited. */
+  shownAhead: boolean;
   /** Milestones after the click: each request's reply, the timeline page's navigation. */
   signInSteps: [string, number][];
   /** The floor of (b): the sign-in requests and the list requests sent again from Node, as the page sent them. */
@@ -146,10 +148,11 @@ function watchPaint(selector: string): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Run in a page: its navigation's start and load end, on the wall clock. */
+/** Run in a page: its navigation's start and load end, on the wall clock; a page loaded ahead starts when shown, its load ended by then. */
 function navigationTimes(): { start: number; load: number } {
-  const entry = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
-  return { start: performance.timeOrigin, load: performance.timeOrigin + (entry?.loadEventEnd ?? Number.NaN) };
+  const entry = performance.getEntriesByType("navigation")[0] as (PerformanceNavigationTiming & { activationStart?: number }) | undefined;
+  const shown = entry?.activationStart ?? 0;
+  return { start: performance.timeOrigin + shown, load: performance.timeOrigin + Math.max(shown, entry?.loadEventEnd ?? Number.NaN) };
 }
 
 function settingsFiles(server: SampleServer): Record<string, unknown> {
@@ -263,12 +266,16 @@ async function bareReturningStart(page: string, userData: string): Promise<BareT
 // ---------------------------------------------------------------- the shell's road
 
 /** The sign-in page with its button ready for the user: loaded, the server set, nothing busy. */
+/** Run in a page: the sign-in page has loaded, ready for its click. */
+function signInShown(toSetting: string): boolean {
+  const button = document.querySelector(".p-login button");
+  return document.readyState === "complete" && !!button && button.textContent !== toSetting && !document.querySelector(".app-toaster.show");
+}
+
+const isSignInPage = (url: string) => url.includes("/app/pages/login/");
+
 async function signInReady(page: Page): Promise<boolean> {
-  if (!page.url().includes("/app/pages/login/")) return false;
-  return page.evaluate((toSetting) => {
-      const button = document.querySelector(".p-login button");
-      return document.readyState === "complete" && !!button && button.textContent !== toSetting && !document.querySelector(".app-toaster.show");
-  }, TO_SETTING);
+  return isSignInPage(page.url()) && page.evaluate(signInShown, TO_SETTING);
 }
 
 function isCountRequest(entry: RequestLogEntry): boolean {
@@ -418,6 +425,42 @@ interface StartedShell {
   start: SignInStart;
 }
 
+interface SignInThroughTabs {
+  shell: Started;
+  tabs: TabDriver;
+  /** The main window's tab. */
+  main: Tab;
+  start: SignInStart;
+}
+
+/**
+ * The same seen through the pages' tabs only: a client attached to the pages themselves keeps
+ * the browser from loading the timeline ahead while the sign-in page waits.
+ */
+async function startToSignInThroughTabs(userData: string, env: Record<string, string | undefined>): Promise<SignInThroughTabs> {
+  const started = performance.now();
+  const shell = await startShell(userData, env);
+  const startedEpoch = epochNow();
+  let tabs: TabDriver | null = null;
+  try {
+    const port = await until(() => automationPortIn(userData), 20_000, `the automation port of ${userData}`);
+    tabs = await until(() => connectTabs(port).catch(() => null), 20_000, `the automation port of ${userData}`);
+    const portMs = performance.now() - started;
+    const main = await tabs.tab(
+      async (tab) => isSignInPage(tab.page().url) && (await tab.evaluate<boolean>(call(signInShown, TO_SETTING))),
+      30_000,
+      "the sign-in page",
+    );
+    const startMs = performance.now() - started;
+    const login = await main.evaluate<{ start: number; load: number }>(call(navigationTimes));
+    return { shell, tabs, main, start: { startMs, portMs, loginNavigationMs: login.start - startedEpoch, loginLoadMs: login.load - startedEpoch } };
+  } catch (error) {
+    await tabs?.close();
+    await shell.stop();
+    throw error;
+  }
+}
+
 /** The shell started on this user-data folder, up to its sign-in page ready. */
 async function startToSignIn(userData: string, env: Record<string, string | undefined>): Promise<StartedShell> {
   const started = performance.now();
@@ -477,15 +520,13 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
   // No timed tick of the shell's own during the run: only the ticks chosen here.
   server.sample.setSettings(USER.uid, { kpstInterval: "3600" });
   const userData = await userDataFor(server);
-  let started: StartedShell | null = null;
-  let tabs: TabDriver | null = null;
+  let started: SignInThroughTabs | null = null;
+  let browser: Browser | null = null;
   try {
-    started = await startToSignIn(userData, desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {});
-    const { shell } = started;
-    // From the click to the list's paint no client is attached to the pages: one that is keeps the browser from prerendering.
-    await started.browser.close();
-    tabs = await connectTabs((await automationPortIn(userData))!);
-    const main = await tabs.tab((tab) => tab.page().url.includes("/app/pages/login/"), 10_000, "the sign-in page's tab");
+    // Up to the list's paint no client is attached to the pages (see startToSignInThroughTabs).
+    // The desktop's language is the user's, so that the page loaded ahead is the one the sign-in shows.
+    started = await startToSignInThroughTabs(userData, { LC_ALL: USER.locale, ...(desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {}) });
+    const { shell, tabs, main } = started;
     await main.addInitScript(call(watchPaint, ".is-notice .p-kivpost-list-item__title"));
     const from = server.log.length;
     const clicked = onOurClock(await main.evaluate<number>(`(${clickNow.toString()})(document.querySelector(".p-login button"))`));
@@ -493,8 +534,9 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
     const paintedEpoch = await until(() => main.evaluate<number | null>("window.__benchPainted").catch(() => undefined), 30_000, "the timeline list");
     const signInMs = paintedEpoch - clickedEpoch;
     const timeline = await main.evaluate<{ start: number; load: number }>(call(navigationTimes));
+    const shownAhead = await main.wasPrerendered();
     await tabs.close();
-    const browser = (started.browser = await connect(userData));
+    browser = await connect(userData);
     const signInSteps: [string, number][] = [
       ...server.log.slice(from).map((entry): [string, number] => [requestName(entry), (replied.get(entry) ?? Number.NaN) - clicked]),
       ["timeline page navigation start", timeline.start - clickedEpoch],
@@ -521,6 +563,7 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
     return {
       ...started.start,
       signInMs,
+      shownAhead,
       signInSteps,
       signInRequestsMs: await rawRoundTrips(server, signInRequests),
       listRequestsMs: await rawTogether(server, listRequests),
@@ -529,8 +572,8 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
       ticks,
     };
   } finally {
-    await tabs?.close();
-    await started?.browser.close().catch(() => undefined);
+    await started?.tabs.close();
+    await browser?.close().catch(() => undefined);
     await started?.shell.stop();
     await rm(userData, { recursive: true, force: true }).catch(() => undefined);
   }
@@ -613,6 +656,7 @@ function printSignIn(runs: ShellRun[], floors: FloorRun[]): void {
       `the list requests from Node side by side ${listMs.toFixed(0)} ms`,
   );
   console.log(`road:     above the floor ${(signInMs - floorMs).toFixed(0)} ms [aim <= ${AIMS.signInAboveFloorMs} ms: ${met(signInMs - floorMs <= AIMS.signInAboveFloorMs)}]`);
+  console.log(`road:     the timeline loaded ahead while the sign-in page waited, and shown: ${runs.filter((run) => run.shownAhead).length} of ${runs.length} runs`);
   const middle = [...runs].sort((a, b) => a.signInMs - b.signInMs)[Math.floor(runs.length / 2)]!;
   console.log("road:     steps of the median run, ms after the click (requests when their reply left the server):");
   for (const [step, ms] of middle.signInSteps) console.log(`road:     ${ms.toFixed(0).padStart(6)}  ${step}`);

@@ -918,11 +918,6 @@ class ChromiumDesktop {
     return window && window.awaitsPrepared() && this.aheadOf(window) === record ? window : null;
   }
 
-  /** Whether the window this page was loaded ahead for has gone (or is going) to it. */
-  private goneTo(record: TargetRecord): boolean {
-    return this.showing.has(record.targetId) || this.windowByTarget.has(record.targetId) || this.goingTo(record) !== null;
-  }
-
   /** The page loaded ahead for the window, once set up. */
   private aheadOf(window: ChromiumWindow): TargetRecord | null {
     const tab = (window.target as TargetRecord | null)?.tab;
@@ -949,8 +944,7 @@ class ChromiumDesktop {
     for (const method of AHEAD_EVENTS) if (ahead.events.has(method)) window.handleEvent(method, {});
     record.ahead = null;
     for (const held of ahead.held) held();
-    // The page starts once told it is shown, after this; its requests to the servers wait for it
-    // too (the bridge's must not: a page held in one would hold the renewal).
+    // The page starts once told it is shown, after this; its requests to the servers wait for it too.
     await this.renewNetworkEvents(record);
     ahead.markShown();
     record.shown = null;
@@ -1134,16 +1128,9 @@ class ChromiumDesktop {
   }
 
   private syncRequest(target: PageTarget, frameId: string, message: PageMessage, respond: (reply: SyncReply) => void): boolean {
-    const ahead = (target as TargetRecord).ahead;
-    if (ahead) {
-      // Held until its window shows it, once the page shown has gone to it: before, the two may
-      // share a renderer, and a request held would hold both.
-      if (!this.goneTo(target as TargetRecord)) return false;
-      ahead.held.push(() => {
-        if (!this.syncRequest(target, frameId, message, respond)) respond({ ok: false, error: "refused" });
-      });
-      return true;
-    }
+    // A page loaded ahead asks nothing before it is told it is shown; a request held would also
+    // hold the page it shares its renderer with.
+    if ((target as TargetRecord).ahead) return false;
     const window = this.windowByTarget.get(target.targetId);
     if (!window || window.internal || (target as TargetRecord).parent) return false;
     if (frameId !== target.targetId || !this.isAppPage(target.url)) return false;
@@ -1178,8 +1165,8 @@ class ChromiumDesktop {
   private refusesNavigation(target: PageTarget, request: NavigationRequest): boolean {
     const record = target as TargetRecord;
     if (record.parent || request.resourceType !== "Document" || request.frameId !== record.targetId) return false;
-    // A page loaded ahead moves nowhere before it is shown (closing its target would close the window it is for).
-    if (record.ahead) return true;
+    // A page loaded ahead moves nowhere but to itself before it is shown (closing its target would close the window it is for).
+    if (record.ahead) return !this.windowInTab(record.tab)?.prepares(request.url);
     // The first window's own first request, from the browser's command line, passes once.
     const first = this.firstWindow;
     if (first && first.targetId === record.targetId && !first.passed && request.url === first.address) {

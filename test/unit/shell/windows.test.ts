@@ -62,6 +62,9 @@ describe("main window life", () => {
     expect(shell.state.mainType).toBe("login");
     expect(await mainPage.sendSync("isOpenLogin")).toBe(true);
     expect(loadedFiles(desktop, main).map((file) => file.split("/").at(-2))).toEqual(["login", "kivpost", "login"]);
+    // Each time the sign-in page shows, the timeline is made ready behind it.
+    const prepared = desktop.control.callsTo("window.prepareFile").filter((call) => call.window === main.id);
+    expect(prepared.map((call) => call.args[0])).toEqual([pagePath("kivpost", "en_US"), pagePath("kivpost", "en_US")]);
   });
 
   it("toFront shows and focuses the main window", async () => {
