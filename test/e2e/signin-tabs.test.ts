@@ -31,15 +31,17 @@ async function trayMenu(driver: TabDriver, entry: string): Promise<void> {
 }
 
 /** A count request of the timeline's polling, sent after the given place in the server's log. */
-const polledSince = (from: number) => server.log.slice(from).some((entry) => entry.cmd === "multicmd" && /"ticker"\s*:\s*"1"/.test(entry.params.multicmd ?? ""));
+const polledSince = (from: number) =>
+  server.log.slice(from).find((entry) => entry.cmd === "multicmd" && /"ticker"\s*:\s*"1"/.test(entry.params.multicmd ?? ""));
 
-/** Signs in and answers whether the timeline shown was the one loaded ahead; its polling has started. */
+/** Signs in and answers whether the timeline shown was the one loaded ahead; its polling has started, with the session. */
 async function signIn(main: Tab, title: string): Promise<boolean> {
   await main.waitFor(signInReady);
   const from = server.log.length;
   await main.click(".p-login button");
   await main.waitFor(showsNotice(title));
-  await waitFor(() => polledSince(from), 20_000);
+  const poll = await waitFor(() => polledSince(from), 20_000);
+  expect(Object.keys(poll.cookies)).toEqual(expect.arrayContaining(["svzSid", "svzToken"]));
   expect(await main.evaluate("document.title")).toBe("sorvane\u2019s KIV");
   return main.wasPrerendered();
 }
@@ -47,7 +49,10 @@ async function signIn(main: Tab, title: string): Promise<boolean> {
 /** The built shell on settings for the sample server, in this desktop language, with the driver on its tabs and its main window's tab. */
 async function withShell(locale: string, body: (driver: TabDriver, main: Tab) => Promise<void>): Promise<void> {
   const userData = await mkdtemp(join(tmpdir(), "kiv-e2e-tabs-"));
-  for (const [name, record] of Object.entries(settingsFiles(server))) await writeFile(join(userData, name), JSON.stringify(record));
+  const files = settingsFiles(server);
+  // Reached by another name, the server is another site than the app's own loopback origin, as a real server is.
+  Object.assign(files["data-preferences.json"] as object, { server_url: server.baseUrl.replace("//127.0.0.1:", "//localhost:").replace(/\/$/, "") });
+  for (const [name, record] of Object.entries(files)) await writeFile(join(userData, name), JSON.stringify(record));
   const shell = runShell(userData, { locale });
   let driver: TabDriver | null = null;
   try {
@@ -70,6 +75,15 @@ it("signs in to the user's timeline, loaded ahead, in the same window; signed ou
     const size = await main.evaluate<number[]>("[outerWidth, outerHeight]");
 
     expect(await signIn(main, "Taro's own notice")).toBe(true);
+    // A cookie the server sets in a reply to the timeline shown goes with its next request.
+    server.sample.switches.replyCookie = "svzProbe=taro; Path=/";
+    const from = server.log.length;
+    await trayMenu(driver, "新着チェック");
+    await waitFor(() => polledSince(from), 20_000);
+    server.sample.switches.replyCookie = null;
+    const next = server.log.length;
+    await trayMenu(driver, "新着チェック");
+    expect((await waitFor(() => polledSince(next), 20_000)).cookies.svzProbe).toBe("taro");
     expect(main.page().url).toMatch(/\/app\/pages\/kivpost\/_main_ja_JP\.html$/);
     expect(await main.evaluate("[outerWidth, outerHeight]")).toEqual(size);
 

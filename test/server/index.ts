@@ -157,6 +157,7 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
     }
 
     const replyHeaders: Record<string, string | string[]> = {};
+    if (server.sample.switches.replyCookie) replyHeaders["Set-Cookie"] = server.sample.switches.replyCookie;
     const context = { method: entry.method, headers: req.headers, cookies: entry.cookies, uid, files: body.files, partNames: body.partNames ?? [], server, replyHeaders };
     const accessDenied = (name: string) => faults.accessDenied && faultApplies(faults, [name]);
     const result = await runPlan(plan, module, table, context, accessDenied);

@@ -38,6 +38,7 @@ export interface SampleSwitches {
   hostileMarkup: string | null; // markup put into the chooser's item-list row templates, into every history entry's memo and summary, after the side window's user names, after the birthday search's ids and names and into the information fragment
   updateNotifier: boolean; // the notice and new-memo replies carry `updatenotifier` "1"
   kpstManage: 0 | 1 | 2; // the micro-blog privilege "kpstcmdchkmng" answers: 1 manages, 2 administers too
+  replyCookie: string | null; // every module's reply sets this cookie too (a Set-Cookie value)
 }
 
 export function defaultSwitches(): SampleSwitches {
@@ -63,6 +64,7 @@ export function defaultSwitches(): SampleSwitches {
     hostileMarkup: null,
     updateNotifier: false,
     kpstManage: 0,
+    replyCookie: null,
   };
 }
 
