@@ -168,8 +168,9 @@ class TabHandle implements Tab {
     await Promise.all(
       this.pages.flatMap((session) => [
         this.cdp.send("Page.addScriptToEvaluateOnNewDocument", { source }, session.sessionId),
-        // A prerender already under way is a document the tab is yet to show: it gets the script now.
-        ...(session.info.subtype === "prerender" ? [this.cdp.send("Runtime.evaluate", { expression: source }, session.sessionId)] : []),
+        // A prerender already under way is a document the tab is yet to show: it gets the script now
+        // (one whose document is not there yet has no context, and gets it as a new document).
+        ...(session.info.subtype === "prerender" ? [this.cdp.send("Runtime.evaluate", { expression: source }, session.sessionId).catch(() => undefined)] : []),
       ]),
     );
   }
