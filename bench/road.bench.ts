@@ -528,6 +528,8 @@ async function shellRun(server: SampleServer, n: number, desktop: OnDesktop | nu
     started = await startToSignInThroughTabs(userData, { LC_ALL: USER.locale, ...(desktop ? { DBUS_SESSION_BUS_ADDRESS: desktop.address } : {}) });
     const { shell, tabs, main } = started;
     await main.addInitScript(call(watchPaint, ".is-notice .p-kivpost-list-item__title"));
+    // The user reads the sign-in page before the click: long enough for the timeline loaded ahead to have loaded.
+    await main.prerenderLoaded(5000);
     const from = server.log.length;
     const clicked = onOurClock(await main.evaluate<number>(`(${clickNow.toString()})(document.querySelector(".p-login button"))`));
     const clickedEpoch = epochNow() - (performance.now() - clicked);

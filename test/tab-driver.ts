@@ -45,6 +45,8 @@ export interface Tab {
   addInitScript(source: string): Promise<void>;
   /** Whether the tab's current document came from a prerender shown on activation. */
   wasPrerendered(): Promise<boolean>;
+  /** Once a prerender the tab holds (or comes to hold) has loaded: true; false when none has by the timeout. */
+  prerenderLoaded(timeoutMs: number): Promise<boolean>;
 }
 
 export interface TabDriver {
@@ -173,6 +175,21 @@ class TabHandle implements Tab {
         ...(session.info.subtype === "prerender" ? [this.cdp.send("Runtime.evaluate", { expression: source }, session.sessionId).catch(() => undefined)] : []),
       ]),
     );
+  }
+
+  async prerenderLoaded(timeoutMs: number): Promise<boolean> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const ahead = this.pages.find((session) => session.info.subtype === "prerender");
+      const reply = ahead
+        ? await this.cdp
+            .send<{ result: { value?: boolean } }>("Runtime.evaluate", { expression: `document.readyState === "complete"`, returnByValue: true }, ahead.sessionId)
+            .catch(() => null)
+        : null;
+      if (reply?.result.value === true) return true;
+      if (Date.now() > deadline) return false;
+      await sleep(POLL_MS);
+    }
   }
 
   wasPrerendered(): Promise<boolean> {
