@@ -407,13 +407,16 @@ class ChromiumDesktop {
       console.error("[desktop] the app's own origin lost its socket");
       this.end(1);
     });
-    const firstPage = this.headless ? (this.options.firstPage ?? this.early?.firstPage ?? null) : null;
+    const sandbox = !isRoot();
+    // Only a tray of the desktop's own leaves the host page nothing to do. Without its sandbox the
+    // browser puts a warning bar on the window a hand-over opens: the host takes it, out of sight.
+    const firstPage = this.headless || (!withHost && sandbox) ? (this.options.firstPage ?? this.early?.firstPage ?? null) : null;
     const firstUrl = firstPage ? firstPageUrl(this.appServer, firstPage) : null;
     this.launchSettings = {
       executable,
       userDataPath: this.userData,
       headless: this.headless,
-      sandbox: !isRoot(),
+      sandbox,
       remoteDebuggingPort: port,
       proxyServer: this.network.proxyServer,
       hostUrl: withHost ? (firstUrl ?? this.hostUrl()) : null,
@@ -447,6 +450,7 @@ class ChromiumDesktop {
     // Pages through their tabs: a client attached to pages directly keeps the browser from prerendering.
     await browser.connection.send("Target.setAutoAttach", { ...HELD_ATTACH, filter: [{ type: "tab" }] });
     if (!this.hostless || this.headless) await this.waitForHost();
+    else if (firstUrl) await this.callFirstWindow(this.launchSettings, firstUrl);
     // Called now, the host is there by the time the shell opens its first window.
     else void this.callHost();
     this.ui.services = services;
@@ -466,7 +470,7 @@ class ChromiumDesktop {
     const { process: child } = launched.browser;
     const running = () => child.exitCode === null && child.signalCode === null;
     if (running() && sameLaunch(launched.settings, settings)) {
-      this.holdFirstPage(settings, launched.releaseFirstPage);
+      this.holdFirstPage(settings.hostUrl, launched.releaseFirstPage);
       return launched.browser;
     }
     launched.releaseFirstPage?.();
@@ -479,13 +483,12 @@ class ChromiumDesktop {
   }
 
   private launchBrowser(settings: LaunchSettings): LaunchedBrowser {
-    this.holdFirstPage(settings, null);
+    this.holdFirstPage(settings.hostUrl, null);
     return launchChromium(settings);
   }
 
   /** The browser's first window is on a first page, not the host page: its answer waits for the shell's first window. */
-  private holdFirstPage(settings: LaunchSettings, held: (() => void) | null): void {
-    const address = settings.hostUrl;
+  private holdFirstPage(address: string | null, held: (() => void) | null): void {
     if (address === null || this.isHost({ url: address })) return;
     const release = held ?? this.server().hold(address);
     let settled!: () => void;
@@ -503,6 +506,20 @@ class ChromiumDesktop {
       first.release();
     };
     return { targetId: first.targetId, address: first.address, release, settled: first.settled };
+  }
+
+  /**
+   * The browser of this profile is asked for its first window on the first page, as a host
+   * would be called; a host is called in its place if that window never comes.
+   */
+  private async callFirstWindow(settings: LaunchSettings, address: string): Promise<void> {
+    this.holdFirstPage(address, null);
+    if (await openAppWindow(settings, address)) await this.waitForHost();
+    if (this.firstWindow?.targetId) return;
+    // Come later, the lock closes it: no window of ours takes it.
+    this.firstWindow?.release();
+    this.firstWindow = null;
+    void this.callHost();
   }
 
   /** The first window attaches on its own; give it a moment, and do without it if it never comes. */
