@@ -515,10 +515,12 @@ class ChromiumDesktop {
   private async callFirstWindow(settings: LaunchSettings, address: string): Promise<void> {
     this.holdFirstPage(address, null);
     if (await openAppWindow(settings, address)) await this.waitForHost();
-    if (this.firstWindow?.targetId) return;
-    // Come later, the lock closes it: no window of ours takes it.
-    this.firstWindow?.release();
-    this.firstWindow = null;
+    const first = this.firstWindow;
+    if (!first || first.targetId) return;
+    // Given up: the page loads in a window the host opens, and this one is closed should it come after all.
+    first.claimed = true;
+    first.release();
+    first.settled();
     void this.callHost();
   }
 
@@ -713,7 +715,8 @@ class ChromiumDesktop {
     const first = this.firstWindow;
     if (first && !first.targetId && record.url === first.address) {
       first.targetId = record.targetId;
-      this.hostFound?.();
+      if (first.claimed) this.host.cdp.post("Target.closeTarget", { targetId: record.targetId });
+      else this.hostFound?.();
     }
     if (!this.hostTargetId && this.isHost(record) && !this.dismissedHosts.has(record.targetId)) {
       this.hostTargetId = record.targetId;
