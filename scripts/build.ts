@@ -10,13 +10,15 @@
 // `out` to dist/. Browser bundles are minified IIFEs; node bundles are ES modules
 // that load their packages from node_modules at run time.
 // Each `src/pages/NAME/page.html` becomes dist/app/pages/NAME/_main_LOCALE.html,
-// with {{> PART}} replaced by src/pages/_partials/PART.html (the content policy and the script stack every
-// page loads) and {{locale}} (ja_JP, en_US) and {{lang}} (ja, en) filled in.
+// with {{> PART}} replaced by src/pages/_partials/PART.html (the script stack every
+// page loads) or by the content policy, and {{locale}} (ja_JP, en_US) and {{lang}} (ja, en) filled in.
 import { build, type BuildOptions } from "esbuild";
 import { existsSync } from "node:fs";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
+import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
+import { BUILD_MARK_FILE, SERVED_FOLDERS } from "../src/desktop/chromium/app-server";
 import { pageTemplate } from "./page-template";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -123,6 +125,16 @@ async function writeLicense(): Promise<void> {
   await writeFile(join(dist, "LICENSE"), parts.join(""));
 }
 
+// The mark the app's origin puts in its addresses: what the pages load changes, so does the
+// mark, and the browser asks for the new files; the same files keep their cache.
+async function writeBuildMark(): Promise<void> {
+  const files: string[] = [];
+  for (const folder of SERVED_FOLDERS) for await (const path of walk(join(dist, folder))) files.push(relative(dist, path));
+  const hash = createHash("sha256");
+  for (const file of files.sort()) hash.update(`${file}\0`).update(await readFile(join(dist, file))).update("\0");
+  await writeFile(join(dist, BUILD_MARK_FILE), hash.digest("hex").slice(0, 12));
+}
+
 export async function buildAll(): Promise<void> {
   await rm(dist, { recursive: true, force: true });
   const entries = await collectEntries();
@@ -139,6 +151,7 @@ export async function buildAll(): Promise<void> {
   await cp(join(root, "assets"), join(dist, "assets"), { recursive: true });
   await writeLicense();
   const pages = await writePages();
+  await writeBuildMark();
   console.log(`built ${entries.length} entries and ${pages} pages into ${relative(root, dist)}/`);
 }
 

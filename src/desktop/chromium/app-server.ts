@@ -1,9 +1,9 @@
 // The app's own files over a loopback origin of this install: the browser keeps compiled
 // code and local storage per origin and address, which it does not for file: pages. The
 // port and the secret first path segment stay the same from run to run; the build's mark
-// comes next, so a page's address changes with each build and its files may be kept long.
-import { createHash, randomBytes } from "node:crypto";
-import { createReadStream, mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+// comes next, so a page's address changes with what the build wrote and its files may be kept long.
+import { randomBytes } from "node:crypto";
+import { createReadStream, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { extname, join, relative, sep } from "node:path";
@@ -11,10 +11,16 @@ import { pathToFileURL } from "node:url";
 import { FILE_TYPES } from "../common/file-types";
 
 /** The folders under the app's folder that the pages load from. */
-const SERVED_FOLDERS = new Set(["app", "libs", "assets", "desktop"]);
+export const SERVED_FOLDERS = new Set(["app", "libs", "assets", "desktop"]);
 
-/** What the pages' own policy element says, sent as a header too. */
-const PAGE_POLICY = "script-src 'self' 'inline-speculation-rules'; object-src 'none'";
+/** The file in the app's folder that holds the build's mark, a hash of what the build wrote into the served folders. */
+export const BUILD_MARK_FILE = "build-mark";
+
+/**
+ * The pages' content policy, in each page's head (the build puts it there) and sent as a header
+ * too. Speculation rules are data, not code: the desktop names the page a window loads ahead.
+ */
+export const PAGE_POLICY = "script-src 'self' 'inline-speculation-rules'; object-src 'none'";
 
 /** The file in the user-data folder that keeps the origin's port and secret. */
 export const APP_ORIGIN_FILE = "app-origin.json";
@@ -56,16 +62,15 @@ function keepOrigin(userDataPath: string, origin: KeptOrigin): void {
   writeFileSync(join(userDataPath, APP_ORIGIN_FILE), JSON.stringify(origin), { mode: 0o600 });
 }
 
-/** A mark of this build: every build writes the bridge anew. */
+/** This build's mark; a folder the build did not write keeps one mark of its own. */
 function buildMark(appPath: string): string {
-  let seen = "none";
   try {
-    const info = statSync(join(appPath, "desktop", "bridge.js"));
-    seen = `${info.mtimeMs}:${info.size}`;
+    const mark = readFileSync(join(appPath, BUILD_MARK_FILE), "utf8").trim();
+    if (/^[0-9a-f]{12}$/.test(mark)) return mark;
   } catch {
-    // No build: pages fail to load as they would without one.
+    // not written by the build
   }
-  return createHash("sha256").update(seen).digest("hex").slice(0, 12);
+  return "unbuilt";
 }
 
 function listen(server: Server, port: number): Promise<number> {

@@ -3,7 +3,7 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { startAppServer, type AppServer } from "../../../src/desktop/chromium/app-server";
+import { BUILD_MARK_FILE, startAppServer, type AppServer } from "../../../src/desktop/chromium/app-server";
 
 const folders: string[] = [];
 const servers: AppServer[] = [];
@@ -46,6 +46,21 @@ describe("the app's own origin", () => {
     } finally {
       await new Promise((resolve) => squatter.close(resolve));
     }
+  });
+
+  it("puts the build's mark after the secret: the addresses change with what the build wrote, the secret stays", async () => {
+    const folder = await mkdtemp(join(tmpdir(), "kiv-app-origin-"));
+    folders.push(folder);
+    const userData = join(folder, "user-data");
+    const marks: string[] = [];
+    for (const mark of ["0123456789ab", "ba9876543210"]) {
+      await writeFile(join(folder, BUILD_MARK_FILE), `${mark}\n`);
+      const server = await start(folder, userData);
+      marks.push(new URL(server.base).pathname);
+      await stop(server);
+    }
+    const [secret] = marks[0]!.split("/").filter(Boolean);
+    expect(marks).toEqual([`/${secret}/0123456789ab/`, `/${secret}/ba9876543210/`]);
   });
 
   it("gives a file's address there only for the served folders", async () => {
