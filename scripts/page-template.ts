@@ -1,14 +1,18 @@
 // A page folder's markup template with its shared parts put in: each {{> PART}}
-// becomes src/pages/_partials/PART.html (the content policy and the script stack of the page-stack pages).
+// becomes src/pages/_partials/PART.html (the script stack of the page-stack pages), and
+// {{> policy}} the pages' content policy, the very one the app's origin sends as a header.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import { PAGE_POLICY } from "../src/desktop/chromium/app-server";
 
 export const PAGES_DIR = join(import.meta.dirname, "../src/pages");
+
+const POLICY_ELEMENT = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">\n`;
 
 export function pageTemplate(folder: string): string {
   const template = readFileSync(join(PAGES_DIR, folder, "page.html"), "utf8");
   const markup = template.replace(/\{\{> ([\w-]+)\}\}\n?/g, (_marker, name: string) =>
-    readFileSync(join(PAGES_DIR, "_partials", `${name}.html`), "utf8"),
+    name === "policy" ? POLICY_ELEMENT : readFileSync(join(PAGES_DIR, "_partials", `${name}.html`), "utf8"),
   );
   return withScriptPreloads(markup);
 }
