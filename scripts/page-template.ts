@@ -1,13 +1,16 @@
 // A page folder's markup template with its shared parts put in: each {{> PART}}
 // becomes src/pages/_partials/PART.html (the script stack of the page-stack pages), and
-// {{> policy}} the pages' content policy, the very one the app's origin sends as a header.
+// {{> policy}} what the browser is not to do to the app's pages: their content policy (the very
+// one the app's origin sends as a header), and no offer to translate them.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { PAGE_POLICY } from "../src/desktop/chromium/app-server";
 
 export const PAGES_DIR = join(import.meta.dirname, "../src/pages");
 
-const POLICY_ELEMENT = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">\n`;
+// A page in the user's server language on a desktop in another would get the browser's
+// translation bar over its top (the command line's switch no longer turns it off).
+const POLICY_ELEMENT = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}">\n<meta name="google" content="notranslate">\n`;
 
 export function pageTemplate(folder: string): string {
   const template = readFileSync(join(PAGES_DIR, folder, "page.html"), "utf8");

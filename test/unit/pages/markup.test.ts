@@ -2,6 +2,7 @@
 // The markup of every page folder: what the web view is given to boot from.
 import { describe, expect, it } from "vitest";
 import { pageTemplate as markupOf } from "../../../scripts/page-template";
+import { PAGE_POLICY } from "../../../src/desktop/chromium/app-server";
 
 const BASE = "../../../libs/bootstrap/css/bootstrap.min.css";
 const FLAT = "../../css/flat.css";
@@ -42,6 +43,9 @@ describe("page markup", () => {
     const page = new DOMParser().parseFromString(markup, "text/html");
     expect(page.querySelector("meta[charset]")?.getAttribute("charset")).toMatch(/^utf-8$/i);
     expect(page.title).toBe("sorvane\u2019s KIV");
+    expect(page.head.querySelector('meta[http-equiv="Content-Security-Policy"]')?.getAttribute("content")).toBe(PAGE_POLICY);
+    // In the user's server language on a desktop in another, with no offer to translate it over its top.
+    expect(page.head.querySelector('meta[name="google"]')?.getAttribute("content")).toBe("notranslate");
     expect(page.body.className).toBe(bodyClass);
     expect([...page.body.children].filter((e) => e.tagName === "DIV").map((e) => [e.id, e.className])).toEqual(
       containers.map((id) => [id, `l-container__${id}`]),
