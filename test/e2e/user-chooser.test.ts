@@ -27,6 +27,27 @@ async function openChooser({ shell, main }: OnDmTab): Promise<{ chooser: Page; e
   return { chooser, errors };
 }
 
+interface SentRequest {
+  page: Page;
+  module: string;
+  /** The template a "zhtml" request asks for. */
+  template: string;
+}
+
+/** The requests to the sample server from now on, each with the window that sent it; heard in the
+ * browser, where a window that opens later is heard from its first request on. */
+function requestsFrom({ server, main }: OnDmTab): SentRequest[] {
+  const sent: SentRequest[] = [];
+  const cgiPath = new URL(server.baseUrl).pathname;
+  main.context().on("request", (request) => {
+    if (!request.url().startsWith(server.baseUrl)) return;
+    const address = new URL(request.url());
+    const module = address.pathname.slice(cgiPath.length).split("/")[0]!.replace(server.cgiSuffix, "");
+    sent.push({ page: request.frame().page(), module, template: address.searchParams.get("html") ?? "" });
+  });
+  return sent;
+}
+
 const dialogButton = (chooser: Page, label: string) => chooser.locator(".co-sel-dialog .ui-dialog-buttonpane button", { hasText: label });
 const closed = (chooser: Page) => new Promise<void>((resolve) => chooser.once("close", () => resolve()));
 
@@ -126,8 +147,7 @@ describe("the user chooser window", () => {
 
   it("starts the library's page services, which find nothing to serve in this window and send nothing", async () => {
     const signed = await signedIn("brown");
-    const { server } = signed;
-    const from = server.log.length;
+    const sent = requestsFrom(signed);
     const { chooser, errors } = await openChooser(signed);
     const services = await chooser.evaluate(() => {
       const { sorvanes, jQuery } = window as unknown as { sorvanes: Record<string, any>; jQuery: any };
@@ -141,9 +161,12 @@ describe("the user chooser window", () => {
       };
     });
     expect(services).toEqual({ started: Array(6).fill("function"), sideMenu: [], menuRoot: 0, noteLayerResize: 1, shown: 0 });
+    // The main window goes on with its own lists meanwhile: only the chooser's requests count.
+    const own = sent.filter((request) => request.page === chooser).map(({ module, template }) => ({ module, template }));
+    expect(own).toContainEqual({ module: "zhtml", template: "com/chooser.html" });
     const panelModules = new Set(["zrkpst", "zrtag", "zsearch", "skivr", "zropt"]);
-    const panelTemplates = (entry: { module: string; params: Record<string, string> }) => entry.module === "zhtml" && (entry.params.html ?? "").startsWith("com/kpst");
-    expect(server.log.slice(from).filter((entry) => panelModules.has(entry.module) || panelTemplates(entry))).toEqual([]);
+    const panelTemplate = (request: { module: string; template: string }) => request.module === "zhtml" && request.template.startsWith("com/kpst");
+    expect(own.filter((request) => panelModules.has(request.module) || panelTemplate(request))).toEqual([]);
     const gone = closed(chooser);
     await clickClosing(dialogButton(chooser, "Cancel"));
     await gone;
