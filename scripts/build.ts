@@ -13,10 +13,10 @@
 // with {{> PART}} replaced by src/pages/_partials/PART.html (the script stack every
 // page loads) or by the content policy, and {{locale}} (ja_JP, en_US) and {{lang}} (ja, en) filled in.
 import { build, type BuildOptions } from "esbuild";
+import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { cp, mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
-import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 import { BUILD_MARK_FILE, SERVED_FOLDERS } from "../src/desktop/chromium/app-server";
 import { pageTemplate } from "./page-template";
