@@ -61,6 +61,8 @@ interface TargetRecord extends PageTarget {
   parent: TargetRecord | null;
   /** The world of ours that windows are opened from, while its document lasts. */
   openWorld: Promise<number> | null;
+  /** The open of ours this window answered, by its token. */
+  openedFor: string | null;
   markReady(): void;
   /** The session of the tab the page is in. */
   tab: string | null;
@@ -84,6 +86,9 @@ const AHEAD_EVENTS = ["Page.domContentEventFired", "Page.loadEventFired"];
 
 /** Targets attach on one session each, held until their set-up is in place. */
 const HELD_ATTACH = { autoAttach: true, waitForDebuggerOnStart: true, flatten: true };
+
+/** The address a window of ours opens on, `about:blank#` and this with a count and the secret: how its target is told apart. */
+const OPEN_TOKEN = "kiv-window-";
 
 /** How long the browser may take to close (and write out what it holds) before it is killed. */
 const CLOSE_GRACE_MS = 5000;
@@ -606,7 +611,7 @@ class ChromiumDesktop {
 
   /** A pop-up of an existing window, opened in a world of our own there (the page's scripts cannot change it); null when none came. */
   private async openFrom(opener: TargetRecord, geometry: Geometry): Promise<string | null> {
-    const token = `kiv-window-${++this.openCount}-${this.secret}`;
+    const token = `${OPEN_TOKEN}${++this.openCount}-${this.secret}`;
     const fromPage = opener.targetId !== this.hostTargetId;
     if (fromPage) this.countOwnOpen(opener.targetId, 1);
     const features = ["popup", "noopener"];
@@ -724,11 +729,21 @@ class ChromiumDesktop {
       else if (this.readyFlag && !this.hostComing) this.lateHost();
     }
     const hash = record.url.startsWith("about:blank#") ? record.url.slice("about:blank#".length) : "";
-    const waiter = hash ? this.urlWaiters.get(hash) : undefined;
+    if (!this.isOpenToken(hash) || record.openedFor === hash) return;
+    const waiter = this.urlWaiters.get(hash);
     if (waiter) {
       this.urlWaiters.delete(hash);
+      record.openedFor = hash;
       void record.ready.then(() => waiter(record.targetId));
+    } else {
+      // A second window for one open (the browser can open it and still answer the try as
+      // failed, so the retry opens another), or one come after its open gave up: nobody's.
+      this.host.cdp.post("Target.closeTarget", { targetId: record.targetId });
     }
+  }
+
+  private isOpenToken(hash: string): boolean {
+    return hash.startsWith(OPEN_TOKEN) && hash.endsWith(`-${this.secret}`);
   }
 
   /** The host window, for the tray's stand-in (a called host only opens windows). */
@@ -873,6 +888,7 @@ class ChromiumDesktop {
       mainContextId: null,
       mainContextUniqueId: null,
       openWorld: null,
+      openedFor: null,
       ready: new Promise<void>((resolve) => (markReady = resolve)),
       parent: targetInfo.type === "iframe" ? (parent?.parent ?? parent) : null,
       markReady: () => markReady(),
