@@ -17,7 +17,7 @@ describe("the app's own pages in the desktop's windows", () => {
   let t: TestDesktop;
   let app: string;
   let foreign: string;
-  let web: { origin: string; server: Server };
+  let web: { origin: string; server: Server; asked: string[] };
 
   beforeAll(async () => {
     t = await startTestDesktop({ pages: ["app.html", "next.html"] });
@@ -27,9 +27,14 @@ describe("the app's own pages in the desktop's windows", () => {
     await mkdir(join(t.folder, "elsewhere"));
     foreign = join(t.folder, "elsewhere", "app.html");
     await writeFile(foreign, page("foreign"));
-    const server = createServer((_req, res) => res.writeHead(200, { "Content-Type": "text/html" }).end(page("web")));
+    const asked: string[] = [];
+    const server = createServer((req, res) => {
+      asked.push(req.url ?? "");
+      // A page that shows asks for its picture.
+      res.writeHead(200, { "Content-Type": "text/html" }).end(`${page("web")}<img src="/shown.png">`);
+    });
     await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-    web = { origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`, server };
+    web = { origin: `http://127.0.0.1:${(server.address() as { port: number }).port}`, server, asked };
   });
   afterAll(async () => {
     await t.close();
@@ -87,9 +92,12 @@ describe("the app's own pages in the desktop's windows", () => {
     const opener = await automationPage(win);
     const { opens, stop } = await watchPageOpens(t);
     const windows = t.desktop.windows.getAll().length;
-    await opener.evaluate(open, pathToFileURL(foreign).href);
+    web.asked.length = 0;
+    await opener.evaluate(open, `${web.origin}/opened`);
     await waitFor(() => opens.size === 1 && [...opens.values()][0].gone);
-    expect([...opens.values()][0].urls.filter(Boolean)).toEqual([]);
+    // The browser may ask for the address before the window goes (and list it, for a link's
+    // window, which has no opener), but the window never shows what it got.
+    expect(web.asked).not.toContain("/shown.png");
     expect(t.desktop.windows.getAll()).toHaveLength(windows);
     await stop();
     win.destroy();

@@ -148,6 +148,8 @@ class ChromiumDesktop {
   private readonly showing = new Map<string, ChromiumWindow>();
   /** Pages a session of the moment attaches to (see renewNetworkEvents): it is not theirs. */
   private readonly renewing = new Set<string>();
+  /** New tabs, by their session, held until their page is set up or refused. */
+  private readonly heldTabs = new Set<string>();
   private readonly pendingWindows = new Set<ChromiumWindow>();
   private readonly shellWindows: ChromiumWindow[] = [];
   private focused: ChromiumWindow | null = null;
@@ -859,17 +861,25 @@ class ChromiumDesktop {
     const { sessionId, targetInfo } = params;
     const parent = parentSession ? (this.sessions.get(parentSession) ?? null) : null;
     if (targetInfo.type === "tab") {
-      cdp.post("Target.setAutoAttach", { ...HELD_ATTACH, filter: [{ type: "page" }] }, sessionId);
-      cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
+      // Every kind: a tab that holds no page (the browser's own parts) must be let go too.
+      cdp.post("Target.setAutoAttach", { ...HELD_ATTACH, filter: [{}] }, sessionId);
+      // A new window's first load waits on its tab, not on its page: the tab goes on once its
+      // page is set up, so that load already meets the page's interception.
+      if (params.waitingForDebugger) this.heldTabs.add(sessionId);
       return;
     }
+    const releaseTab = () => {
+      if (parentSession && this.heldTabs.delete(parentSession)) cdp.post("Runtime.runIfWaitingForDebugger", {}, parentSession);
+    };
     if (this.renewing.has(targetInfo.targetId)) return;
     if (targetInfo.type !== "page" && targetInfo.type !== "iframe") {
       cdp.post("Runtime.runIfWaitingForDebugger", {}, sessionId);
+      releaseTab();
       return;
     }
     if (targetInfo.type === "page" && this.openedByPage(targetInfo)) {
-      // Closed before it runs: a window the pages open on their own would show what the lock keeps out.
+      // Closed, its tab still held: a window the pages open on their own shows nothing of what
+      // the lock keeps out (a link's asks for nothing; a script's address may have been asked for).
       cdp.post("Target.closeTarget", { targetId: targetInfo.targetId });
       return;
     }
@@ -924,6 +934,7 @@ class ChromiumDesktop {
     // in order, so the target runs with all of it in place, a round trip sooner.
     setup.push(send("Runtime.runIfWaitingForDebugger"));
     await Promise.all(setup);
+    releaseTab();
     record.markReady();
     if (!record.parent) {
       for (const resolve of this.targetWaiters.get(record.targetId) ?? []) resolve(record);
@@ -1041,6 +1052,7 @@ class ChromiumDesktop {
   }
 
   private detached(sessionId: string): void {
+    this.heldTabs.delete(sessionId);
     const record = this.sessions.get(sessionId);
     this.sessions.delete(sessionId);
     if (record && !record.parent) this.targetDestroyed(record.targetId);
