@@ -116,6 +116,9 @@ async function chromiumDriver(side: DesktopSide): Promise<DesktopDriver> {
     },
     async userClose(window) {
       const target = await targetOf(window);
+      // A user clicks once the page is back: the browser drops a close that comes while the
+      // page still finishes answering the one refused before.
+      await target.evaluate("0");
       const cdp = await target.context().newCDPSession(target);
       await cdp.send("Page.close");
     },
